@@ -1,0 +1,69 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+
+const SCRIPTS_DIR = join(__dirname, '../../src/injected/scripts');
+
+/** Values the page scripts take from configuration, as the tests see them. */
+export const TEST_SCRIPT_CONFIG: Record<string, string> = {
+  BACKEND_BASE_URL: 'http://velmora.localhost',
+  SHOP_BASE_URL: 'http://shop.localhost',
+  SHOP_DOMAIN: 'shop.localhost',
+  AMAZON_HOME_URL: 'http://amazon.localhost',
+  ZALANDO_HOME_URL: 'http://zalando.localhost',
+  UNIQLO_HOME_URL: 'http://uniqlo.localhost',
+  APPLE_HOME_URL: 'http://apple.localhost',
+};
+
+/** Replaces the `__NAME__` configuration tokens of a script source, as the app does. */
+export function fillScriptConfig(source: string, config: Record<string, string>): string {
+  return source.replace(/__([A-Z][A-Z_]*[A-Z])__/g, (token, name: string) =>
+    name in config ? JSON.stringify(config[name]).slice(1, -1) : token,
+  );
+}
+
+/** The page script of a constant (e.g. AMAZON_WEBVIEW_INJECTEDJAVASCRIPT), configured for tests. */
+export function loadPageScript(constant: string, config = TEST_SCRIPT_CONFIG): string {
+  const file = `${constant.toLowerCase().replace(/_/g, '-')}.js`;
+  return fillScriptConfig(readFileSync(join(SCRIPTS_DIR, file), 'utf8'), config);
+}
+
+/**
+ * Makes the page behave like the app's web view: `window.ReactNativeWebView.postMessage`
+ * exists from the start and records every message, and the script is injected into every
+ * main-frame document once it has loaded (a reload or a followed link runs it again).
+ * Errors thrown by the script are collected in `errors`.
+ */
+export async function emulateWebView(page: Page, script: string) {
+  const errors: string[] = [];
+  await page.addInitScript(() => {
+    const w = window as unknown as { __messages: string[]; ReactNativeWebView: unknown };
+    w.__messages = [];
+    w.ReactNativeWebView = {
+      postMessage: (message: string) => {
+        w.__messages.push(message);
+      },
+    };
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const inject = async () => {
+    try {
+      await page.evaluate(`(function(){try{${script}\n}catch(e){(window.__scriptErrors=window.__scriptErrors||[]).push(String(e&&e.stack||e));}})()`);
+      const thrown = await page.evaluate(() => (window as unknown as { __scriptErrors?: string[] }).__scriptErrors ?? []);
+      errors.push(...thrown);
+    } catch (error) {
+      // the page navigated away while the script was being injected
+      if (!String(error).includes('context was destroyed')) errors.push(String(error));
+    }
+  };
+  page.on('load', () => {
+    void inject();
+  });
+  return {
+    errors,
+    /** Messages posted since the current document was loaded. */
+    messages: () => page.evaluate(() => (window as unknown as { __messages: string[] }).__messages.slice()),
+    /** Runs the script again on the current document, as Android's web view may do. */
+    injectAgain: inject,
+  };
+}

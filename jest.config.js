@@ -1,0 +1,20 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// Replacing the preset's transformIgnorePatterns drops its list, so it is
+// copied here and the ESM-only packages the app uses are added.
+const [presetPattern, ...presetRest] = expoPreset.transformIgnorePatterns;
+const esmPackages = ['@noble', 'react-redux', '@reduxjs', 'immer', 'redux-persist'];
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/scripts', '<rootDir>/devserver'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  transformIgnorePatterns: [
+    presetPattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
+    ...presetRest,
+  ],
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+  },
+};
