@@ -67,3 +67,18 @@ export async function emulateWebView(page: Page, script: string) {
     injectAgain: inject,
   };
 }
+
+/** Polls `read` until `accept` holds for its value (or the time runs out) and returns the last value. */
+export async function waitForValue<T>(
+  read: () => Promise<T>,
+  accept: (value: T) => boolean,
+  timeoutMs = 5000,
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  let value = await read();
+  while (!accept(value) && Date.now() < end) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    value = await read();
+  }
+  return value;
+}
