@@ -2,6 +2,10 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { fillScriptConfig } from '../../devserver/scriptConfig';
+
+export { fillScriptConfig };
+
 const SCRIPTS_DIR = join(__dirname, '../../src/injected/scripts');
 
 /** Values the page scripts take from configuration, as the tests see them. */
@@ -14,13 +18,6 @@ export const TEST_SCRIPT_CONFIG: Record<string, string> = {
   UNIQLO_HOME_URL: 'http://uniqlo.localhost',
   APPLE_HOME_URL: 'http://apple.localhost',
 };
-
-/** Replaces the `__NAME__` configuration tokens of a script source, as the app does. */
-export function fillScriptConfig(source: string, config: Record<string, string>): string {
-  return source.replace(/__([A-Z][A-Z_]*[A-Z])__/g, (token, name: string) =>
-    name in config ? JSON.stringify(config[name]).slice(1, -1) : token,
-  );
-}
 
 /** The page script of a constant (e.g. AMAZON_WEBVIEW_INJECTEDJAVASCRIPT), configured for tests. */
 export function loadPageScript(constant: string, config = TEST_SCRIPT_CONFIG): string {
