@@ -1,3 +1,20 @@
+// Addresses page of the service site: the site's footers go.
 (function () {
   "use strict";
+
+  function hideAll(selector) {
+    var elements = document.querySelectorAll(selector);
+    for (var i = 0; i < elements.length; i++) {
+      elements[i].style.display = "none";
+    }
+  }
+
+  var selectors = ["#footer", ".page-footer"];
+  for (var i = 0; i < selectors.length; i++) {
+    try {
+      hideAll(selectors[i]);
+    } catch (_e) {
+      // go on with the next selector
+    }
+  }
 })();
