@@ -1,0 +1,69 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { existsSync } from 'node:fs';
+
+import { readSettings } from './src/app/settings';
+
+const release = process.env.APP_ENV === 'production';
+const settings = readSettings(process.env, { release });
+
+// The Firebase plugins fail at prebuild without their files, so they join only when given.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
+const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+const hasFirebaseFiles = existsSync(googleServicesFile) && existsSync(googleServiceInfoPlist);
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Velmora',
+  slug: 'velmora',
+  version: '1.1.7',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/icon.png',
+  assetBundlePatterns: ['**/*'],
+  ios: {
+    supportsTablet: true,
+    requireFullScreen: false,
+    bundleIdentifier: settings.APP_IDENTIFIER,
+    buildNumber: '$(CURRENT_PROJECT_VERSION)',
+    ...(hasFirebaseFiles ? { googleServicesFile: googleServiceInfoPlist } : {}),
+    entitlements: { 'aps-environment': 'production' },
+    infoPlist: { UIBackgroundModes: ['remote-notification'] },
+  },
+  android: {
+    package: settings.APP_IDENTIFIER,
+    versionCode: 202310262,
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundColor: '#ffffff',
+    },
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    ...(hasFirebaseFiles ? { googleServicesFile } : {}),
+  },
+  androidStatusBar: {
+    translucent: false,
+    backgroundColor: '#ffffff',
+    barStyle: 'dark-content',
+    hidden: false,
+  },
+  web: {
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    'expo-font',
+    [
+      'expo-splash-screen',
+      { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },
+    ],
+    ...(hasFirebaseFiles
+      ? [
+          '@react-native-firebase/app',
+          '@react-native-firebase/crashlytics',
+          '@react-native-firebase/messaging',
+          ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+        ]
+      : []),
+  ] as ExpoConfig['plugins'],
+  extra: {
+    settings,
+  },
+});

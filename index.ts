@@ -1,0 +1,7 @@
+import './src/app/startReporting';
+
+import { registerRootComponent } from 'expo';
+
+import App from './src/app/App';
+
+registerRootComponent(App);

@@ -1,0 +1,52 @@
+import {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+} from '@expo-google-fonts/poppins';
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AlertHost } from '@/platform/alerts';
+import { appStore, persistor } from '@/state/store';
+
+import { AppNavegator } from './AppNavegator';
+
+export const FONT_FAMILIES = {
+  PoppinsRegular: Poppins_400Regular,
+  PoppinsMedium: Poppins_500Medium,
+  PoppinsSemiBold: Poppins_600SemiBold,
+  PoppinsBold: Poppins_700Bold,
+};
+
+export default function App() {
+  const [fontsLoaded] = useFonts(FONT_FAMILIES);
+  // Every text style names a Poppins family, so nothing is drawn before they load.
+  if (!fontsLoaded) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider style={styles.fill}>
+        <StatusBar style="dark" />
+        <Provider store={appStore}>
+          <NavigationContainer>
+            <PersistGate persistor={persistor} loading={null}>
+              <AppNavegator />
+            </PersistGate>
+          </NavigationContainer>
+        </Provider>
+        <AlertHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

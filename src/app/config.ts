@@ -1,0 +1,27 @@
+import Constants from 'expo-constants';
+
+import { developmentDefaults, type Settings } from './settings';
+
+export type { Settings } from './settings';
+
+// app.config.ts puts the build-time settings into `extra`; without it (a bare test
+// run) the development defaults apply.
+const built = (Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined)
+  ?.settings;
+
+/** Every configuration value of the app, typed. Never log or show these. */
+export const Config: Readonly<Settings> = Object.freeze({ ...developmentDefaults(), ...built });
+
+/** The app configuration record, as far as the app reads it at run time. */
+export const AppConfig = {
+  name: 'Velmora',
+  version: '1.1.7',
+  ios: {
+    buildNumber: (Constants.expoConfig?.ios?.buildNumber ?? '$(CURRENT_PROJECT_VERSION)') as string,
+  },
+  android: {
+    versionCode: (Constants.expoConfig?.android?.versionCode ?? 202310262) as number,
+  },
+} as const;
+
+export const API_ENDPOINT = `${Config.BACKEND_BASE_URL}/my/module/vevevuderidu/api`;

@@ -1,0 +1,101 @@
+import { recordCrashReport } from '@/platform/crashReports';
+
+import { Config } from './config';
+
+type ErrorHook = (...values: unknown[]) => void;
+
+let hook: ErrorHook | null = null;
+
+/**
+ * The app's one error-logging operation. Every call reaches the installed reporting
+ * hook; never pass it a secure key, a password or the API key, since it ends up in chat.
+ */
+export function logError(...values: unknown[]): void {
+  if (hook) {
+    try {
+      hook(...values);
+    } catch {
+      // reporting must never break the caller
+    }
+    return;
+  }
+  console.log(...values);
+}
+
+export function setErrorHook(next: ErrorHook | null): void {
+  hook = next;
+}
+
+/** The value's own message when it carries a non-empty one, else the value itself. */
+export function messageOf(value: unknown): unknown {
+  if (value !== null && typeof value === 'object') {
+    const message = (value as { message?: unknown }).message;
+    if (message !== undefined && message !== null && message !== '') return message;
+  }
+  return value;
+}
+
+/** JSON text of a value; values JSON can't take (cycles, BigInt, undefined) get a safe text form. */
+export function encodeForReport(value: unknown): string {
+  try {
+    const seen = new WeakSet<object>();
+    const encoded = JSON.stringify(value, (_key, member: unknown) => {
+      if (typeof member === 'bigint') return member.toString();
+      if (member !== null && typeof member === 'object') {
+        if (seen.has(member)) return '[Circular]';
+        seen.add(member);
+      }
+      return member;
+    });
+    return encoded === undefined ? JSON.stringify(String(value)) : encoded;
+  } catch {
+    return JSON.stringify(String(value));
+  }
+}
+
+export type ReportingDeps = {
+  recordCrash: (message: string) => void;
+  print: (...values: unknown[]) => void;
+  post: (url: string, init: RequestInit) => Promise<unknown>;
+  webhookUrl: string;
+};
+
+export function createReportingHook(deps: ReportingDeps): ErrorHook {
+  return (...values: unknown[]) => {
+    const message = messageOf(values[values.length - 1]);
+    // The push service's code for a token that is no longer registered: expected noise.
+    if (typeof message === 'string' && message.includes('messaging/unregistered')) return;
+
+    const encoded = encodeForReport(message);
+    try {
+      deps.recordCrash(encoded);
+    } catch {
+      // a broken crash reporter must not stop the other two channels
+    }
+    deps.print(...values);
+    if (!deps.webhookUrl) return;
+    try {
+      deps
+        .post(deps.webhookUrl, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ text: encoded }),
+        })
+        .catch(() => undefined);
+    } catch {
+      // the post is best effort
+    }
+  };
+}
+
+/** Installed by the entry before anything else runs. */
+export function installErrorReporting(): void {
+  setErrorHook(
+    createReportingHook({
+      recordCrash: recordCrashReport,
+      print: (...values) => console.log(...values),
+      post: (url, init) => fetch(url, init),
+      webhookUrl: Config.ERROR_WEBHOOK_URL,
+    }),
+  );
+}

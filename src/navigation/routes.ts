@@ -1,0 +1,70 @@
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { StoreId } from '@/state/slices/lsv.slice';
+
+export enum PageRoutesEnum {
+  LOGIN = 'Login',
+  HOME = 'Home',
+  ORDERS_MENU = 'OrdersMenu',
+  HELP = 'Help',
+  ACCOUNT_MENU = 'AccountMenu',
+  STORE = 'Store',
+  VELMORA_WEB_VIEW = 'VelmoraWebView',
+  HORIZONTAL_ANIMATED_VELMORA_WEBVIEW = 'HorizontalAnimatedVelmoraWebView',
+  STORE_MENU = 'StoreMenu',
+  PRESTA_SHOP_WEB_VIEW = 'PrestaShopWebView',
+  BOTTOM_TAB_MENU = 'BottomTabMenu',
+  LOCATION = 'Location',
+  ORDERCONFIRMATION = 'OrderConfirmation',
+  WRONGPAGE = 'WrongPage',
+}
+
+/** The parameter "item" of the route STORE. */
+export type StoreRouteItem = {
+  storeWeb: string;
+  storeInjectedJavascript: string;
+  storeId?: StoreId;
+  storeHeaderTitle: string;
+  /** Set for the local web shop, which the home carousel opens. */
+  storeKey?: string;
+};
+
+/** The parameter "item" of the two service-site web-view routes. */
+export type WebViewRouteItem = {
+  itemName: string;
+  itemKey?: string;
+  itemWeb: string;
+  itemInjectedJavascript: string;
+  itemIcon?: string;
+};
+
+/** What the checkout and the payment-failed screen receive: the store's own address. */
+export type CheckoutRouteParams = { url: string } | undefined;
+
+export type BottomTabParamList = {
+  [PageRoutesEnum.HOME]: undefined;
+  [PageRoutesEnum.ORDERS_MENU]: undefined;
+  [PageRoutesEnum.HELP]: undefined;
+  [PageRoutesEnum.ACCOUNT_MENU]: undefined;
+};
+
+export type GuestStackParamList = {
+  [PageRoutesEnum.LOGIN]: undefined;
+  [PageRoutesEnum.VELMORA_WEB_VIEW]: { item: WebViewRouteItem };
+  [PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW]: { item: WebViewRouteItem };
+};
+
+export type UserStackParamList = {
+  [PageRoutesEnum.STORE]: { item: StoreRouteItem };
+  [PageRoutesEnum.LOCATION]: undefined;
+  [PageRoutesEnum.VELMORA_WEB_VIEW]: { item: WebViewRouteItem };
+  [PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW]: { item: WebViewRouteItem };
+  [PageRoutesEnum.STORE_MENU]: undefined;
+  [PageRoutesEnum.PRESTA_SHOP_WEB_VIEW]: CheckoutRouteParams;
+  [PageRoutesEnum.BOTTOM_TAB_MENU]: NavigatorScreenParams<BottomTabParamList> | undefined;
+  [PageRoutesEnum.ORDERCONFIRMATION]: undefined;
+  [PageRoutesEnum.WRONGPAGE]: CheckoutRouteParams;
+};
+
+/** Every route of both stacks, for screens that live in either. */
+export type RootParamList = GuestStackParamList & UserStackParamList & BottomTabParamList;

@@ -1,0 +1,61 @@
+import { API_ENDPOINT } from '@/app/config';
+import { logError } from '@/app/logError';
+
+/** The backend answers with one JSON record; members the app reads are typed by each caller. */
+export type ApiResponse = Record<string, unknown>;
+
+export type ApiRecord = { action: string } & Record<string, unknown>;
+
+/** The platform gives no time-out of its own, so a hung connection would never end. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/**
+ * Builds the one form of every backend call: a multipart form whose single field "data"
+ * holds the JSON record. Members without a value are left out; null stays null.
+ */
+export function buildApiForm(record: ApiRecord): FormData {
+  const form = new FormData();
+  form.append('data', JSON.stringify(record));
+  return form;
+}
+
+/**
+ * One backend call. Yields the decoded answer, or nothing when the call fails or the
+ * answer is not JSON; the failure is logged with the caller's prefix and never raised.
+ */
+export async function ApiRequest(
+  form: FormData,
+  logPrefix: string,
+  timeoutMs = REQUEST_TIMEOUT_MS,
+): Promise<ApiResponse | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(API_ENDPOINT, {
+      method: 'POST',
+      body: form,
+      signal: controller.signal,
+    });
+    const text = await response.text();
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(text);
+    } catch {
+      throw new Error(`Answer is not JSON (HTTP ${response.status})`);
+    }
+    if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) {
+      throw new Error(`Answer is not a JSON record (HTTP ${response.status})`);
+    }
+    return decoded as ApiResponse;
+  } catch (error) {
+    const reason = controller.signal.aborted
+      ? `No answer within ${Math.round(timeoutMs / 1000)} s`
+      : error instanceof Error
+        ? error.message
+        : String(error);
+    logError(`${logPrefix}${reason}`);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,155 @@
+import { Config } from '@/app/config';
+import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
+import { showAlert } from '@/platform/alerts';
+import { appStore } from '@/state/store';
+import type { StoreId } from '@/state/slices/lsv.slice';
+
+import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { decodeBase64Text } from './encoding';
+import { cutString } from './format';
+
+export type StoreRecord = {
+  id: StoreId;
+  name: string;
+  iconImage: string;
+  url: string;
+};
+
+export type StoresResponse = ApiResponse & {
+  status?: string;
+  stores_available?: StoreRecord[];
+  stores_soon?: StoreRecord[];
+};
+
+export type StoreDetailResponse = ApiResponse & {
+  status?: string;
+  url?: string;
+  jscode?: string;
+  headerTitle?: string;
+};
+
+export type UpdateResponse = ApiResponse & {
+  updateRequired?: unknown;
+  iOSLatestVersion?: unknown;
+  androidLatestVersion?: unknown;
+};
+
+export const STORE_UNAVAILABLE_ALERT =
+  'Se ha producido un error. La tienda no esta disponible actualmente';
+
+export function formatUpdateData(): FormData {
+  return buildApiForm({ action: 'app-version', api_key: Config.API_KEY });
+}
+
+export function checkForUpdateService(form: FormData): Promise<UpdateResponse | undefined> {
+  return ApiRequest(form, 'StoreService -> checkForUpdateService -> ');
+}
+
+export function formatStoresData(): FormData {
+  return buildApiForm({ action: 'getstores', api_key: Config.API_KEY });
+}
+
+export function getApiStores(form: FormData): Promise<StoresResponse | undefined> {
+  return ApiRequest(form, 'StoreService -> getApiStores -> ');
+}
+
+export function formatOneStoreData(storeId: StoreId): FormData {
+  return buildApiForm({ action: 'getstoreinfo', api_key: Config.API_KEY, id: storeId });
+}
+
+export function getOneStoreDetail(form: FormData): Promise<StoreDetailResponse | undefined> {
+  return ApiRequest(form, 'StoreService -> getOneStoreDetail -> ');
+}
+
+type Navigator = { navigate: (route: PageRoutesEnum.STORE, params: { item: StoreRouteItem }) => void };
+
+export async function handleGetStoreData(storeId: StoreId, navigation: Navigator): Promise<void> {
+  const detail = await getOneStoreDetail(formatOneStoreData(storeId));
+  if (!detail || detail.status !== 'success') {
+    showAlert(STORE_UNAVAILABLE_ALERT, undefined, [{ text: 'OK' }]);
+    return;
+  }
+  let script: string;
+  try {
+    script = typeof detail.jscode === 'string' ? decodeBase64Text(detail.jscode) : '';
+  } catch {
+    // a page script that can't be decoded would break the store's pages
+    showAlert(STORE_UNAVAILABLE_ALERT, undefined, [{ text: 'OK' }]);
+    return;
+  }
+  const item: StoreRouteItem = {
+    storeWeb: String(detail.url ?? ''),
+    storeInjectedJavascript: script,
+    storeId,
+    storeHeaderTitle: String(detail.headerTitle ?? ''),
+  };
+  navigation.navigate(PageRoutesEnum.STORE, { item });
+}
+
+type CartRecord = Record<string, unknown>;
+
+/** A quantity's integer from the start of its text ("0x" reads hexadecimal), else null. */
+function normaliseQuantity(quantity: unknown): number | null {
+  // empty, zero and missing quantities are refused; unreadable digits become NaN (sent as null)
+  if (!quantity) return null;
+  return parseInt(String(quantity));
+}
+
+/**
+ * Normalises the cart a store page posted. Yields the "addcart" form, or null when the
+ * cart is refused (not a JSON list, or a member without value in any product).
+ */
+export function formatProductData(cartText: string, storeId: StoreId | undefined): FormData | null {
+  const products = normaliseCart(cartText);
+  if (!products) return null;
+  const { secure_key, id } = appStore.getState().user;
+  return buildApiForm({
+    action: 'addcart',
+    secure_key,
+    customer_id: id,
+    store_id: storeId,
+    products,
+  });
+}
+
+/** The normalised product list of a cart text, or null when the cart is refused. */
+export function normaliseCart(cartText: string): CartRecord[] | null {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(cartText);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(decoded)) return null;
+  if (decoded.some((entry) => entry === null || typeof entry !== 'object' || Array.isArray(entry))) {
+    return null;
+  }
+  const products = (decoded as CartRecord[])
+    .filter((record) => Object.keys(record).length > 0)
+    .map((record) => {
+      const product: CartRecord = { ...record };
+      product.quantity = normaliseQuantity(record.quantity);
+      product.name =
+        record.name === undefined || record.name === null || record.name === ''
+          ? null
+          : typeof record.name === 'string'
+            ? cutString(record.name, 100)
+            : record.name;
+      product.details =
+        record.details === undefined || record.details === null || record.details === ''
+          ? ''
+          : typeof record.details === 'string'
+            ? record.details.replace(/\r?\n/g, '')
+            : record.details;
+      return product;
+    });
+  const refused = products.some((product) =>
+    Object.values(product).some((member) => member === null),
+  );
+  return refused ? null : products;
+}
+
+export async function sentCartToPrestaShop(form: FormData): Promise<string | undefined> {
+  const answer = await ApiRequest(form, 'StoreService -> sentCartToPrestaShop -> ');
+  return typeof answer?.status === 'string' ? answer.status : undefined;
+}

@@ -1,0 +1,10 @@
+export { appStore, persistor, rootReducers, createAppStore } from './store';
+export type { RootState, AppDispatch, AppStore } from './store';
+export { useAppDispatch, useAppSelector } from './hooks';
+export * from './slices/user.slice';
+export * from './slices/modal.slice';
+export * from './slices/firstVisit.slice';
+export * from './slices/location.slice';
+export * from './slices/network.slice';
+export * from './slices/device.slice';
+export * from './slices/lsv.slice';

@@ -1,0 +1,17 @@
+import { createSlice } from '@reduxjs/toolkit';
+
+export type FirstVisitState = { glance: boolean };
+
+export const initialFirstVisitState: FirstVisitState = { glance: true };
+
+export const firstVisitSlice = createSlice({
+  name: 'firstVisit',
+  initialState: initialFirstVisitState,
+  reducers: {
+    firstVisit: (state) => {
+      state.glance = false;
+    },
+  },
+});
+
+export const { firstVisit } = firstVisitSlice.actions;

@@ -1,0 +1,204 @@
+import { execFileSync } from 'node:child_process';
+
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { Config } from '@/app/config';
+
+import { encryptText } from './cipher';
+import { appStore, createAppStore, persistor } from './store';
+import { addTokenDevice, addUserAgentDevice, DEFAULT_USER_AGENT, removeTokenDevice } from './slices/device.slice';
+import { firstVisit } from './slices/firstVisit.slice';
+import { removeLocality, setLocality } from './slices/location.slice';
+import { setLastStoreVisited } from './slices/lsv.slice';
+import { closeModal, openModal } from './slices/modal.slice';
+import { networkState } from './slices/network.slice';
+import { addUser, changeName, removeUser } from './slices/user.slice';
+import type { ModalConfig } from '@/components/Modal/modalTypes';
+
+const DIALOG: ModalConfig = {
+  title: 'Uno',
+  content: ['texto'],
+  buttons: [{ text: 'Aceptar', onPressAction: 'onClose', buttonStyle: 'primaryButton' }],
+  modalContainerStyle: 'costInstructionModal',
+};
+
+async function start() {
+  const created = createAppStore();
+  await waitUntil(() => created.persistor.getState().bootstrapped);
+  return created;
+}
+
+async function stop({ persistor: running }: Awaited<ReturnType<typeof start>>) {
+  await running.flush();
+  running.pause();
+}
+
+async function waitUntil(condition: () => boolean) {
+  for (let i = 0; i < 200 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
+  if (!condition()) throw new Error('timed out');
+}
+
+beforeAll(async () => {
+  // The app's own store starts with the module; keep it from writing during these tests.
+  await waitUntil(() => persistor.getState().bootstrapped);
+  await persistor.flush();
+  persistor.pause();
+});
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  // redux-persist reports unreadable items and failed writes on the console itself
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('slices', () => {
+  test('closeModal keeps the content and a later openModal replaces it', () => {
+    const { store } = createAppStore();
+    store.dispatch(openModal(DIALOG));
+    store.dispatch(closeModal());
+    expect(store.getState().modal).toEqual({ isOpen: false, content: DIALOG });
+    store.dispatch(openModal({ ...DIALOG, title: 'Dos' }));
+    expect(store.getState().modal.content?.title).toBe('Dos');
+  });
+
+  test('user, device and location actions change only what they name', () => {
+    const { store } = createAppStore();
+    store.dispatch(addUser({ firstname: 'Ana', id: 7, secure_key: 'k' }));
+    store.dispatch(changeName('Anita'));
+    expect(store.getState().user).toEqual({ name: 'Anita', id: 7, secure_key: 'k' });
+    store.dispatch(removeUser());
+    expect(store.getState().user).toEqual({ name: 'guest', id: null, secure_key: null });
+
+    store.dispatch(addTokenDevice(undefined));
+    expect(store.getState().device.token).toBeUndefined();
+    store.dispatch(removeTokenDevice());
+    expect(store.getState().device).toEqual({ token: 0, userAgent: DEFAULT_USER_AGENT });
+
+    store.dispatch(setLocality('error'));
+    expect(store.getState().location.locality).toBe('error');
+    store.dispatch(removeLocality());
+    expect(store.getState().location.locality).toBe(0);
+  });
+});
+
+describe('encrypted persistence', () => {
+  test('persisted slices survive a restart; the dialog and connectivity do not', async () => {
+    const first = await start();
+    first.store.dispatch(addUser({ firstname: 'Ana', id: '12', secure_key: 'abc' }));
+    first.store.dispatch(firstVisit());
+    first.store.dispatch(setLocality(249));
+    first.store.dispatch(addTokenDevice('tok'));
+    first.store.dispatch(addUserAgentDevice('UA'));
+    first.store.dispatch(setLastStoreVisited(3));
+    first.store.dispatch(openModal(DIALOG));
+    first.store.dispatch(networkState(false));
+    await stop(first);
+
+    const second = await start();
+    const state = second.store.getState();
+    expect(state.user).toEqual({ name: 'Ana', id: '12', secure_key: 'abc' });
+    expect(state.firstVisit).toEqual({ glance: false });
+    expect(state.location).toEqual({ locality: 249 });
+    expect(state.device).toEqual({ token: 'tok', userAgent: 'UA' });
+    expect(state.store).toEqual({ laststorevisited: 3 });
+    expect(state.modal).toEqual({ isOpen: false, content: undefined });
+    expect(state.network).toEqual({ state: true });
+    await stop(second);
+  });
+
+  test('the item lives under "root", one JSON-encoded cipher text per slice, readable by openssl', async () => {
+    const running = await start();
+    running.store.dispatch(setLocality(6));
+    await stop(running);
+
+    expect(await AsyncStorage.getAllKeys()).toEqual(['root']);
+    const item = JSON.parse((await AsyncStorage.getItem('root')) as string);
+    expect(Object.keys(item).sort()).toEqual(
+      ['_persist', 'device', 'firstVisit', 'location', 'store', 'user'].sort(),
+    );
+    const cipherText = JSON.parse(item.location) as string;
+    const plain = execFileSync(
+      'openssl',
+      ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${Config.PERSIST_PASSPHRASE}`],
+      { input: cipherText, encoding: 'utf8', stdio: ['pipe', 'pipe', 'ignore'] },
+    );
+    expect(JSON.parse(plain)).toEqual({ locality: 6 });
+  });
+
+  const goodMember = (value: unknown) =>
+    JSON.stringify(encryptText(JSON.stringify(value), Config.PERSIST_PASSPHRASE));
+
+  test.each([
+    ['truncated', (item: string) => item.slice(0, item.length / 2)],
+    ['not JSON', () => 'garbage'],
+    ['a member that is not Base64', (item: string) => {
+      const parsed = JSON.parse(item);
+      parsed.user = JSON.stringify('%%%not-base64%%%');
+      return JSON.stringify(parsed);
+    }],
+    ['written under another passphrase', (item: string) => {
+      const parsed = JSON.parse(item);
+      parsed.user = JSON.stringify(
+        encryptText(JSON.stringify({ name: 'X', id: 1, secure_key: 'k' }), 'another-phrase1'),
+      );
+      return JSON.stringify(parsed);
+    }],
+    ['a cipher text of text that is not JSON', (item: string) => {
+      const parsed = JSON.parse(item);
+      parsed.location = JSON.stringify(encryptText('{not json', Config.PERSIST_PASSPHRASE));
+      return JSON.stringify(parsed);
+    }],
+  ])('a damaged item (%s) starts signed out and is rewritten', async (_label, damage) => {
+    const item = JSON.stringify({
+      user: goodMember({ name: 'Ana', id: 1, secure_key: 'key' }),
+      location: goodMember({ locality: 6 }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    await AsyncStorage.setItem('root', damage(item));
+
+    const running = await start();
+    expect(running.store.getState().user).toEqual({ name: 'guest', id: null, secure_key: null });
+    expect(running.store.getState().location).toEqual({ locality: 0 });
+    running.store.dispatch(setLastStoreVisited(1));
+    await stop(running);
+
+    const rewritten = JSON.parse((await AsyncStorage.getItem('root')) as string);
+    expect(typeof JSON.parse(rewritten.user)).toBe('string');
+    const again = await start();
+    expect(again.store.getState().store).toEqual({ laststorevisited: 1 });
+    await stop(again);
+  });
+
+  test('a failed write is ignored and the next change writes again', async () => {
+    const running = await start();
+    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    running.store.dispatch(setLocality(248));
+    await running.persistor.flush().catch(() => undefined);
+    expect(running.store.getState().location.locality).toBe(248);
+    running.store.dispatch(setLastStoreVisited(9));
+    await stop(running);
+    setItem.mockRestore();
+
+    const again = await start();
+    expect(again.store.getState().location.locality).toBe(248);
+    expect(again.store.getState().store.laststorevisited).toBe(9);
+    await stop(again);
+  });
+});
+
+test('the app store exists with its seven slices in order', () => {
+  expect(Object.keys(appStore.getState())).toEqual([
+    'user',
+    'modal',
+    'firstVisit',
+    'location',
+    'network',
+    'device',
+    'store',
+    '_persist',
+  ]);
+});
