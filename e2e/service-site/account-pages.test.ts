@@ -1,4 +1,10 @@
-import { launchBrowser, newPhoneContext, type Browser, type BrowserContext, type Page } from '../support/chromium';
+import {
+  launchBrowser,
+  newPhoneContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../support/chromium';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
 import { displays, routeServiceSite, servePage } from './serviceSite';
 
@@ -53,7 +59,9 @@ function lastChildOfContent(page: Page) {
       width: rect.width,
       height: rect.height,
       contentWidth:
-        content.clientWidth - parseFloat(contentStyle.paddingLeft) - parseFloat(contentStyle.paddingRight),
+        content.clientWidth -
+        parseFloat(contentStyle.paddingLeft) -
+        parseFloat(contentStyle.paddingRight),
       backgroundColor: style.backgroundColor,
       borderColor: style.borderTopColor,
       borderStyle: style.borderTopStyle,
@@ -78,39 +86,42 @@ describe('return button to the login screen', () => {
   test.each([
     ['FORGOT_PASSWORD_INJECTEDJAVASCRIPT', '/forgot-password-sent'],
     ['REGISTER_USER_INJECTEDJAVASCRIPT', '/register-done'],
-  ])('%s stands last in #content, styled, one message per press even when injected twice', async (constant, path) => {
-    const { page, view } = await webView(constant);
-    await page.goto(SITE + path);
-    const button = await waitForValue(
-      () => lastChildOfContent(page),
-      (last) => last?.text === 'VOLVER AL INICIO',
-    );
-    expect(button).toMatchObject({
-      tag: 'BUTTON',
-      text: 'VOLVER AL INICIO',
-      height: 57,
-      backgroundColor: 'rgb(0, 114, 153)',
-      borderColor: 'rgb(0, 114, 153)',
-      borderStyle: 'solid',
-      borderRadius: '3px',
-      color: 'rgb(255, 255, 255)',
-      fontSize: '17px',
-      fontWeight: '600',
-      letterSpacing: '1px',
-    });
-    expect(Math.abs(button!.width - button!.contentWidth)).toBeLessThan(1);
+  ])(
+    '%s stands last in #content, styled, one message per press even when injected twice',
+    async (constant, path) => {
+      const { page, view } = await webView(constant);
+      await page.goto(SITE + path);
+      const button = await waitForValue(
+        () => lastChildOfContent(page),
+        (last) => last?.text === 'VOLVER AL INICIO',
+      );
+      expect(button).toMatchObject({
+        tag: 'BUTTON',
+        text: 'VOLVER AL INICIO',
+        height: 57,
+        backgroundColor: 'rgb(0, 114, 153)',
+        borderColor: 'rgb(0, 114, 153)',
+        borderStyle: 'solid',
+        borderRadius: '3px',
+        color: 'rgb(255, 255, 255)',
+        fontSize: '17px',
+        fontWeight: '600',
+        letterSpacing: '1px',
+      });
+      expect(Math.abs(button!.width - button!.contentWidth)).toBeLessThan(1);
 
-    const press = () => page.click('#content > button:last-child');
-    await press();
-    await press();
-    expect(await view.messages()).toEqual([GO_TO_LOGIN, GO_TO_LOGIN]);
+      const press = () => page.click('#content > button:last-child');
+      await press();
+      await press();
+      expect(await view.messages()).toEqual([GO_TO_LOGIN, GO_TO_LOGIN]);
 
-    await view.injectAgain();
-    expect(await countButtons(page, 'VOLVER AL INICIO')).toBe(1);
-    await press();
-    expect(await view.messages()).toEqual([GO_TO_LOGIN, GO_TO_LOGIN, GO_TO_LOGIN]);
-    expect(view.errors).toEqual([]);
-  });
+      await view.injectAgain();
+      expect(await countButtons(page, 'VOLVER AL INICIO')).toBe(1);
+      await press();
+      expect(await view.messages()).toEqual([GO_TO_LOGIN, GO_TO_LOGIN, GO_TO_LOGIN]);
+      expect(view.errors).toEqual([]);
+    },
+  );
 });
 
 describe('password recovery', () => {
@@ -126,8 +137,14 @@ describe('password recovery', () => {
     expect(await countButtons(page, 'VOLVER AL INICIO')).toBe(0);
 
     await page.fill('input[name=email]', 'ana@example.com');
-    await Promise.all([page.waitForURL('**/forgot-password-sent?**'), page.click('#recover button')]);
-    await waitForValue(() => countButtons(page, 'VOLVER AL INICIO'), (count) => count === 1);
+    await Promise.all([
+      page.waitForURL('**/forgot-password-sent?**'),
+      page.click('#recover button'),
+    ]);
+    await waitForValue(
+      () => countButtons(page, 'VOLVER AL INICIO'),
+      (count) => count === 1,
+    );
     expect(await displays(page, 'header')).toEqual(['none', 'none']);
     expect(await displays(page, '#footer, .page-footer')).toEqual(['none', 'none']);
     expect(await page.$$('h1')).toHaveLength(0);
@@ -151,7 +168,10 @@ describe('registration', () => {
   test('the title inside an otherwise empty #content is removed before the check', async () => {
     const { page } = await webView('REGISTER_USER_INJECTEDJAVASCRIPT');
     await page.goto(`${SITE}/register-done`);
-    await waitForValue(() => countButtons(page, 'VOLVER AL INICIO'), (count) => count === 1);
+    await waitForValue(
+      () => countButtons(page, 'VOLVER AL INICIO'),
+      (count) => count === 1,
+    );
     expect(await displays(page, '.an_homeslider-block')).toEqual(['none', 'none']);
     expect(await page.$$('h1')).toHaveLength(0);
   });
@@ -166,7 +186,9 @@ describe('personal data', () => {
     expect(await displays(page, '.form-group')).toEqual(['block', 'block', 'block']);
     expect(await page.textContent('.btn-primary')).toBe('Guardar');
 
-    await page.$eval('form', (form) => form.addEventListener('submit', (event) => event.preventDefault()));
+    await page.$eval('form', (form) =>
+      form.addEventListener('submit', (event) => event.preventDefault()),
+    );
     await page.click('.btn-primary');
     expect(await view.messages()).toEqual([]);
     expect(view.errors).toEqual([]);
@@ -185,10 +207,9 @@ describe('personal data', () => {
       'inline-block',
       'inline-block',
     ]);
-    expect(await page.$$eval('.btn-primary', (buttons) => buttons.map((b) => b.textContent))).toEqual([
-      'Volver a mi cuenta',
-      'Cancelar',
-    ]);
+    expect(
+      await page.$$eval('.btn-primary', (buttons) => buttons.map((b) => b.textContent)),
+    ).toEqual(['Volver a mi cuenta', 'Cancelar']);
     expect(
       await page.$eval('.btn-primary', (button) => {
         const style = getComputedStyle(button);
@@ -202,9 +223,18 @@ describe('personal data', () => {
           style.borderTopLeftRadius,
         ];
       }),
-    ).toEqual(['rgb(255, 255, 255)', '17px', '600', '2px', 'rgb(0, 114, 153)', 'rgb(0, 114, 153)', '3px']);
+    ).toEqual([
+      'rgb(255, 255, 255)',
+      '17px',
+      '600',
+      '2px',
+      'rgb(0, 114, 153)',
+      'rgb(0, 114, 153)',
+      '3px',
+    ]);
 
-    const submits = () => page.evaluate(() => (window as unknown as { __submits?: number }).__submits ?? 0);
+    const submits = () =>
+      page.evaluate(() => (window as unknown as { __submits?: number }).__submits ?? 0);
     await page.click('.btn-primary');
     expect(await view.messages()).toEqual([GO_TO_MY_ACCOUNT]);
     expect(await submits()).toBe(1);
@@ -308,22 +338,25 @@ describe('pages that are only trimmed', () => {
       hidden: ['[data-hidden]'],
       shown: ['[data-shown]', '.header__logo'],
     },
-  ])('$constant hides every match of its selectors and posts nothing', async ({ constant, url, hidden, shown }) => {
-    const { page, view } = await webView(constant);
-    await page.goto(url);
-    await waitUntilHidden(page, hidden[0]);
-    for (const selector of hidden) {
-      const values = await displays(page, selector);
-      expect(values.length).toBeGreaterThan(0);
-      expect(values.every((value) => value === 'none')).toBe(true);
-    }
-    for (const selector of shown) {
-      const values = await displays(page, selector);
-      expect(values.length).toBeGreaterThan(0);
-      expect(values.includes('none')).toBe(false);
-    }
-    await view.injectAgain();
-    expect(await view.messages()).toEqual([]);
-    expect(view.errors).toEqual([]);
-  });
+  ])(
+    '$constant hides every match of its selectors and posts nothing',
+    async ({ constant, url, hidden, shown }) => {
+      const { page, view } = await webView(constant);
+      await page.goto(url);
+      await waitUntilHidden(page, hidden[0]);
+      for (const selector of hidden) {
+        const values = await displays(page, selector);
+        expect(values.length).toBeGreaterThan(0);
+        expect(values.every((value) => value === 'none')).toBe(true);
+      }
+      for (const selector of shown) {
+        const values = await displays(page, selector);
+        expect(values.length).toBeGreaterThan(0);
+        expect(values.includes('none')).toBe(false);
+      }
+      await view.injectAgain();
+      expect(await view.messages()).toEqual([]);
+      expect(view.errors).toEqual([]);
+    },
+  );
 });

@@ -19,7 +19,11 @@ export async function routeServiceSite(context: BrowserContext): Promise<void> {
       await route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
       return;
     }
-    await route.fulfill({ status: 200, contentType: contentTypeOf(file), body: readFileSync(file) });
+    await route.fulfill({
+      status: 200,
+      contentType: contentTypeOf(file),
+      body: readFileSync(file),
+    });
   });
 }
 
