@@ -1,0 +1,341 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { join } from 'node:path';
+
+import { Addresses, scriptConfigOf, storeHome } from './addresses';
+import { CartProduct, Customer, DevState, REGION_CODES, Store } from './data';
+import { resolveFixtureFile } from './files';
+import { logoUrl } from './images';
+import { STORES_DIR } from './paths';
+import { storeScriptSource, toBase64 } from './storeScripts';
+
+export const SESSION_COOKIE = 'velmora_session';
+
+export interface ApiContext {
+  state: DevState;
+  addresses: Addresses;
+  apiKey: string;
+}
+
+export interface ApiAnswer {
+  httpStatus: number;
+  body: Record<string, unknown>;
+  /** Value of a Set-Cookie header that lets the service site recognise the customer. */
+  setCookie?: string;
+}
+
+type Check = (value: unknown) => boolean;
+interface Member {
+  name: string;
+  check: Check;
+  expected: string;
+  optional?: boolean;
+}
+
+const isKey: Check = (v) => v === null || typeof v === 'string';
+const isId: Check = (v) =>
+  v === null ||
+  (typeof v === 'number' && Number.isInteger(v)) ||
+  (typeof v === 'string' && /^\d+$/.test(v));
+const isInteger: Check = (v) => typeof v === 'number' && Number.isInteger(v);
+const isList: Check = (v) => Array.isArray(v);
+const isLogin: Check = (v) =>
+  typeof v === 'object' &&
+  v !== null &&
+  !Array.isArray(v) &&
+  typeof (v as Record<string, unknown>).email === 'string' &&
+  typeof (v as Record<string, unknown>).password === 'string' &&
+  Object.keys(v).length === 2;
+const isToken: Check = (v) => v === null || typeof v === 'string';
+
+const m = (name: string, check: Check, expected: string, optional = false): Member => ({
+  name,
+  check,
+  expected,
+  optional,
+});
+const API_KEY = m('api_key', isKey, 'a text');
+const SECURE_KEY = m('secure_key', isKey, 'a text');
+const CUSTOMER_ID = m('customer_id', isId, 'a customer id');
+
+/** The request record of every action: its members after "action", in order. */
+export const ACTION_MEMBERS: Record<string, Member[]> = {
+  'app-version': [API_KEY],
+  getstores: [API_KEY],
+  getstoreinfo: [API_KEY, m('id', isId, 'a store id')],
+  addcart: [
+    SECURE_KEY,
+    CUSTOMER_ID,
+    m('store_id', isId, 'a store id'),
+    m('products', isList, 'a list of products'),
+  ],
+  login: [API_KEY, m('data', isLogin, 'a record of "email" and "password"')],
+  device: [
+    SECURE_KEY,
+    CUSTOMER_ID,
+    m('fcm', isToken, 'a text', true),
+    m('device', isInteger, 'a whole number'),
+    API_KEY,
+  ],
+  remove: [
+    SECURE_KEY,
+    CUSTOMER_ID,
+    m('fcm', isToken, 'a text', true),
+    m('device', isInteger, 'a whole number'),
+    API_KEY,
+  ],
+  deleteaccount: [SECURE_KEY, CUSTOMER_ID],
+  getinfo: [SECURE_KEY, CUSTOMER_ID],
+  setcountry: [SECURE_KEY, CUSTOMER_ID, m('country_id', isInteger, 'a region code (number)')],
+  getorders: [SECURE_KEY, CUSTOMER_ID],
+};
+
+const bad = (message: string): ApiAnswer => ({
+  httpStatus: 400,
+  body: { status: 'error', message },
+});
+const refuse = (message: string, extra: Record<string, unknown> = {}): ApiAnswer => ({
+  httpStatus: 200,
+  body: { status: 'error', message, ...extra },
+});
+const ok = (body: Record<string, unknown> = {}, setCookie?: string): ApiAnswer => ({
+  httpStatus: 200,
+  body: { status: 'success', ...body },
+  setCookie,
+});
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a, 'utf8');
+  const y = Buffer.from(b, 'utf8');
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+export function findCustomer(
+  state: DevState,
+  id: unknown,
+  secureKey: unknown,
+): Customer | undefined {
+  if (id === null || id === undefined || typeof secureKey !== 'string' || secureKey === '')
+    return undefined;
+  const customer = state.customers.find((c) => String(c.id) === String(id));
+  return customer && sameText(customer.secure_key, secureKey) ? customer : undefined;
+}
+
+export function openSession(state: DevState, customerId: number): string {
+  const token = randomBytes(24).toString('hex');
+  state.sessions.set(token, customerId);
+  return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
+}
+
+/** Checks the record's shape: "action" first, known members only, in their order, each of its kind. */
+export function checkRecord(record: unknown): { action: string; members: Member[] } | string {
+  if (typeof record !== 'object' || record === null || Array.isArray(record))
+    return 'the "data" field must hold a JSON object';
+  const keys = Object.keys(record);
+  const values = record as Record<string, unknown>;
+  if (!('action' in values)) return 'the request has no "action"';
+  if (keys[0] !== 'action') return '"action" must be the first member of the request';
+  const action = values.action;
+  if (typeof action !== 'string') return '"action" must be a text';
+  const members = ACTION_MEMBERS[action];
+  if (!members) return `unknown action "${action}"`;
+  const rest = keys.slice(1);
+  let position = 0;
+  for (const key of rest) {
+    const index = members.findIndex((member) => member.name === key);
+    if (index < 0) return `"${action}" has no member "${key}"`;
+    if (index < position)
+      return `"${key}" is out of order in "${action}": expected ${members.map((x) => `"${x.name}"`).join(', ')}`;
+    position = index + 1;
+  }
+  for (const member of members) {
+    if (!(member.name in values)) {
+      if (member.optional) continue;
+      return `"${action}" needs the member "${member.name}"`;
+    }
+    if (!member.check(values[member.name]))
+      return `"${member.name}" of "${action}" must be ${member.expected}`;
+  }
+  return { action, members };
+}
+
+/** Faults of a cart that the app should have refused or normalised before sending it. */
+function cartFault(products: unknown[]): string | null {
+  if (products.length === 0) return 'El carrito está vacío';
+  for (const [index, product] of products.entries()) {
+    const where = `products[${index}]`;
+    if (typeof product !== 'object' || product === null || Array.isArray(product))
+      return `${where} is not a record`;
+    const record = product as Record<string, unknown>;
+    if (Object.keys(record).length === 0) return `${where} has no members`;
+    for (const [key, value] of Object.entries(record)) {
+      if (value === null) return `${where}.${key} is null`;
+    }
+    if (!Number.isInteger(record.quantity) || (record.quantity as number) <= 0)
+      return `${where}.quantity must be a whole number above 0`;
+    if (typeof record.name !== 'string' || record.name === '')
+      return `${where}.name must be a text`;
+    if (record.name.length > 103) return `${where}.name is longer than 100 characters plus "..."`;
+    if (typeof record.details !== 'string') return `${where}.details must be a text`;
+    if (/[\n\r]/.test(record.details)) return `${where}.details must not hold line feeds`;
+  }
+  return null;
+}
+
+export function availableStores(ctx: ApiContext) {
+  return ctx.state.stores.map((store) => ({
+    id: store.id,
+    name: store.name,
+    iconImage: logoUrl(ctx.addresses, store.key),
+    url: `${storeHome(store.key, ctx.addresses.port)}/`,
+  }));
+}
+
+function storeStart(store: Store, port: number): string {
+  const folder = join(STORES_DIR, store.key);
+  const path = store.startPaths.find((candidate) => resolveFixtureFile(folder, candidate)) ?? '/';
+  return `${storeHome(store.key, port)}${path}`;
+}
+
+export function orderRecord(ctx: ApiContext, order: DevState['orders'][number]) {
+  return {
+    id_order: order.id_order,
+    store: order.store,
+    store_logo: logoUrl(ctx.addresses, order.logo),
+    reference: order.reference,
+    state: order.state,
+    state_color: order.state_color,
+    date: order.date,
+    total_paid: order.total_paid,
+  };
+}
+
+export function answerRecord(
+  ctx: ApiContext,
+  action: string,
+  r: Record<string, unknown>,
+): ApiAnswer {
+  const { state } = ctx;
+  const keyOk =
+    !('api_key' in r) || (typeof r.api_key === 'string' && sameText(r.api_key, ctx.apiKey));
+  if (!keyOk) return refuse('Clave de acceso no válida');
+  let customer: Customer | undefined;
+  if ('secure_key' in r) {
+    customer = findCustomer(state, r.customer_id, r.secure_key);
+    if (!customer) return refuse('Cliente no encontrado');
+  }
+  const now = new Date().toISOString();
+
+  switch (action) {
+    case 'app-version':
+      return ok({
+        updateRequired: state.settings.updateRequired,
+        iOSLatestVersion: state.settings.iOSLatestVersion,
+        androidLatestVersion: state.settings.androidLatestVersion,
+      });
+    case 'getstores':
+      return ok({
+        stores_available: availableStores(ctx),
+        stores_soon: state.soonStores.map((store) => ({
+          id: store.id,
+          name: store.name,
+          iconImage: logoUrl(ctx.addresses, store.key),
+          url: '',
+        })),
+      });
+    case 'getstoreinfo': {
+      const store = state.stores.find((s) => String(s.id) === String(r.id));
+      if (!store) return refuse('Tienda no disponible');
+      const script = storeScriptSource(store.script, scriptConfigOf(ctx.addresses));
+      return ok({
+        url: storeStart(store, ctx.addresses.port),
+        jscode: toBase64(script),
+        headerTitle: store.headerTitle,
+      });
+    }
+    case 'addcart': {
+      const store = state.stores.find((s) => String(s.id) === String(r.store_id));
+      if (!store) return refuse('Tienda no válida');
+      const products = r.products as unknown[];
+      const fault = cartFault(products);
+      if (fault) return refuse(fault);
+      state.carts.push({
+        customer_id: customer!.id,
+        store_id: store.id,
+        products: products as CartProduct[],
+        receivedAt: now,
+      });
+      return ok({}, openSession(state, customer!.id));
+    }
+    case 'login': {
+      const { email, password } = r.data as { email: string; password: string };
+      const found = state.customers.find((c) => c.email === email.trim().toLowerCase());
+      if (!found) return refuse('usuario no existe');
+      if (!sameText(found.password, password)) return refuse('contraseña incorrecta');
+      return ok(
+        { message: '', firstname: found.firstname, id: found.id, secure_key: found.secure_key },
+        openSession(state, found.id),
+      );
+    }
+    case 'device': {
+      if (typeof r.fcm !== 'string' || r.fcm === '')
+        return refuse('Falta el token del dispositivo');
+      const fcm = r.fcm;
+      state.devices = state.devices.filter((d) => d.fcm !== fcm);
+      state.devices.push({
+        customer_id: customer!.id,
+        fcm,
+        device: r.device as number,
+        registeredAt: now,
+      });
+      return ok();
+    }
+    case 'remove': {
+      if (typeof r.fcm !== 'string' || r.fcm === '')
+        return refuse('Falta el token del dispositivo');
+      state.devices = state.devices.filter(
+        (d) => !(d.fcm === r.fcm && d.customer_id === customer!.id),
+      );
+      return ok();
+    }
+    case 'deleteaccount': {
+      const id = customer!.id;
+      state.customers = state.customers.filter((c) => c.id !== id);
+      state.devices = state.devices.filter((d) => d.customer_id !== id);
+      for (const [token, owner] of state.sessions) if (owner === id) state.sessions.delete(token);
+      return ok();
+    }
+    case 'getinfo':
+      return ok({ firstname: customer!.firstname, country_id: customer!.country_id });
+    case 'setcountry': {
+      const code = r.country_id as number;
+      if (!(REGION_CODES as readonly number[]).includes(code)) return refuse('Región no válida');
+      customer!.country_id = code;
+      return ok();
+    }
+    case 'getorders':
+      return ok(
+        {
+          orders: state.orders
+            .filter((o) => o.customer_id === customer!.id)
+            .map((o) => orderRecord(ctx, o)),
+        },
+        openSession(state, customer!.id),
+      );
+    default:
+      return bad(`unknown action "${action}"`);
+  }
+}
+
+/** Answers the text of the "data" field (or its absence). */
+export function answerData(ctx: ApiContext, data: string | null): ApiAnswer {
+  if (data === null) return bad('the form has no "data" field');
+  let record: unknown;
+  try {
+    record = JSON.parse(data);
+  } catch {
+    return bad('the "data" field is not JSON');
+  }
+  const checked = checkRecord(record);
+  if (typeof checked === 'string') return bad(checked);
+  return answerRecord(ctx, checked.action, record as Record<string, unknown>);
+}

@@ -1,0 +1,321 @@
+import { createHash } from 'node:crypto';
+
+/** The key the app is built with when no API_KEY is configured (64 alphanumeric characters). */
+export const DEV_API_KEY = 'dev0'.repeat(16);
+
+export const REGION_CODES = [6, 248, 249] as const;
+
+export interface Settings {
+  /** "app-version" answer. */
+  updateRequired: boolean;
+  androidLatestVersion: string;
+  iOSLatestVersion: string;
+  /** Makes the order page show its payment error notice on every visit. */
+  orderPageError: boolean;
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  updateRequired: false,
+  androidLatestVersion: '2023.10.26.2',
+  iOSLatestVersion: '2023.10.26.2',
+  orderPageError: false,
+};
+
+export interface Address {
+  alias: string;
+  name: string;
+  street: string;
+  postcode: string;
+  city: string;
+  phone: string;
+}
+
+export interface Customer {
+  id: number;
+  email: string;
+  password: string;
+  firstname: string;
+  lastname: string;
+  secure_key: string;
+  country_id: number;
+  addresses: Address[];
+}
+
+export interface Store {
+  id: number;
+  /** Host label under `.localhost` and folder of its fixture site. */
+  key: string;
+  name: string;
+  headerTitle: string;
+  /** Where the store screen opens, tried in order; the first that exists in the fixture wins. */
+  startPaths: string[];
+  /** Base name of its page script in src/injected/scripts. */
+  script: string;
+  /** Logo colours. */
+  color: string;
+}
+
+export interface SoonStore {
+  id: number;
+  key: string;
+  name: string;
+  color: string;
+}
+
+/** One product line as the app hands it over with "addcart". */
+export type CartProduct = Record<string, unknown>;
+
+export interface Cart {
+  customer_id: number;
+  store_id: number;
+  products: CartProduct[];
+  receivedAt: string;
+  /** The order paid with this cart. */
+  orderId?: number;
+}
+
+export interface Order {
+  id_order: number;
+  customer_id: number;
+  /** Store name, or the local web shop's domain for its own orders. */
+  store: string;
+  /** Logo key, turned into an address when answered. */
+  logo: string;
+  reference: string;
+  state: string;
+  state_color: string;
+  date: string;
+  total_paid: string;
+  products: CartProduct[];
+}
+
+export interface Device {
+  customer_id: number;
+  fcm: string;
+  device: number;
+  registeredAt: string;
+}
+
+export interface CustomRequest {
+  customer_id: number | null;
+  link: string;
+  details: string;
+  quantity: string;
+  receivedAt: string;
+}
+
+export interface DevState {
+  settings: Settings;
+  customers: Customer[];
+  stores: Store[];
+  soonStores: SoonStore[];
+  orders: Order[];
+  devices: Device[];
+  /** Every cart received, in order. */
+  carts: Cart[];
+  /** Session cookie value -> customer id. */
+  sessions: Map<string, number>;
+  customRequests: CustomRequest[];
+  /** Error reports posted by the app to its webhook. */
+  errorReports: unknown[];
+  nextCustomerId: number;
+  nextOrderId: number;
+}
+
+export const ORDER_STATES = {
+  accepted: { state: 'Pago aceptado', state_color: '#32CD32' },
+  preparing: { state: 'Preparación en curso', state_color: '#FF8C00' },
+  shipped: { state: 'Enviado', state_color: '#8A2BE2' },
+  delivered: { state: 'Entregado', state_color: '#108510' },
+  cancelled: { state: 'Cancelado', state_color: '#DC143C' },
+  awaitingPayment: { state: 'En espera de pago', state_color: '#4169E1' },
+};
+
+/** Demo secure keys are derived, not random, so tests and the preview helper can sign in without a log-in. */
+function demoKey(email: string): string {
+  return createHash('md5').update(`velmora-demo:${email}`).digest('hex');
+}
+
+export function formatOrderDate(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${two(date.getFullYear() % 100)} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+export function formatEuros(amount: number): string {
+  return `${amount.toFixed(2).replace('.', ',')} €`;
+}
+
+export const SHOP_LOGO_KEY = 'velmora-store';
+export const SHOP_DOMAIN = 'shop.localhost';
+export const SHOP_NAME = 'Velmora Store';
+
+export function seedState(settings: Partial<Settings> = {}): DevState {
+  const ana: Customer = {
+    id: 101,
+    email: 'ana@velmora.test',
+    password: 'Velmora123',
+    firstname: 'Ana',
+    lastname: 'Suárez Betancor',
+    secure_key: demoKey('ana@velmora.test'),
+    country_id: 6,
+    addresses: [
+      {
+        alias: 'Casa',
+        name: 'Ana Suárez Betancor',
+        street: 'Calle Mayor de Triana 24, 3.º B',
+        postcode: '35002',
+        city: 'Las Palmas de Gran Canaria',
+        phone: '600 123 456',
+      },
+    ],
+  };
+  const nuevo: Customer = {
+    id: 102,
+    email: 'nuevo@velmora.test',
+    password: 'Velmora123',
+    firstname: 'Nuevo',
+    lastname: 'Cliente',
+    secure_key: demoKey('nuevo@velmora.test'),
+    country_id: 0,
+    addresses: [],
+  };
+  const luis: Customer = {
+    id: 103,
+    email: 'luis@velmora.test',
+    password: 'Velmora123',
+    firstname: 'Luis',
+    lastname: 'Ortega',
+    secure_key: demoKey('luis@velmora.test'),
+    country_id: 249,
+    addresses: [],
+  };
+  const order = (
+    id_order: number,
+    store: string,
+    logo: string,
+    reference: string,
+    state: { state: string; state_color: string },
+    date: string,
+    total_paid: string,
+  ): Order => ({
+    id_order,
+    customer_id: ana.id,
+    store,
+    logo,
+    reference,
+    ...state,
+    date,
+    total_paid,
+    products: [],
+  });
+  return {
+    settings: { ...DEFAULT_SETTINGS, ...settings },
+    customers: [ana, nuevo, luis],
+    stores: [
+      {
+        id: 2,
+        key: 'amazon',
+        name: 'Amazon',
+        headerTitle: 'Amazon',
+        startPaths: ['/'],
+        script: 'amazon',
+        color: '#232F3E',
+      },
+      {
+        id: 3,
+        key: 'zalando',
+        name: 'Zalando',
+        headerTitle: 'Zalando',
+        startPaths: ['/'],
+        script: 'zalando',
+        color: '#FF6900',
+      },
+      {
+        id: 6,
+        key: 'uniqlo',
+        name: 'Uniqlo',
+        headerTitle: 'Uniqlo',
+        startPaths: ['/es/es/home', '/'],
+        script: 'uniqlo',
+        color: '#E00000',
+      },
+      {
+        id: 7,
+        key: 'apple',
+        name: 'Apple',
+        headerTitle: 'Apple',
+        startPaths: ['/es/shop', '/es/', '/'],
+        script: 'apple',
+        color: '#555555',
+      },
+      {
+        id: 8,
+        key: 'elcorteingles',
+        name: 'El Corte Inglés',
+        headerTitle: 'El Corte Inglés',
+        startPaths: ['/'],
+        script: 'el-corte-ingles',
+        color: '#00843D',
+      },
+    ],
+    soonStores: [
+      { id: 20, key: 'lumbre-hogar', name: 'Lumbre Hogar', color: '#8D6E63' },
+      { id: 21, key: 'norte-deportes', name: 'Norte Deportes', color: '#1565C0' },
+      { id: 22, key: 'papeleria-ola', name: 'Papelería Ola', color: '#00897B' },
+    ],
+    orders: [
+      order(
+        1001,
+        'Amazon',
+        'amazon',
+        'KQZMRTWPA',
+        ORDER_STATES.accepted,
+        '02-12-26 10:15',
+        '54,98 €',
+      ),
+      order(
+        1002,
+        'Zalando',
+        'zalando',
+        'BXHLNQEVC',
+        ORDER_STATES.shipped,
+        '25-11-26 18:40',
+        '89,90 €',
+      ),
+      order(
+        1003,
+        SHOP_DOMAIN,
+        SHOP_LOGO_KEY,
+        'TDFGUYSOA',
+        ORDER_STATES.delivered,
+        '14-10-26 09:05',
+        '23,50 €',
+      ),
+      order(
+        1004,
+        'Uniqlo',
+        'uniqlo',
+        'MWEPRZXKD',
+        ORDER_STATES.cancelled,
+        '03-09-26 12:30',
+        '39,90 €',
+      ),
+      order(
+        1005,
+        'Apple',
+        'apple',
+        'VJYCAQNTB',
+        ORDER_STATES.awaitingPayment,
+        '20-12-26 20:00',
+        '229,00 €',
+      ),
+    ],
+    devices: [],
+    carts: [],
+    sessions: new Map(),
+    customRequests: [],
+    errorReports: [],
+    nextCustomerId: 104,
+    nextOrderId: 1006,
+  };
+}

@@ -1,0 +1,109 @@
+import type { IncomingHttpHeaders } from 'node:http';
+
+import { insertBridge } from './html';
+
+export interface Req {
+  method: string;
+  url: URL;
+  /** Decoded path name ("/my/recuperar-contraseña"). */
+  path: string;
+  headers: IncomingHttpHeaders;
+  cookies: Record<string, string>;
+  /** The body, or null when it is larger than the limit. */
+  body: () => Promise<Buffer | null>;
+}
+
+export interface Res {
+  status: number;
+  headers: Record<string, string | string[]>;
+  body: string | Buffer;
+}
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+export function htmlRes(
+  html: string,
+  status = 200,
+  headers: Record<string, string | string[]> = {},
+): Res {
+  return {
+    status,
+    headers: {
+      'content-type': 'text/html; charset=utf-8',
+      'cache-control': 'no-store',
+      ...headers,
+    },
+    body: insertBridge(html),
+  };
+}
+
+export function jsonRes(
+  value: unknown,
+  status = 200,
+  headers: Record<string, string | string[]> = {},
+): Res {
+  return {
+    status,
+    headers: {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+      ...headers,
+    },
+    body: JSON.stringify(value),
+  };
+}
+
+export function textRes(text: string, status = 200): Res {
+  return { status, headers: { 'content-type': 'text/plain; charset=utf-8' }, body: text };
+}
+
+export function redirectRes(
+  location: string,
+  status = 303,
+  headers: Record<string, string | string[]> = {},
+): Res {
+  return { status, headers: { location, ...headers }, body: '' };
+}
+
+export function parseCookies(header: string | undefined): Record<string, string> {
+  const cookies: Record<string, string> = {};
+  for (const part of (header ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    const name = part.slice(0, eq).trim();
+    if (name && !(name in cookies)) cookies[name] = part.slice(eq + 1).trim();
+  }
+  return cookies;
+}
+
+/** What is read of a parsed form (the app's React Native types declare a smaller FormData). */
+export interface Form {
+  get(name: string): string | { text(): Promise<string> } | null;
+}
+
+/** Parses a url-encoded or multipart body; throws when it is neither. */
+export async function parseForm(body: Buffer, contentType: string): Promise<Form> {
+  const form = await new Response(new Uint8Array(body), {
+    headers: { 'content-type': contentType },
+  }).formData();
+  return form as unknown as Form;
+}
+
+/** Reads a url-encoded or multipart form; null when the body is too large or not a form. */
+export async function readForm(req: Req): Promise<Form | null> {
+  const body = await req.body();
+  if (!body) return null;
+  try {
+    return await parseForm(
+      body,
+      req.headers['content-type'] ?? 'application/x-www-form-urlencoded',
+    );
+  } catch {
+    return null;
+  }
+}
+
+export function field(form: Form | null, name: string): string {
+  const value = form?.get(name);
+  return typeof value === 'string' ? value.trim() : '';
+}

@@ -1,0 +1,393 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+
+import { addressesFor, Addresses } from './addresses';
+import { answerData, ApiAnswer, ApiContext } from './api';
+import { DEFAULT_SETTINGS, DEV_API_KEY, DevState, seedState, Settings, SHOP_DOMAIN } from './data';
+import { contentTypeOf, resolveFixtureFile } from './files';
+import { sitePage } from './html';
+import {
+  Form,
+  htmlRes,
+  jsonRes,
+  MAX_BODY_BYTES,
+  parseCookies,
+  parseForm,
+  Req,
+  Res,
+  textRes,
+} from './http';
+import { BRIDGE_FILE, DIST_DIR, STORES_DIR } from './paths';
+import { shopRoute } from './shop';
+import { siteRoute } from './site';
+
+export const API_PATH = '/my/module/vevevuderidu/api';
+
+export interface DevServerOptions {
+  /** 0 picks a free port. Default: PORT from the environment, else 8090. */
+  port?: number;
+  /** The key "api_key" must carry. Default: API_KEY from the environment, else the demo key. */
+  apiKey?: string;
+  settings?: Partial<Settings>;
+  /** Folder of the app's web export. */
+  distDir?: string;
+  /** Receives a line per failed request; silent when not given. */
+  log?: (line: string) => void;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  addresses: Addresses;
+  /** The live data (tests may read it directly). */
+  state: () => DevState;
+  reset: (settings?: Partial<Settings>) => void;
+  close: () => Promise<void>;
+}
+
+/** Beyond this a too-large body is no longer drained but the connection dropped. */
+const DRAIN_LIMIT_BYTES = 16 * MAX_BODY_BYTES;
+
+/** Only loopback names: other Host headers (a rebound DNS name, say) get nothing. */
+function hostName(header: string | undefined): string | null {
+  if (!header) return null;
+  const name = header.replace(/:\d+$/, '').toLowerCase();
+  if (name === 'localhost' || name === '127.0.0.1' || name === '[::1]') return 'localhost';
+  if (/^[a-z0-9-]+\.localhost$/.test(name)) return name;
+  return null;
+}
+
+function isLoopbackOrigin(origin: string): boolean {
+  try {
+    return hostName(new URL(origin).host) !== null;
+  } catch {
+    return false;
+  }
+}
+
+function bodyReader(req: IncomingMessage): () => Promise<Buffer | null> {
+  let pending: Promise<Buffer | null> | null = null;
+  return () => {
+    pending ??= new Promise((resolve) => {
+      const chunks: Buffer[] = [];
+      let size = 0;
+      req.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size <= MAX_BODY_BYTES) chunks.push(chunk);
+        else if (size > DRAIN_LIMIT_BYTES) {
+          resolve(null);
+          req.destroy();
+        }
+      });
+      req.on('end', () => resolve(size <= MAX_BODY_BYTES ? Buffer.concat(chunks) : null));
+      req.on('error', () => resolve(null));
+    });
+    return pending;
+  };
+}
+
+function staticFile(file: string, html = (text: string) => htmlRes(text)): Res {
+  const type = contentTypeOf(file);
+  if (type.startsWith('text/html')) return html(readFileSync(file, 'utf8'));
+  return {
+    status: 200,
+    headers: { 'content-type': type, 'cache-control': 'no-cache' },
+    body: readFileSync(file),
+  };
+}
+
+const notFoundPage = () =>
+  htmlRes(
+    sitePage({
+      title: 'Página no encontrada',
+      content: '<h1>Página no encontrada</h1><p>La página que buscas no existe.</p>',
+    }),
+    404,
+  );
+
+function apiRes(answer: ApiAnswer, cors: Record<string, string>): Res {
+  const headers: Record<string, string | string[]> = { ...cors };
+  if (answer.setCookie) headers['set-cookie'] = answer.setCookie;
+  return jsonRes(answer.body, answer.httpStatus, headers);
+}
+
+async function api(ctx: ApiContext, req: Req): Promise<Res> {
+  const origin = req.headers.origin;
+  const cors: Record<string, string> =
+    origin && isLoopbackOrigin(origin)
+      ? {
+          'access-control-allow-origin': origin,
+          'access-control-allow-credentials': 'true',
+          vary: 'Origin',
+        }
+      : {};
+  if (req.method === 'OPTIONS') {
+    return {
+      status: 204,
+      headers: {
+        ...cors,
+        'access-control-allow-methods': 'POST',
+        'access-control-allow-headers': 'content-type',
+      },
+      body: '',
+    };
+  }
+  if (req.method !== 'POST')
+    return jsonRes({ status: 'error', message: 'the API answers POST only' }, 405, {
+      allow: 'POST',
+      ...cors,
+    });
+  const body = await req.body();
+  if (!body)
+    return jsonRes({ status: 'error', message: 'the body is larger than 1 MiB' }, 400, cors);
+  let form: Form;
+  try {
+    form = await parseForm(body, req.headers['content-type'] ?? '');
+  } catch {
+    return jsonRes({ status: 'error', message: 'the body is not a multipart form' }, 400, cors);
+  }
+  const data = form.get('data');
+  const text = data === null ? null : typeof data === 'string' ? data : await data.text();
+  return apiRes(answerData(ctx, text), cors);
+}
+
+function publicState(state: DevState) {
+  return {
+    settings: state.settings,
+    customers: state.customers.map(({ password: _password, ...customer }) => customer),
+    stores: state.stores,
+    soonStores: state.soonStores,
+    orders: state.orders,
+    devices: state.devices,
+    carts: state.carts,
+    sessions: state.sessions.size,
+    customRequests: state.customRequests,
+    errorReports: state.errorReports,
+  };
+}
+
+/** Settings a reset may carry, with the kind each must be. */
+function settingsFrom(value: unknown): Partial<Settings> | string {
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value))
+    return 'the reset body must be a JSON object of settings';
+  const settings: Record<string, unknown> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if (!(key in DEFAULT_SETTINGS)) return `unknown setting "${key}"`;
+    if (typeof v !== typeof DEFAULT_SETTINGS[key as keyof Settings])
+      return `setting "${key}" must be a ${typeof DEFAULT_SETTINGS[key as keyof Settings]}`;
+    settings[key] = v;
+  }
+  return settings as Partial<Settings>;
+}
+
+async function devRoute(
+  ctx: ApiContext,
+  req: Req,
+  reset: (s?: Partial<Settings>) => void,
+): Promise<Res | null> {
+  switch (`${req.method} ${req.path}`) {
+    case 'POST /__dev/reset': {
+      const body = await req.body();
+      let parsed: unknown;
+      try {
+        parsed = body && body.length ? JSON.parse(body.toString('utf8')) : undefined;
+      } catch {
+        return jsonRes({ status: 'error', message: 'the reset body is not JSON' }, 400);
+      }
+      const settings = settingsFrom(parsed);
+      if (typeof settings === 'string') return jsonRes({ status: 'error', message: settings }, 400);
+      reset(settings);
+      return jsonRes({ status: 'success', settings: ctx.state.settings });
+    }
+    case 'GET /__dev/state':
+      return jsonRes(publicState(ctx.state));
+    case 'POST /__dev/error-webhook': {
+      const body = await req.body();
+      if (!body) return jsonRes({ status: 'error', message: 'the body is larger than 1 MiB' }, 400);
+      let report: unknown = body.toString('utf8');
+      try {
+        report = JSON.parse(report as string);
+      } catch {
+        // kept as text
+      }
+      ctx.state.errorReports.push(report);
+      return textRes('ok');
+    }
+    case 'GET /__dev/store-page': {
+      const platform = req.url.searchParams.get('platform') === 'ios' ? 'App Store' : 'Google Play';
+      return htmlRes(
+        sitePage({
+          title: platform,
+          content: `<h1>Velmora en ${platform}</h1><p>Aquí se abriría la página de la app en ${platform}.</p>`,
+        }),
+      );
+    }
+  }
+  return null;
+}
+
+function webExport(distDir: string, req: Req): Res {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return textRes('not found', 404);
+  const file = resolveFixtureFile(distDir, req.path);
+  // The export's own pages go out untouched: the preview is the top window, not a frame.
+  if (file)
+    return staticFile(file, (text) => ({
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+      body: text,
+    }));
+  const index = join(distDir, 'index.html');
+  const wantsPage =
+    !/\.[a-z0-9]+$/i.test(req.path) && (req.headers.accept ?? '').includes('text/html');
+  if (wantsPage && existsSync(index)) {
+    return {
+      status: 200,
+      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
+      body: readFileSync(index),
+    };
+  }
+  if (req.path === '/' && !existsSync(index)) {
+    return htmlRes(
+      sitePage({
+        title: 'Vista previa sin compilar',
+        content: `<h1>La vista previa web no está compilada</h1><p>Ejecuta <code>npm run build:web -- --for-devserver</code> o <code>npm start</code>.</p><p>El sitio del servicio está en <a href="/my/">/my/</a>.</p>`,
+      }),
+      503,
+    );
+  }
+  return textRes('not found', 404);
+}
+
+async function route(
+  ctx: ApiContext,
+  req: Req,
+  host: string,
+  distDir: string,
+  reset: (s?: Partial<Settings>) => void,
+): Promise<Res> {
+  if (req.path === '/__velmora/bridge.js' && (req.method === 'GET' || req.method === 'HEAD')) {
+    return {
+      status: 200,
+      headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-cache' },
+      body: readFileSync(BRIDGE_FILE),
+    };
+  }
+  if (host === SHOP_DOMAIN) return shopRoute(ctx, req) ?? notFoundPage();
+  if (host !== 'localhost') {
+    const folder = join(STORES_DIR, host.replace(/\.localhost$/, ''));
+    if (req.method !== 'GET' && req.method !== 'HEAD') return textRes('not found', 404);
+    const file = existsSync(folder) ? resolveFixtureFile(folder, req.path) : null;
+    return file ? staticFile(file) : textRes('not found', 404);
+  }
+  if (req.path === API_PATH) return api(ctx, req);
+  if (req.path.startsWith('/__dev/'))
+    return (
+      (await devRoute(ctx, req, reset)) ?? jsonRes({ status: 'error', message: 'not found' }, 404)
+    );
+  if (req.path === '/my' || req.path.startsWith('/my/'))
+    return (await siteRoute(ctx, req)) ?? notFoundPage();
+  return webExport(distDir, req);
+}
+
+function send(res: ServerResponse, method: string, answer: Res) {
+  const body = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
+  res.writeHead(answer.status, { ...answer.headers, 'content-length': String(body.length) });
+  res.end(method === 'HEAD' ? undefined : body);
+}
+
+function listen(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+}
+
+export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
+  const port = options.port ?? (process.env.PORT ? Number(process.env.PORT) : 8090);
+  const apiKey = options.apiKey ?? process.env.API_KEY ?? DEV_API_KEY;
+  const distDir = options.distDir ?? DIST_DIR;
+  const log = options.log ?? (() => undefined);
+  const ctx: ApiContext = {
+    state: seedState(options.settings),
+    addresses: addressesFor(port),
+    apiKey,
+  };
+  const reset = (settings?: Partial<Settings>) => {
+    ctx.state = seedState({ ...options.settings, ...settings });
+  };
+
+  const handler = async (request: IncomingMessage, response: ServerResponse) => {
+    const method = request.method ?? 'GET';
+    try {
+      const host = hostName(request.headers.host);
+      if (!host) return send(response, method, textRes('unknown host', 421));
+      const url = new URL(request.url ?? '/', `http://${request.headers.host}`);
+      let path: string;
+      try {
+        path = decodeURIComponent(url.pathname);
+      } catch {
+        return send(response, method, textRes('bad address', 400));
+      }
+      const req: Req = {
+        method,
+        url,
+        path,
+        headers: request.headers,
+        cookies: parseCookies(request.headers.cookie),
+        body: bodyReader(request),
+      };
+      send(response, method, await route(ctx, req, host, distDir, reset));
+    } catch (error) {
+      log(`${method} ${request.url}: ${error instanceof Error ? error.stack : String(error)}`);
+      if (!response.headersSent)
+        send(response, method, jsonRes({ status: 'error', message: 'internal error' }, 500));
+      else response.destroy();
+    }
+  };
+
+  const servers: Server[] = [];
+  const make = () => {
+    const server = createServer((req, res) => void handler(req, res));
+    server.on('clientError', (_error, socket) => socket.destroy());
+    return server;
+  };
+  const main = make();
+  await listen(main, port, '127.0.0.1');
+  servers.push(main);
+  const actualPort = (main.address() as AddressInfo).port;
+  ctx.addresses = addressesFor(actualPort);
+  // Browsers may try ::1 first for "localhost"; serve it too where the system has it.
+  const v6 = make();
+  try {
+    await listen(v6, actualPort, '::1');
+    servers.push(v6);
+  } catch {
+    // no IPv6 loopback, or the port is taken there: IPv4 alone serves
+  }
+
+  return {
+    url: ctx.addresses.BACKEND_BASE_URL,
+    port: actualPort,
+    get addresses() {
+      return ctx.addresses;
+    },
+    state: () => ctx.state,
+    reset,
+    close: () =>
+      Promise.all(
+        servers.map(
+          (server) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
+      ).then(() => undefined),
+  };
+}
