@@ -777,6 +777,8 @@ describe('no watch triggers itself', () => {
 
     // One change of the page's own in the cart: one more reading, no more.
     await cart.page.selectOption('select[data-line="C3"]', '4');
+    // A second injection must not start a second repeat.
+    await search.view.injectAgain();
     const searchPassesBefore = await lookups(search.page, HIDING_PASS);
     await new Promise((resolve) => setTimeout(resolve, 5000));
 
