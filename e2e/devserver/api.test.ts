@@ -1,0 +1,483 @@
+import { DEV_API_KEY, startDevServer, type DevServer } from '../../devserver';
+import { apiUrl, callApi, fetchHost } from './support';
+
+let server: DevServer;
+let ana: { id: number; secure_key: string };
+let nuevo: { id: number; secure_key: string };
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, apiKey: DEV_API_KEY });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(() => {
+  server.reset();
+  const customers = server.state().customers;
+  ana = customers.find((c) => c.email === 'ana@velmora.test')!;
+  nuevo = customers.find((c) => c.email === 'nuevo@velmora.test')!;
+});
+
+const KEY = DEV_API_KEY;
+const WRONG_KEY = 'x'.repeat(64);
+const who = () => ({ secure_key: ana.secure_key, customer_id: ana.id });
+const stranger = () => ({ secure_key: 'f'.repeat(32), customer_id: ana.id });
+const product = (over: Record<string, unknown> = {}) => ({
+  asin: 'B0TEST',
+  name: 'Camiseta',
+  quantity: 2,
+  url: '/p/1',
+  price: '9.95',
+  image_url: 'http://amazon.localhost/i.jpg',
+  details: 'Talla M',
+  ...over,
+});
+
+describe('the key or the customer is wrong', () => {
+  const cases: [string, () => Record<string, unknown>, string][] = [
+    [
+      'app-version',
+      () => ({ action: 'app-version', api_key: WRONG_KEY }),
+      'Clave de acceso no válida',
+    ],
+    ['getstores', () => ({ action: 'getstores', api_key: WRONG_KEY }), 'Clave de acceso no válida'],
+    [
+      'getstoreinfo',
+      () => ({ action: 'getstoreinfo', api_key: WRONG_KEY, id: 2 }),
+      'Clave de acceso no válida',
+    ],
+    [
+      'login',
+      () => ({
+        action: 'login',
+        api_key: WRONG_KEY,
+        data: { email: 'ana@velmora.test', password: 'Velmora123' },
+      }),
+      'Clave de acceso no válida',
+    ],
+    [
+      'device, wrong key',
+      () => ({ action: 'device', ...who(), fcm: 't', device: 1, api_key: WRONG_KEY }),
+      'Clave de acceso no válida',
+    ],
+    [
+      'device, unknown customer',
+      () => ({ action: 'device', ...stranger(), fcm: 't', device: 1, api_key: KEY }),
+      'Cliente no encontrado',
+    ],
+    [
+      'remove, unknown customer',
+      () => ({ action: 'remove', ...stranger(), fcm: 't', device: 2, api_key: KEY }),
+      'Cliente no encontrado',
+    ],
+    [
+      'addcart',
+      () => ({ action: 'addcart', ...stranger(), store_id: 2, products: [product()] }),
+      'Cliente no encontrado',
+    ],
+    ['deleteaccount', () => ({ action: 'deleteaccount', ...stranger() }), 'Cliente no encontrado'],
+    ['getinfo', () => ({ action: 'getinfo', ...stranger() }), 'Cliente no encontrado'],
+    [
+      'getinfo, signed out (null key and id)',
+      () => ({ action: 'getinfo', secure_key: null, customer_id: null }),
+      'Cliente no encontrado',
+    ],
+    [
+      'setcountry',
+      () => ({ action: 'setcountry', ...stranger(), country_id: 6 }),
+      'Cliente no encontrado',
+    ],
+    [
+      'getorders',
+      () => ({ action: 'getorders', secure_key: ana.secure_key, customer_id: nuevo.id }),
+      'Cliente no encontrado',
+    ],
+  ];
+  test.each(cases)('%s is refused', async (_name, record, message) => {
+    const answer = await callApi(server, record());
+    expect(answer).toMatchObject({ status: 200, body: { status: 'error', message } });
+    expect(answer.cookie).toBeNull();
+  });
+
+  test('a refused call changes nothing', async () => {
+    const before = JSON.stringify(server.state());
+    await callApi(server, { action: 'deleteaccount', ...stranger() });
+    await callApi(server, { action: 'setcountry', ...stranger(), country_id: 248 });
+    expect(JSON.stringify(server.state())).toBe(before);
+  });
+});
+
+describe('good requests', () => {
+  test('app-version answers from the settings', async () => {
+    expect((await callApi(server, { action: 'app-version', api_key: KEY })).body).toEqual({
+      status: 'success',
+      updateRequired: false,
+      iOSLatestVersion: '2023.10.26.2',
+      androidLatestVersion: '2023.10.26.2',
+    });
+    const reset = await fetch(`${server.url.replace('localhost', '127.0.0.1')}/__dev/reset`, {
+      method: 'POST',
+      body: JSON.stringify({ updateRequired: true, androidLatestVersion: '2030.1.1.1' }),
+    });
+    expect(reset.status).toBe(200);
+    expect((await callApi(server, { action: 'app-version', api_key: KEY })).body).toMatchObject({
+      updateRequired: true,
+      androidLatestVersion: '2030.1.1.1',
+      iOSLatestVersion: '2023.10.26.2',
+    });
+  });
+
+  test('getstores lists available and coming-soon stores whose logos are served', async () => {
+    const { body } = await callApi(server, { action: 'getstores', api_key: KEY });
+    expect(body.status).toBe('success');
+    const available = body.stores_available as Record<string, unknown>[];
+    expect(available.map((s) => s.name)).toEqual([
+      'Amazon',
+      'Zalando',
+      'Uniqlo',
+      'Apple',
+      'El Corte Inglés',
+    ]);
+    expect(available[0]).toEqual({
+      id: 2,
+      name: 'Amazon',
+      iconImage: expect.stringMatching(
+        new RegExp(`^http://localhost:${server.port}/my/img/stores/amazon\\.(png|svg)$`),
+      ),
+      url: `http://amazon.localhost:${server.port}/`,
+    });
+    expect((body.stores_soon as unknown[]).length).toBeGreaterThanOrEqual(2);
+    for (const store of [...available, ...(body.stores_soon as Record<string, unknown>[])]) {
+      const logo = await fetchHost(
+        server,
+        'localhost',
+        new URL(store.iconImage as string).pathname,
+      );
+      expect([store.name, logo.status, logo.headers['content-type']]).toEqual([
+        store.name,
+        200,
+        expect.stringMatching(/^image\//),
+      ]);
+    }
+  });
+
+  test('getstoreinfo delivers the store page script as Base64 of UTF-8 with the addresses filled in', async () => {
+    const { body } = await callApi(server, { action: 'getstoreinfo', api_key: KEY, id: 8 });
+    expect(body).toMatchObject({ status: 'success', headerTitle: 'El Corte Inglés' });
+    expect(body.url).toMatch(new RegExp(`^http://elcorteingles\\.localhost:${server.port}/`));
+    const script = Buffer.from(body.jscode as string, 'base64').toString('utf8');
+    expect(script.length).toBeGreaterThan(0);
+    expect(script).not.toMatch(/"__[A-Z_]+__"/);
+    expect(script).toContain('COMPRAR CON VELMORA');
+    new Function(script); // parses as a script
+  });
+
+  test('getstoreinfo of an unknown or coming-soon store is refused', async () => {
+    for (const id of [999, 20]) {
+      expect((await callApi(server, { action: 'getstoreinfo', api_key: KEY, id })).body).toEqual({
+        status: 'error',
+        message: 'Tienda no disponible',
+      });
+    }
+  });
+
+  test.each([
+    ['usuario no existe', 'nadie@velmora.test', 'Velmora123'],
+    ['contraseña incorrecta', 'ana@velmora.test', 'otra'],
+  ])('login refuses with "%s"', async (message, email, password) => {
+    const answer = await callApi(server, {
+      action: 'login',
+      api_key: KEY,
+      data: { email, password },
+    });
+    expect(answer.body).toEqual({ status: 'error', message });
+  });
+
+  test('login answers the customer and sets the session cookie', async () => {
+    const answer = await callApi(server, {
+      action: 'login',
+      api_key: KEY,
+      data: { email: 'ana@velmora.test', password: 'Velmora123' },
+    });
+    expect(answer.body).toEqual({
+      status: 'success',
+      message: '',
+      firstname: 'Ana',
+      id: ana.id,
+      secure_key: ana.secure_key,
+    });
+    expect(answer.cookie).toMatch(/^velmora_session=[0-9a-f]+$/);
+  });
+
+  test('device registers the token, remove takes it away; without a token both are refused', async () => {
+    const record = (action: string, fcm?: string) => ({
+      action,
+      ...who(),
+      ...(fcm ? { fcm } : {}),
+      device: 1,
+      api_key: KEY,
+    });
+    expect((await callApi(server, record('device', 'tok-1'))).body).toEqual({ status: 'success' });
+    expect(server.state().devices).toMatchObject([
+      { customer_id: ana.id, fcm: 'tok-1', device: 1 },
+    ]);
+    expect((await callApi(server, record('device'))).body).toMatchObject({ status: 'error' });
+    expect((await callApi(server, record('remove', 'tok-1'))).body).toEqual({ status: 'success' });
+    expect(server.state().devices).toEqual([]);
+    expect((await callApi(server, record('remove'))).body).toMatchObject({ status: 'error' });
+  });
+
+  test('getinfo and setcountry read and change the region', async () => {
+    expect((await callApi(server, { action: 'getinfo', ...who() })).body).toEqual({
+      status: 'success',
+      firstname: 'Ana',
+      country_id: 6,
+    });
+    expect(
+      (
+        await callApi(server, {
+          action: 'getinfo',
+          secure_key: nuevo.secure_key,
+          customer_id: nuevo.id,
+        })
+      ).body,
+    ).toMatchObject({ country_id: 0 });
+    expect(
+      (await callApi(server, { action: 'setcountry', ...who(), country_id: 249 })).body,
+    ).toEqual({ status: 'success' });
+    expect((await callApi(server, { action: 'getinfo', ...who() })).body).toMatchObject({
+      country_id: 249,
+    });
+    expect(
+      (await callApi(server, { action: 'setcountry', ...who(), country_id: 7 })).body,
+    ).toMatchObject({ status: 'error' });
+  });
+
+  test('getorders lists orders of several states with colours and "dd-mm-yy hh:mm" dates', async () => {
+    const { body } = await callApi(server, { action: 'getorders', ...who() });
+    const orders = body.orders as Record<string, unknown>[];
+    expect(body.status).toBe('success');
+    expect(new Set(orders.map((o) => o.state)).size).toBeGreaterThanOrEqual(4);
+    expect(orders.some((o) => o.store === 'shop.localhost')).toBe(true);
+    for (const order of orders) {
+      expect(Object.keys(order)).toEqual([
+        'id_order',
+        'store',
+        'store_logo',
+        'reference',
+        'state',
+        'state_color',
+        'date',
+        'total_paid',
+      ]);
+      expect(order.date).toMatch(/^\d\d-\d\d-\d\d \d\d:\d\d$/);
+      expect(order.state_color).toMatch(/^#[0-9A-Fa-f]{6}$/);
+    }
+    expect(
+      (
+        await callApi(server, {
+          action: 'getorders',
+          secure_key: nuevo.secure_key,
+          customer_id: nuevo.id,
+        })
+      ).body,
+    ).toEqual({ status: 'success', orders: [] });
+  });
+
+  test('deleteaccount removes the customer: the log-in then finds no user', async () => {
+    expect((await callApi(server, { action: 'deleteaccount', ...who() })).body).toEqual({
+      status: 'success',
+    });
+    const login = await callApi(server, {
+      action: 'login',
+      api_key: KEY,
+      data: { email: 'ana@velmora.test', password: 'Velmora123' },
+    });
+    expect(login.body).toEqual({ status: 'error', message: 'usuario no existe' });
+    expect((await callApi(server, { action: 'getinfo', ...who() })).body).toMatchObject({
+      status: 'error',
+    });
+  });
+
+  test('a customer id sent as digits is the same customer', async () => {
+    expect(
+      (
+        await callApi(server, {
+          action: 'getinfo',
+          secure_key: ana.secure_key,
+          customer_id: String(ana.id),
+        })
+      ).body,
+    ).toMatchObject({ status: 'success' });
+  });
+});
+
+describe('addcart', () => {
+  const cart = (products: unknown[], storeId: unknown = 2) => ({
+    action: 'addcart',
+    ...who(),
+    store_id: storeId,
+    products,
+  });
+
+  test('stores the cart for the customer', async () => {
+    const products = [
+      product(),
+      product({
+        asin: 'shippingCost',
+        name: 'Gastos de envio de Zalando',
+        quantity: 1,
+        url: ' ',
+        details: ' ',
+        price: 3.95,
+      }),
+    ];
+    const answer = await callApi(server, cart(products, 3));
+    expect(answer.body).toEqual({ status: 'success' });
+    expect(answer.cookie).toMatch(/^velmora_session=/);
+    expect(server.state().carts).toMatchObject([{ customer_id: ana.id, store_id: 3, products }]);
+  });
+
+  test.each([
+    ['an empty cart', [], 'El carrito está vacío'],
+    ['a null member', [product({ price: null })], 'products[0].price is null'],
+    ['a record without members', [{}], 'products[0] has no members'],
+    [
+      'a quantity as text',
+      [product({ quantity: '2' })],
+      'products[0].quantity must be a whole number above 0',
+    ],
+    [
+      'a name longer than 103',
+      [product({ name: 'n'.repeat(104) })],
+      'products[0].name is longer than 100 characters plus "..."',
+    ],
+    [
+      'details with a line feed',
+      [product({ details: 'a\nb' })],
+      'products[0].details must not hold line feeds',
+    ],
+  ])('refuses %s', async (_name, products, message) => {
+    expect((await callApi(server, cart(products))).body).toEqual({ status: 'error', message });
+    expect(server.state().carts).toEqual([]);
+  });
+
+  test('refuses an unknown store', async () => {
+    expect((await callApi(server, cart([product()], 999))).body).toEqual({
+      status: 'error',
+      message: 'Tienda no válida',
+    });
+  });
+});
+
+describe('malformed requests get a 400 with a JSON error and the server goes on', () => {
+  const form = (name: string, value: string) => {
+    const f = new FormData();
+    f.append(name, value);
+    return f;
+  };
+  const cases: [string, () => RequestInit, RegExp][] = [
+    ['no "data" field', () => ({ method: 'POST', body: form('other', '{}') }), /no "data" field/],
+    [
+      '"data" that is not JSON',
+      () => ({ method: 'POST', body: form('data', '{action:') }),
+      /not JSON/,
+    ],
+    [
+      '"data" that is a JSON list',
+      () => ({ method: 'POST', body: form('data', '[1]') }),
+      /JSON object/,
+    ],
+    [
+      'no "action"',
+      () => ({ method: 'POST', body: form('data', JSON.stringify({ api_key: KEY })) }),
+      /no "action"/,
+    ],
+    [
+      '"action" not first',
+      () => ({
+        method: 'POST',
+        body: form('data', JSON.stringify({ api_key: KEY, action: 'getstores' })),
+      }),
+      /first member/,
+    ],
+    [
+      'an unknown action',
+      () => ({
+        method: 'POST',
+        body: form('data', JSON.stringify({ action: 'dance', api_key: KEY })),
+      }),
+      /unknown action "dance"/,
+    ],
+    [
+      'a missing member',
+      () => ({
+        method: 'POST',
+        body: form('data', JSON.stringify({ action: 'getstoreinfo', api_key: KEY })),
+      }),
+      /needs the member "id"/,
+    ],
+    [
+      'an extra member',
+      () => ({
+        method: 'POST',
+        body: form('data', JSON.stringify({ action: 'getstores', api_key: KEY, id: 1 })),
+      }),
+      /no member "id"/,
+    ],
+    [
+      'members out of order',
+      () => ({
+        method: 'POST',
+        body: form(
+          'data',
+          JSON.stringify({ action: 'getinfo', customer_id: 101, secure_key: 'k' }),
+        ),
+      }),
+      /out of order/,
+    ],
+    [
+      'a member of the wrong kind',
+      () => ({
+        method: 'POST',
+        body: form(
+          'data',
+          JSON.stringify({
+            action: 'setcountry',
+            secure_key: 'k',
+            customer_id: 101,
+            country_id: '6',
+          }),
+        ),
+      }),
+      /"country_id" of "setcountry" must be/,
+    ],
+    [
+      'a body that is not a form',
+      () => ({ method: 'POST', body: 'hola', headers: { 'content-type': 'text/plain' } }),
+      /not a multipart form/,
+    ],
+    [
+      'a body over 1 MiB',
+      () => ({ method: 'POST', body: form('data', 'x'.repeat(1024 * 1024 + 10)) }),
+      /larger than 1 MiB/,
+    ],
+  ];
+  test.each(cases)('%s', async (_name, init, message) => {
+    const res = await fetch(apiUrl(server), init());
+    expect(res.status).toBe(400);
+    const body = (await res.json()) as Record<string, unknown>;
+    expect(body.status).toBe('error');
+    expect(body.message).toMatch(message);
+  });
+
+  test('after all of them the server still answers', async () => {
+    expect((await callApi(server, { action: 'getstores', api_key: KEY })).body.status).toBe(
+      'success',
+    );
+  });
+
+  test('a GET on the API is refused', async () => {
+    expect((await fetch(apiUrl(server))).status).toBe(405);
+  });
+});
