@@ -84,3 +84,7 @@ jest.mock('expo-font', () => ({
   loadAsync: jest.fn(async () => undefined),
   isLoaded: jest.fn(() => true),
 }));
+
+// Screens get a fake web view that tests drive (test/fakeWebView.tsx); the adapter's own
+// tests call jest.unmock('@/platform/webView').
+jest.mock('@/platform/webView', () => require('./fakeWebView'));

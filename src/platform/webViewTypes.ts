@@ -1,0 +1,58 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export type WebViewNavigationType =
+  | 'click'
+  | 'formsubmit'
+  | 'backforward'
+  | 'reload'
+  | 'formresubmit'
+  | 'other';
+
+export type WebViewNavigation = {
+  url: string;
+  title?: string;
+  loading?: boolean;
+  canGoBack: boolean;
+  canGoForward: boolean;
+  /** Reported on iOS only, and only for load starts and history moves. */
+  navigationType?: WebViewNavigationType;
+};
+
+export type WebViewLoadEvent = { url: string };
+
+export type WebViewErrorEvent = { url?: string; code?: number; description: string };
+
+/** The settings and reports that every web view of the app uses. */
+export type AppWebViewProps = {
+  /** First address to open. */
+  url: string;
+  userAgent?: string;
+  /** Page script run in the top-level document of every page, once it has loaded. */
+  injectedJavaScript?: string;
+  /** A text the page posted through `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (data: string) => void;
+  onNavigationStateChange?: (navigation: WebViewNavigation) => void;
+  onLoadStart?: (event: WebViewLoadEvent) => void;
+  onLoadEnd?: (event: WebViewLoadEvent) => void;
+  onError?: (event: WebViewErrorEvent) => void;
+  /** Private mode. On Android this empties the whole app's cookie store. */
+  incognito?: boolean;
+  /** iOS: share the system cookie store with the app's own requests. */
+  sharedCookiesEnabled?: boolean;
+  scalesPageToFit?: boolean;
+  bounces?: boolean;
+  mediaPlaybackRequiresUserAction?: boolean;
+  allowsInlineMediaPlayback?: boolean;
+  originWhitelist?: string[];
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** What a screen can do with its web view. */
+export type AppWebViewHandle = {
+  goBack(): void;
+  goForward(): void;
+  reload(): void;
+  /** Runs a one-line script in the current page. */
+  injectJavaScript(script: string): void;
+};
