@@ -481,3 +481,237 @@ describe('malformed requests get a 400 with a JSON error and the server goes on'
     expect((await fetch(apiUrl(server))).status).toBe(405);
   });
 });
+
+describe('the checkout by plain HTTP', () => {
+  const handOff = async () => {
+    const answer = await callApi(server, {
+      action: 'addcart',
+      ...who(),
+      store_id: 3,
+      products: [
+        product({ name: 'Zapatillas <b>', price: 20, quantity: 2 }),
+        product({
+          asin: 'shippingCost',
+          name: 'Gastos de envio de Zalando',
+          quantity: 1,
+          price: 3.5,
+        }),
+      ],
+    });
+    return answer.cookie!;
+  };
+
+  test('the cookie of addcart lets the order page show the cart, and paying records the order', async () => {
+    const cookie = await handOff();
+    const page = await fetchHost(server, 'localhost', '/my/pedido', { headers: { cookie } });
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('Zapatillas &lt;b&gt;');
+    expect(page.text).toContain('2 × 20,00 €');
+    expect(page.text).toContain('43,50 €');
+    expect(page.text).toContain('action="/my/confirmacion-pedido"');
+    expect(page.text).toContain('href="/my/module/redsyspur/paymentko');
+    expect(page.text).not.toMatch(/<div[^>]*>[^<]*Error/);
+
+    const paid = await fetchHost(server, 'localhost', '/my/confirmacion-pedido', {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    expect(paid.status).toBe(303);
+    expect(paid.headers.location).toMatch(/^\/my\/confirmacion-pedido\?id_order=\d+$/);
+    const order = server.state().orders[0];
+    expect(order).toMatchObject({
+      customer_id: ana.id,
+      store: 'Zalando',
+      total_paid: '43,50 €',
+      state: 'Pago aceptado',
+    });
+    const confirmation = await fetchHost(server, 'localhost', paid.headers.location as string, {
+      headers: { cookie },
+    });
+    expect(confirmation.text).toContain(order.reference);
+
+    const orders = (await callApi(server, { action: 'getorders', ...who() })).body.orders as Record<
+      string,
+      unknown
+    >[];
+    expect(orders[0]).toMatchObject({ id_order: order.id_order, store: 'Zalando' });
+    // the cart is used up: paying again orders nothing
+    const again = await fetchHost(server, 'localhost', '/my/confirmacion-pedido', {
+      method: 'POST',
+      headers: { cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      body: '',
+    });
+    expect(again.headers.location).toBe('/my/pedido');
+    expect(server.state().orders.length).toBe(orders.length);
+  });
+
+  test('without the cookie the order page shows no cart', async () => {
+    await handOff();
+    const page = await fetchHost(server, 'localhost', '/my/pedido');
+    expect(page.text).toContain('Tu carrito está vacío');
+    expect(page.text).not.toContain('id="pay"');
+  });
+
+  test.each([
+    ['the query switch', '/my/pedido?fail=1', false],
+    ['the reset setting', '/my/pedido', true],
+  ])('%s makes the order page show a div with "Error"', async (_name, path, setting) => {
+    if (setting) server.reset({ orderPageError: true });
+    const cookie = await handOff();
+    const page = await fetchHost(server, 'localhost', path, { headers: { cookie } });
+    expect(page.text).toMatch(/<div[^>]*>Error[^<]*</);
+  });
+
+  test('the payment failure page and the shipping picture exist', async () => {
+    expect(
+      (await fetchHost(server, 'localhost', '/my/module/redsyspur/paymentko?Ds_Response=0190'))
+        .status,
+    ).toBe(200);
+    const picture = await fetchHost(server, 'localhost', '/my/img/shipping.jpg');
+    expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/jpeg']);
+  });
+});
+
+describe('addresses and hosts', () => {
+  test.each([
+    ['localhost', '/my/registro', 200],
+    ['localhost', '/my/recuperar-contrase%C3%B1a', 200],
+    ['localhost', '/my/content/8-ayuda', 200],
+    ['localhost', '/my/trengo.php', 200],
+    ['localhost', '/my/datos-personales', 200],
+    ['localhost', '/my/direcciones', 200],
+    ['localhost', '/my/content/6-documentos-legales', 200],
+    ['localhost', '/my/module/vevevuderidu/custompurchase', 200],
+    ['localhost', '/my/no-such-page', 404],
+    ['shop.localhost', '/es/', 200],
+    ['shop.localhost', '/es/carrito', 200],
+    ['nosuchstore.localhost', '/', 404],
+    ['amazon.localhost', '/../../data.ts', 404],
+    ['amazon.localhost', '/%2e%2e/%2e%2e/data.ts', 404],
+    ['evil.example', '/my/registro', 421],
+  ])('%s%s answers %i', async (host, path, status) => {
+    expect((await fetchHost(server, host, path)).status).toBe(status);
+  });
+
+  test('every page served gets the bridge first in its head, and the bridge is served on every host', async () => {
+    for (const [host, path] of [
+      ['localhost', '/my/registro'],
+      ['shop.localhost', '/es/'],
+      ['localhost', '/my/pedido'],
+    ]) {
+      expect((await fetchHost(server, host, path)).text).toMatch(
+        /<head[^>]*><script src="\/__velmora\/bridge\.js"><\/script>/,
+      );
+    }
+    for (const host of ['localhost', 'shop.localhost', 'amazon.localhost']) {
+      const bridge = await fetchHost(server, host, '/__velmora/bridge.js');
+      expect([bridge.status, bridge.headers['content-type']]).toEqual([
+        200,
+        'text/javascript; charset=utf-8',
+      ]);
+    }
+  });
+
+  test('the service pages know the customer from the query the app appends, and not from a wrong key', async () => {
+    const good = await fetchHost(
+      server,
+      'localhost',
+      `/my/datos-personales?id_customer=${ana.id}&tarvo_key=${ana.secure_key}`,
+    );
+    expect(good.text).toContain('value="Ana"');
+    const wrong = await fetchHost(
+      server,
+      'localhost',
+      `/my/datos-personales?id_customer=${ana.id}&tarvo_key=nope`,
+    );
+    expect(wrong.text).not.toContain('value="Ana"');
+  });
+
+  test('order details: the service site by session, the local shop by its customer query', async () => {
+    const { cookie } = await callApi(server, { action: 'getorders', ...who() });
+    const site = await fetchHost(
+      server,
+      'localhost',
+      '/my/index.php?controller=order-detail&id_order=1001&content_only=1',
+      { headers: { cookie: cookie! } },
+    );
+    expect(site.status).toBe(200);
+    expect(site.text).toContain('KQZMRTWPA');
+    expect(site.text).not.toContain('id="footer"');
+    expect(
+      (
+        await fetchHost(
+          server,
+          'localhost',
+          '/my/index.php?controller=order-detail&id_order=1001&content_only=1',
+        )
+      ).status,
+    ).toBe(404);
+    const shop = await fetchHost(
+      server,
+      'shop.localhost',
+      `/es/index.php?controller=order-detail&id_tarvo_customer=${ana.id}&tarvo_key=${ana.secure_key}&id_order=1003&content_only=1`,
+    );
+    expect(shop.status).toBe(200);
+    expect(shop.text).toContain('TDFGUYSOA');
+  });
+
+  test('the state and reset addresses', async () => {
+    const state = await fetchHost(server, 'localhost', '/__dev/state');
+    const body = JSON.parse(state.text) as Record<string, unknown[]>;
+    expect(Object.keys(body)).toEqual(
+      expect.arrayContaining(['customers', 'orders', 'devices', 'carts', 'settings']),
+    );
+    expect(JSON.stringify(body.customers)).not.toContain('Velmora123');
+    const bad = await fetchHost(server, 'localhost', '/__dev/reset', {
+      method: 'POST',
+      body: '{"noSuchSetting":1}',
+    });
+    expect(bad.status).toBe(400);
+  });
+});
+
+describe('the personalised-order request', () => {
+  const ask = async (link: string) => {
+    const body = new FormData();
+    body.append('link', link);
+    body.append('quantity', '1');
+    const res = await fetch(
+      `http://127.0.0.1:${server.port}/my/module/vevevuderidu/custompurchase?id_customer=${ana.id}&tarvo_key=${ana.secure_key}`,
+      {
+        method: 'POST',
+        body,
+      },
+    );
+    return (await res.json()) as { success: boolean; message: string };
+  };
+  test.each([
+    [
+      `http://zalando.localhost:8090/p/zapatos`,
+      'Zalando ya está incluido en el apartado Tiendas de la app.',
+    ],
+    [
+      'https://www.amazon.es/dp/B0TEST',
+      'Amazon ya está incluido en el apartado Tiendas de la app.',
+    ],
+    [
+      'https://m.elcorteingles.es/moda/123',
+      'El Corte Inglés ya está incluido en el apartado Tiendas de la app.',
+    ],
+  ])('a link of a listed store (%s) is refused with the phrase', async (link, message) => {
+    expect(await ask(link)).toEqual({ success: false, message });
+    expect(server.state().customRequests).toEqual([]);
+  });
+  test('another link is accepted and recorded', async () => {
+    const answer = await ask('https://www.tiendaejemplo.es/producto/1');
+    expect(answer.success).toBe(true);
+    expect(answer.message).not.toContain('ya está incluido');
+    expect(server.state().customRequests).toMatchObject([
+      { customer_id: ana.id, link: 'https://www.tiendaejemplo.es/producto/1' },
+    ]);
+  });
+  test('plain words are no link', async () => {
+    expect((await ask('zapatillas rojas')).success).toBe(false);
+  });
+});
