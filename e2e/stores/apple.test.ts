@@ -1,0 +1,514 @@
+import {
+  launchBrowser,
+  newPhoneContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../support/chromium';
+import { routeStoreFixtures } from '../support/fixtures';
+import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+
+const STORE = 'http://apple.localhost';
+const SCRIPT = loadPageScript('APPLE_WEBVIEW_INJECTEDJAVASCRIPT');
+const BAG = '/es/shop/bag';
+// The script starts one second after the page has loaded.
+const SCRIPT_DONE_MS = 1500;
+
+type View = Awaited<ReturnType<typeof emulateWebView>>;
+type Opened = { page: Page; view: View; context: BrowserContext; loads: () => number };
+type CartRecord = { [member: string]: unknown };
+
+const CHECKOUT_IDS = [
+  'shoppingCart.actions.checkout',
+  'shoppingCart.actions.navCheckout',
+  'shoppingCart.actions.checkoutOtherPayments',
+  'shoppingCart.actions.navCheckoutOtherPayments',
+];
+const byId = (id: string) => `[id="${id}"]`;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Opens a store page in the emulated web view, each in its own context so that the fixture
+ * bag (kept in session storage) starts full. `prepare` is page code run once the document is
+ * parsed and before the script is injected.
+ */
+async function open(path: string, prepare = '', waitForScript = true): Promise<Opened> {
+  const context = await newPhoneContext(browser);
+  await routeStoreFixtures(context);
+  await context.route(`${STORE}/es/shop/bag/blank`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>x</title><body></body>',
+    }),
+  );
+  const page = await context.newPage();
+  if (prepare) {
+    await page.addInitScript({
+      content: `document.addEventListener("DOMContentLoaded", function () { ${prepare} });`,
+    });
+  }
+  let loadCount = 0;
+  page.on('load', () => {
+    loadCount += 1;
+  });
+  const view = await emulateWebView(page, SCRIPT);
+  await page.goto(STORE + path);
+  if (waitForScript) await sleep(SCRIPT_DONE_MS);
+  return { page, view, context, loads: () => loadCount };
+}
+
+const removeCode = (selector: string) =>
+  `Array.prototype.forEach.call(document.querySelectorAll(${JSON.stringify(selector)}), function (e) { e.parentNode.removeChild(e); });`;
+
+const setTextCode = (selector: string, text: string) =>
+  `document.querySelector(${JSON.stringify(selector)}).textContent = ${JSON.stringify(text)};`;
+
+async function carts(view: View): Promise<CartRecord[][]> {
+  return (await view.messages())
+    .map((m) => {
+      try {
+        return JSON.parse(m) as { key?: string; value?: string };
+      } catch {
+        return {};
+      }
+    })
+    .filter((m) => m.key === 'sendProducts')
+    .map((m) => JSON.parse(m.value as string) as CartRecord[]);
+}
+
+const press = (page: Page, id: string) =>
+  page.evaluate((selector) => {
+    (document.querySelector(selector) as HTMLElement).click();
+  }, byId(id));
+
+const hiddenStates = (page: Page, selector: string) =>
+  page.$$eval(selector, (nodes) => nodes.map((n) => getComputedStyle(n).display === 'none'));
+
+const IPHONE = {
+  asin: '',
+  name: 'iPhone 16 Pro de 128 GB en titanio negro',
+  quantity: '1',
+  url: 'http://apple.localhost/es/shop/product/MYND3QL/A/iphone-16-pro-128gb-titanio-negro',
+  price: 1229,
+  image_url: '/images/iphone.svg',
+  details: '',
+};
+const CASES = {
+  asin: '',
+  name: 'Funda de silicona con MagSafe para el iPhone 16 Pro - Rosa piedra',
+  quantity: '2',
+  url: 'http://apple.localhost/es/shop/product/MYYL3ZM/A/funda-de-silicona-con-magsafe',
+  price: 49,
+  image_url: '/images/funda.svg',
+  details: '',
+};
+const AIRPODS = {
+  asin: '',
+  name: 'AirPods Pro 2',
+  quantity: '1',
+  url: 'http://apple.localhost/es/shop/product/MTJV3ZM/A/airpods-pro',
+  price: 279,
+  image_url: '/images/airpods.svg',
+  details: '',
+};
+
+describe('the bag', () => {
+  test('a press posts the empty record and one record per line, in bag order, with no shipping record', async () => {
+    const { page, view, context } = await open(BAG);
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    const posted = await waitForValue(
+      () => carts(view),
+      (c) => c.length > 0,
+    );
+    expect(posted).toEqual([[{}, IPHONE, CASES, AIRPODS]]);
+    expect(Object.keys(posted[0][1])).toEqual([
+      'asin',
+      'name',
+      'quantity',
+      'url',
+      'price',
+      'image_url',
+      'details',
+    ]);
+    // the press stays on the page: the store's own checkout is not followed
+    expect(page.url()).toBe(STORE + BAG);
+    expect(view.errors).toEqual([]);
+    await context.close();
+  });
+
+  test.each(CHECKOUT_IDS)(
+    'the service button standing for %s posts one cart per press',
+    async (id) => {
+      const { page, view, context } = await open(BAG);
+      await press(page, `${id}Velmora`);
+      await press(page, `${id}Velmora`);
+      const posted = await waitForValue(
+        () => carts(view),
+        (c) => c.length >= 2,
+      );
+      expect(posted).toEqual([
+        [{}, IPHONE, CASES, AIRPODS],
+        [{}, IPHONE, CASES, AIRPODS],
+      ]);
+      await context.close();
+    },
+  );
+
+  test.each([
+    ['a price with grouped thousands', '1.229,00 €', '1', 1229],
+    ['a line price over two units', '98,00 €', '2', 49],
+    ['a non-breaking space before the sign', '1.299,00\u00a0€', '1', 1299],
+    ['a price in the millions', '1.234.567,50 €', '1', 1234567.5],
+    ['a price without decimals', '279 €', '1', 279],
+    ['a price text with no number', 'Gratis', '1', null],
+    ['a quantity that is no whole number', '49,00 €', 'varios', null],
+    ['a quantity of nought', '49,00 €', '0', null],
+  ])('%s: "%s" for quantity "%s" reads as %p', async (_case, priceText, quantity, price) => {
+    const first = '[data-autom="bag-items"] > li:first-child';
+    const { page, view, context } = await open(
+      BAG,
+      setTextCode(`${first} .rs-iteminfo-pricedetails > div`, priceText) +
+        setTextCode(`${first} .rs-quantity-wrapper > label`, quantity),
+    );
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    const posted = await waitForValue(
+      () => carts(view),
+      (c) => c.length > 0,
+    );
+    expect(posted[0][1]).toEqual({ ...IPHONE, quantity, price });
+    await context.close();
+  });
+
+  test('the empty bag offers no service button, hides its sign-in prompt and posts nothing', async () => {
+    const { page, view, context } = await open('/es/shop/bag/empty');
+    for (const id of CHECKOUT_IDS) expect(await page.$(byId(`${id}Velmora`))).toBeNull();
+    expect(await hiddenStates(page, '.rs-bagempty-message, .rs-bagempty-actions')).toEqual([
+      true,
+      true,
+    ]);
+    expect(await view.messages()).toEqual([]);
+    expect(view.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('the buy buttons', () => {
+  test('each checkout button is hidden and a service button stands first in its parent', async () => {
+    const { page, context } = await open(BAG);
+    for (const id of CHECKOUT_IDS) {
+      const button = await page.$eval(byId(`${id}Velmora`), (node) => {
+        const style = getComputedStyle(node);
+        return {
+          tag: node.tagName,
+          text: node.textContent,
+          first: node.parentElement!.firstElementChild === node,
+          besideStoreButton: node.parentElement!.contains(
+            document.getElementById(node.id.replace(/Velmora$/, '')),
+          ),
+          color: style.color,
+          background: style.backgroundColor,
+          fontSize: style.fontSize,
+          textAlign: style.textAlign,
+          radius: style.borderRadius,
+          border: style.borderStyle,
+          fullWidth:
+            Math.abs(node.getBoundingClientRect().width - node.parentElement!.clientWidth) < 1,
+        };
+      });
+      expect(button).toEqual({
+        tag: 'BUTTON',
+        text: 'COMPRAR CON VELMORA',
+        first: true,
+        besideStoreButton: true,
+        color: 'rgb(255, 255, 255)',
+        background: 'rgb(0, 114, 153)',
+        fontSize: '17px',
+        textAlign: 'center',
+        radius: '12px',
+        border: 'none',
+        fullWidth: true,
+      });
+      expect(await hiddenStates(page, byId(id))).toEqual([true]);
+    }
+    expect(
+      await hiddenStates(
+        page,
+        `${byId('shoppingCart.actions.navApwCheckout')}, ${byId('shoppingCart.actions.apwCheckout')}`,
+      ),
+    ).toEqual([true, true]);
+    await context.close();
+  });
+
+  test('a bag with only the main checkout button gets one service button and keeps Apple Pay', async () => {
+    const others = CHECKOUT_IDS.slice(1).concat('shoppingCart.actions.navApwCheckout');
+    const { page, context } = await open(BAG, others.map((id) => removeCode(byId(id))).join(''));
+    const serviceIds = await page.$$eval('button', (nodes) =>
+      nodes.filter((n) => n.textContent === 'COMPRAR CON VELMORA').map((n) => n.id),
+    );
+    expect(serviceIds).toEqual(['shoppingCart.actions.checkoutVelmora']);
+    expect(await hiddenStates(page, byId('shoppingCart.actions.checkout'))).toEqual([true]);
+    // without the navigation's Apple Pay button the other one is left alone
+    expect(await hiddenStates(page, byId('shoppingCart.actions.apwCheckout'))).toEqual([false]);
+    await context.close();
+  });
+
+  test('running the script again adds no second button and no second press handler', async () => {
+    const { page, view, context } = await open(BAG);
+    await view.injectAgain();
+    await view.injectAgain();
+    await sleep(SCRIPT_DONE_MS);
+    for (const id of CHECKOUT_IDS) {
+      expect(await page.$$eval(byId(`${id}Velmora`), (nodes) => nodes.length)).toBe(1);
+    }
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    await sleep(300);
+    expect(await carts(view)).toEqual([[{}, IPHONE, CASES, AIRPODS]]);
+    expect(view.errors).toEqual([]);
+    await context.close();
+  });
+});
+
+describe('hiding', () => {
+  test.each([
+    [
+      '/',
+      [
+        '#ac-globalfooter',
+        '.typography-custom-cta.hero-ctas',
+        '.section-ways-to-save',
+        '[data-unit-id="apple-fitness-plus"]',
+        '[data-unit-id="back-to-school-2023"]',
+        '[data-analytics-region="tv-plus-gallery"]',
+      ],
+    ],
+    [
+      '/es/shop/buy-iphone/iphone-16-pro',
+      [
+        '.rf-promo-ribbon',
+        '.rs-financeoverlay-link',
+        '[data-unit-id="iphone-trade-in"]',
+        '#tradeupinline',
+        '.rc-productselection-chatbox',
+        '.dd-mac-applecare',
+        '.rf-fulfillment-quote',
+        '.as-buystrip',
+        '.rc-prices-footer',
+        '.as-footnotes',
+      ],
+    ],
+    [
+      BAG,
+      [
+        '.ac-gn-bagview-subheader',
+        '.rs-item-delivery',
+        '.rs-item-pickup',
+        '.rf-cto-summary-fulfillment',
+        '.rs-chat',
+        '[data-autom="faq-button"]',
+        '.rs-sticky-chat',
+        '.rf-saveditem-container',
+      ],
+    ],
+  ])('on %s the parts a Velmora customer does not use are hidden', async (path, selectors) => {
+    const { page, view, context } = await open(path);
+    for (const selector of selectors) {
+      const states = await hiddenStates(page, selector);
+      expect([selector, states.length > 0 && states.every(Boolean)]).toEqual([selector, true]);
+    }
+    // hidden, not removed, and the page's own content stays
+    expect(await hiddenStates(page, 'h1')).toEqual([false]);
+    expect(view.errors).toEqual([]);
+    await context.close();
+  });
+
+  test('menus opened from the global navigation are trimmed, without the watch waking itself', async () => {
+    const { page, context } = await open('/');
+    await page.evaluate(() => {
+      const w = window as unknown as { __records: MutationRecord[] };
+      w.__records = [];
+      new MutationObserver((records) => w.__records.push(...records)).observe(
+        document.documentElement,
+        {
+          attributes: true,
+          childList: true,
+          subtree: true,
+        },
+      );
+    });
+    await page.click('.globalnav-menutrigger');
+    await page.click('.globalnav-bag-wrapper button');
+    await sleep(5000);
+    expect(
+      await hiddenStates(page, '[data-analytics-region="my profile"], .ac-gn-bagview-subheader'),
+    ).toEqual([true, true, true]);
+    const styleChanges = await page.evaluate(
+      () =>
+        (window as unknown as { __records: MutationRecord[] }).__records.filter(
+          (r) => r.attributeName === 'style',
+        ).length,
+    );
+    // one hiding per newly shown element, then quiet
+    expect(styleChanges).toBe(3);
+    await context.close();
+  });
+});
+
+describe('the bag header watch', () => {
+  test('a quantity change reloads the bag and the next press posts the new quantity', async () => {
+    const { page, view, context, loads } = await open(BAG);
+    await page.selectOption('[data-autom="bag-items"] > li:nth-child(2) select', '3');
+    await waitForValue(
+      async () => loads(),
+      (n) => n >= 2,
+    );
+    await sleep(SCRIPT_DONE_MS);
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    const posted = await waitForValue(
+      () => carts(view),
+      (c) => c.length > 0,
+    );
+    expect(posted).toEqual([[{}, IPHONE, { ...CASES, quantity: '3', price: 49 }, AIRPODS]]);
+    expect(loads()).toBe(2);
+    await context.close();
+  });
+
+  test('removing a line reloads the bag and the next press posts the remaining lines', async () => {
+    const { page, view, context, loads } = await open(BAG);
+    await page.click('[data-autom="bag-items"] > li:first-child .rs-iteminfo-remove');
+    await waitForValue(
+      async () => loads(),
+      (n) => n >= 2,
+    );
+    await sleep(SCRIPT_DONE_MS);
+    await press(page, 'shoppingCart.actions.navCheckoutVelmora');
+    const posted = await waitForValue(
+      () => carts(view),
+      (c) => c.length > 0,
+    );
+    expect(posted).toEqual([[{}, CASES, AIRPODS]]);
+    await context.close();
+  });
+
+  test('an idle bag, or a header change without added or removed nodes, does not reload', async () => {
+    const { page, context, loads } = await open(BAG);
+    await page.evaluate(() => {
+      const header = document.querySelector('[data-autom="bag-header"]')!;
+      header.setAttribute('data-state', 'idle');
+      (header.querySelector('p')!.firstChild as Text).data = 'Envío gratuito a toda España.';
+    });
+    await sleep(5000);
+    expect(loads()).toBe(1);
+    await context.close();
+  });
+
+  test('pages outside the bag are not watched', async () => {
+    const { page, context, loads } = await open(
+      '/es/shop/buy-iphone/iphone-16-pro',
+      'var h = document.createElement("div"); h.setAttribute("data-autom", "bag-header"); document.body.appendChild(h);',
+    );
+    await page.evaluate(() => {
+      document.querySelector('[data-autom="bag-header"]')!.appendChild(document.createElement('p'));
+    });
+    await sleep(1000);
+    expect(loads()).toBe(1);
+    await context.close();
+  });
+});
+
+describe('sign-in', () => {
+  test('the sign-in page goes back one page about a second after loading', async () => {
+    const { page, context } = await open('/', '', false);
+    await page.goto(`${STORE}/es/shop/buy-iphone/iphone-16-pro`);
+    await page.goto(`${STORE}/es/shop/signIn?ssi=checkout`);
+    await sleep(500);
+    expect(page.url()).toBe(`${STORE}/es/shop/signIn?ssi=checkout`);
+    await waitForValue(
+      async () => page.url(),
+      (url) => !url.includes('signIn'),
+    );
+    expect(page.url()).toBe(`${STORE}/es/shop/buy-iphone/iphone-16-pro`);
+    await context.close();
+  });
+
+  test('a second injection into the sign-in page still goes back only one page', async () => {
+    const { page, view, context } = await open('/', '', false);
+    await page.goto(`${STORE}/es/shop/buy-iphone/iphone-16-pro`);
+    await page.goto(`${STORE}/es/shop/signIn`);
+    await view.injectAgain();
+    await sleep(2500);
+    expect(page.url()).toBe(`${STORE}/es/shop/buy-iphone/iphone-16-pro`);
+    await context.close();
+  });
+});
+
+describe('bad input', () => {
+  test('an empty page: nothing escapes and nothing is posted', async () => {
+    const { view, context } = await open('/es/shop/bag/blank');
+    expect(view.errors).toEqual([]);
+    expect(await view.messages()).toEqual([]);
+    await context.close();
+  });
+
+  const first = '[data-autom="bag-items"] > li:first-child';
+  test.each([
+    ['the bag list', '[data-autom="bag-items"]', false],
+    ["a line's link", `${first} .rs-iteminfo-details h2 a`, false],
+    ["a line's quantity label", `${first} .rs-quantity-wrapper > label`, false],
+    ["a line's price", `${first} .rs-iteminfo-pricedetails > div`, false],
+    ["a line's picture", `${first} .rs-iteminfo-image img`, false],
+    ["a line's details block", `${first} .rs-iteminfo-details`, false],
+    ['the bag header', '[data-autom="bag-header"]', true],
+    ['the global navigation', '.globalnav', true],
+    ['the footer', '#ac-globalfooter', true],
+  ])(
+    'without %s no step fails beyond its own and a cart is posted only when complete',
+    async (_what, selector, posts) => {
+      const { page, view, context } = await open(BAG, removeCode(selector));
+      expect(view.errors).toEqual([]);
+      // steps before and after the reading still ran
+      expect(await hiddenStates(page, '.rs-chat')).toEqual([true]);
+      expect(
+        await page.$$eval(
+          'button',
+          (n) => n.filter((b) => b.textContent === 'COMPRAR CON VELMORA').length,
+        ),
+      ).toBe(4);
+      await press(page, 'shoppingCart.actions.checkoutVelmora');
+      await sleep(300);
+      expect((await carts(view)).length).toBe(posts ? 1 : 0);
+      expect(page.url()).toBe(STORE + BAG);
+      await context.close();
+    },
+  );
+
+  test('without one checkout button the other three are still replaced', async () => {
+    const { page, context } = await open(BAG, removeCode(byId('shoppingCart.actions.navCheckout')));
+    const ids = await page.$$eval('button', (n) =>
+      n
+        .filter((b) => b.textContent === 'COMPRAR CON VELMORA')
+        .map((b) => b.id)
+        .sort(),
+    );
+    expect(ids).toEqual(
+      [
+        'shoppingCart.actions.checkout',
+        'shoppingCart.actions.checkoutOtherPayments',
+        'shoppingCart.actions.navCheckoutOtherPayments',
+      ]
+        .map((id) => `${id}Velmora`)
+        .sort(),
+    );
+    await context.close();
+  });
+});
