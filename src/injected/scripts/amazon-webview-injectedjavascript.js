@@ -87,7 +87,7 @@
   }
 
   function hide(element) {
-    // Writing the same value again would still notify the page's own watchers.
+    // Only elements still shown are touched, so a repeated pass changes nothing in the page.
     if (element.style.display !== "none") {
       element.style.display = "none";
     }

@@ -1,0 +1,90 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { loadPageScript } from '../../e2e/support/pageScript';
+
+const CART_URL = 'http://amazon.localhost/gp/aw/c';
+const LINES = 200;
+const ROUNDS = 15;
+
+function cartLine(i: number): string {
+  const removed = i % 10 === 9 ? 'true' : '';
+  return `<div class="sc-list-item" data-asin="B0BENCH${String(i).padStart(4, '0')}" data-quantity="${(i % 3) + 1}" data-price="${(i + 0.99).toFixed(2)}" data-removed="${removed}">
+  <img class="sc-product-image" src="/images/p${i}.svg" alt="Producto de prueba ${i}">
+  <a class="sc-item-dp-link" href="/dp/B0BENCH${i}" data-url="/dp/B0BENCH${i}">Producto de prueba ${i}</a>
+  <div class="sc-product-variation"><span><span>Color:</span> <span>Azul ${i}</span></span></div>
+  <div class="sc-product-variation"><span><span>Talla:</span> <span>M</span></span></div>
+</div>`;
+}
+
+const CART_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+<div id="sc-mini-buy-box"><div id="sc-subtotal">Subtotal</div><input type="submit" value="Tramitar pedido"></div>
+<div id="sc-gift"></div>
+<div id="sc-active-cart">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div>
+<div class="sc-cart-spinner" style="display: none"></div>
+<footer>pie</footer>
+</body></html>`;
+
+// Reads every line's elements once, as the cart reading needs them, and nothing else.
+const PLAIN_PASS = `(function () {
+  var out = [];
+  var lines = document.querySelectorAll("#sc-active-cart [data-asin]");
+  for (var i = 0; i < lines.length; i++) {
+    var line = lines[i];
+    var image = line.querySelector("img.sc-product-image");
+    var link = line.querySelector(".sc-item-dp-link");
+    var spans = line.querySelectorAll(".sc-product-variation > span > span");
+    var details = [];
+    for (var j = 0; j < spans.length; j++) details.push(spans[j].textContent);
+    out.push([line.getAttribute("data-asin"), line.getAttribute("data-removed"), image.getAttribute("alt"),
+      image.getAttribute("src"), line.getAttribute("data-quantity"), line.getAttribute("data-price"),
+      link.getAttribute("data-url"), details.join(" ")]);
+  }
+  return out.length;
+})();`;
+
+async function timeOnFreshPage(page: Page, source: string): Promise<number> {
+  await page.goto(CART_URL);
+  return page.evaluate((code) => {
+    const start = performance.now();
+    (0, eval)(code);
+    return performance.now() - start;
+  }, source);
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/** The Amazon page script's own time on a 200-line cart, against one plain reading of it. */
+export async function run(
+  browser: Browser,
+): Promise<{ name: string; ratio: number; detail: string }> {
+  const context = await browser.newContext();
+  await context.route(CART_URL, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: CART_PAGE }),
+  );
+  await context.route(/\/images\//, (route) => route.fulfill({ status: 204, body: '' }));
+  await context.addInitScript(() => {
+    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
+      postMessage: () => undefined,
+    };
+  });
+  const page = await context.newPage();
+  const script = loadPageScript('AMAZON_WEBVIEW_INJECTEDJAVASCRIPT');
+  const scriptTimes: number[] = [];
+  const plainTimes: number[] = [];
+  // Side by side, alternating, each on a freshly loaded page.
+  for (let round = 0; round < ROUNDS; round++) {
+    scriptTimes.push(await timeOnFreshPage(page, script));
+    plainTimes.push(await timeOnFreshPage(page, PLAIN_PASS));
+  }
+  await context.close();
+  const scriptMs = median(scriptTimes);
+  const plainMs = median(plainTimes);
+  return {
+    name: 'amazon: page script on a 200-line cart vs one plain reading',
+    ratio: scriptMs / Math.max(plainMs, 0.001),
+    detail: `script ${scriptMs.toFixed(2)} ms, plain reading ${plainMs.toFixed(2)} ms (median of ${ROUNDS})`,
+  };
+}
