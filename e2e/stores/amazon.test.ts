@@ -613,24 +613,28 @@ describe('the old navigation bar', () => {
 });
 
 describe('bad input', () => {
-  test.each([['/'], ['/s'], ['/gp/aw/c'], ['/cart/view'], ['/dp/B0EMPTY']])(
-    'an empty page at %s: no error, no message',
-    async (path) => {
-      const page = await context.newPage();
-      await page.route(`${STORE}${path}`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '' }),
-      );
-      const view = await emulateWebView(page, SCRIPT);
-      await page.goto(STORE + path);
-      await waitForInjected(page);
-      await view.injectAgain();
-      await page.mouse.click(100, 100);
-      await new Promise((resolve) => setTimeout(resolve, 1200));
-      expect(view.errors).toEqual([]);
-      expect(await view.messages()).toEqual([]);
-      await page.close();
-    },
-  );
+  test('on empty pages, whatever their path, nothing is thrown and nothing posted', async () => {
+    const paths = ['/', '/s', '/gp/aw/c', '/cart/view', '/dp/B0EMPTY'];
+    const results = await Promise.all(
+      paths.map(async (path) => {
+        const page = await context.newPage();
+        await page.route(`${STORE}${path}`, (route) =>
+          route.fulfill({ contentType: 'text/html', body: '' }),
+        );
+        const view = await emulateWebView(page, SCRIPT);
+        await page.goto(STORE + path);
+        await waitForInjected(page);
+        await view.injectAgain();
+        await page.mouse.click(100, 100);
+        // Long enough for the search pages' repeated hiding to run.
+        await new Promise((resolve) => setTimeout(resolve, 1200));
+        const result = { path, errors: view.errors, messages: await view.messages() };
+        await page.close();
+        return result;
+      }),
+    );
+    expect(results).toEqual(paths.map((path) => ({ path, errors: [], messages: [] })));
+  });
 
   test('the sign-in page is left to the app: the script neither leaves it nor posts', async () => {
     const { page, view } = await open('/ap/signin');
