@@ -50,7 +50,11 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         },
         post: (text) => created.props.onMessage?.(text),
         navigate: (navigation) =>
-          created.props.onNavigationStateChange?.({ canGoBack: false, canGoForward: false, ...navigation }),
+          created.props.onNavigationStateChange?.({
+            canGoBack: false,
+            canGoForward: false,
+            ...navigation,
+          }),
         loadStart: (url) => created.props.onLoadStart?.({ url: url ?? created.props.url }),
         loadEnd: (url) => created.props.onLoadEnd?.({ url: url ?? created.props.url }),
         fail: (description) => created.props.onError?.({ url: created.props.url, description }),

@@ -16,8 +16,13 @@ async function parseFields(headers: IncomingMessage['headers'], body: Buffer) {
   const fields = new Map<string, string>();
   const type = headers['content-type'] ?? '';
   if (!type.startsWith('multipart/form-data')) return fields;
-  const form = await new Response(body, { headers: { 'content-type': type } }).formData();
-  form.forEach((value, key) => fields.set(key, String(value)));
+  const form = await new Response(new Uint8Array(body), {
+    headers: { 'content-type': type },
+  }).formData();
+  // React Native's FormData type lacks the iteration that Node's FormData has
+  for (const [key, value] of form as unknown as Iterable<[string, unknown]>) {
+    fields.set(key, String(value));
+  }
   return fields;
 }
 
@@ -57,10 +62,11 @@ export async function startHttpStub(handler: Handler) {
   };
 }
 
-export const json = (status: number, value: unknown) => (_req: CapturedRequest, res: ServerResponse) => {
-  res.writeHead(status, { 'Content-Type': 'application/json' });
-  res.end(typeof value === 'string' ? value : JSON.stringify(value));
-};
+export const json =
+  (status: number, value: unknown) => (_req: CapturedRequest, res: ServerResponse) => {
+    res.writeHead(status, { 'Content-Type': 'application/json' });
+    res.end(typeof value === 'string' ? value : JSON.stringify(value));
+  };
 
 /** Lets `fetch` reach loopback servers for the rest of the test file. */
 export function useNodeFetch(): void {

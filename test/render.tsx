@@ -40,7 +40,9 @@ export function seedAppState(seed: SeedState): void {
   const { dispatch } = appStore;
   if (seed.user) {
     dispatch(removeUser());
-    dispatch(addUser({ firstname: seed.user.name, id: seed.user.id, secure_key: seed.user.secure_key }));
+    dispatch(
+      addUser({ firstname: seed.user.name, id: seed.user.id, secure_key: seed.user.secure_key }),
+    );
   }
   if (seed.locality !== undefined) dispatch(setLocality(seed.locality));
   if (seed.token !== undefined) dispatch(addTokenDevice(seed.token === 0 ? undefined : seed.token));

@@ -39,13 +39,19 @@ test('a call is a multipart POST with the single field "data" holding the record
   expect(request.url).toBe('/my/module/vevevuderidu/api');
   expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect([...request.fields.keys()]).toEqual(['data']);
-  expect(request.fields.get('data')).toBe('{"action":"getstoreinfo","api_key":"k","id":3,"none":null}');
+  expect(request.fields.get('data')).toBe(
+    '{"action":"getstoreinfo","api_key":"k","id":3,"none":null}',
+  );
   expect(request.headers.authorization).toBeUndefined();
 });
 
 describe('a failed call yields nothing and logs with the caller prefix', () => {
   test.each([
-    ['an HTML page with status 500', json(500, '<html><body>Internal error</body></html>'), /not JSON \(HTTP 500\)/],
+    [
+      'an HTML page with status 500',
+      json(500, '<html><body>Internal error</body></html>'),
+      /not JSON \(HTTP 500\)/,
+    ],
     ['a body that is not JSON', json(200, 'status=success'), /not JSON/],
     ['JSON that is not a record', json(200, '[1,2]'), /not a JSON record/],
   ])('%s', async (_label, handler, reason) => {

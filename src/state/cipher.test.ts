@@ -43,7 +43,9 @@ describe('OpenSSL passphrase format', () => {
     // with an explicit salt, OpenSSL 3 writes the cipher bytes without the header
     const expected = Buffer.from(openssl(['-S', '0102030405060708'], 'hola').trim(), 'base64');
     const ours = Buffer.from(encryptText('hola', PASSPHRASE, salt), 'base64');
-    expect(ours.subarray(0, 16).toString('latin1')).toBe('Salted__\x01\x02\x03\x04\x05\x06\x07\x08');
+    expect(ours.subarray(0, 16).toString('latin1')).toBe(
+      'Salted__\x01\x02\x03\x04\x05\x06\x07\x08',
+    );
     expect(ours.subarray(16).equals(expected)).toBe(true);
   });
 });
@@ -53,7 +55,10 @@ describe('unreadable cipher texts throw', () => {
   test.each([
     ['truncated', valid.slice(0, valid.length - 8)],
     ['not Base64', '%%% not base64 %%%'],
-    ['Base64 without the salted header', Buffer.from('plain bytes that are long enough..').toString('base64')],
+    [
+      'Base64 without the salted header',
+      Buffer.from('plain bytes that are long enough..').toString('base64'),
+    ],
     ['empty', ''],
   ])('%s', (_label, text) => {
     expect(() => decryptText(text, PASSPHRASE)).toThrow();

@@ -6,7 +6,12 @@ import { Config } from '@/app/config';
 
 import { encryptText } from './cipher';
 import { appStore, createAppStore, persistor } from './store';
-import { addTokenDevice, addUserAgentDevice, DEFAULT_USER_AGENT, removeTokenDevice } from './slices/device.slice';
+import {
+  addTokenDevice,
+  addUserAgentDevice,
+  DEFAULT_USER_AGENT,
+  removeTokenDevice,
+} from './slices/device.slice';
 import { firstVisit } from './slices/firstVisit.slice';
 import { removeLocality, setLocality } from './slices/location.slice';
 import { setLastStoreVisited } from './slices/lsv.slice';
@@ -123,7 +128,17 @@ describe('encrypted persistence', () => {
     const cipherText = JSON.parse(item.location) as string;
     const plain = execFileSync(
       'openssl',
-      ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${Config.PERSIST_PASSPHRASE}`],
+      [
+        'enc',
+        '-d',
+        '-aes-256-cbc',
+        '-md',
+        'md5',
+        '-a',
+        '-A',
+        '-pass',
+        `pass:${Config.PERSIST_PASSPHRASE}`,
+      ],
       { input: cipherText, encoding: 'utf8', stdio: ['pipe', 'pipe', 'ignore'] },
     );
     expect(JSON.parse(plain)).toEqual({ locality: 6 });
@@ -135,23 +150,32 @@ describe('encrypted persistence', () => {
   test.each([
     ['truncated', (item: string) => item.slice(0, item.length / 2)],
     ['not JSON', () => 'garbage'],
-    ['a member that is not Base64', (item: string) => {
-      const parsed = JSON.parse(item);
-      parsed.user = JSON.stringify('%%%not-base64%%%');
-      return JSON.stringify(parsed);
-    }],
-    ['written under another passphrase', (item: string) => {
-      const parsed = JSON.parse(item);
-      parsed.user = JSON.stringify(
-        encryptText(JSON.stringify({ name: 'X', id: 1, secure_key: 'k' }), 'another-phrase1'),
-      );
-      return JSON.stringify(parsed);
-    }],
-    ['a cipher text of text that is not JSON', (item: string) => {
-      const parsed = JSON.parse(item);
-      parsed.location = JSON.stringify(encryptText('{not json', Config.PERSIST_PASSPHRASE));
-      return JSON.stringify(parsed);
-    }],
+    [
+      'a member that is not Base64',
+      (item: string) => {
+        const parsed = JSON.parse(item);
+        parsed.user = JSON.stringify('%%%not-base64%%%');
+        return JSON.stringify(parsed);
+      },
+    ],
+    [
+      'written under another passphrase',
+      (item: string) => {
+        const parsed = JSON.parse(item);
+        parsed.user = JSON.stringify(
+          encryptText(JSON.stringify({ name: 'X', id: 1, secure_key: 'k' }), 'another-phrase1'),
+        );
+        return JSON.stringify(parsed);
+      },
+    ],
+    [
+      'a cipher text of text that is not JSON',
+      (item: string) => {
+        const parsed = JSON.parse(item);
+        parsed.location = JSON.stringify(encryptText('{not json', Config.PERSIST_PASSPHRASE));
+        return JSON.stringify(parsed);
+      },
+    ],
   ])('a damaged item (%s) starts signed out and is rewritten', async (_label, damage) => {
     const item = JSON.stringify({
       user: goodMember({ name: 'Ana', id: 1, secure_key: 'key' }),
@@ -175,7 +199,9 @@ describe('encrypted persistence', () => {
 
   test('a failed write is ignored and the next change writes again', async () => {
     const running = await start();
-    const setItem = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+    const setItem = jest
+      .spyOn(AsyncStorage, 'setItem')
+      .mockRejectedValueOnce(new Error('disk full'));
     running.store.dispatch(setLocality(248));
     await running.persistor.flush().catch(() => undefined);
     expect(running.store.getState().location.locality).toBe(248);

@@ -1,0 +1,193 @@
+import * as alerts from '@/platform/alerts';
+import { addUser, removeUser } from '@/state/slices/user.slice';
+import { appStore } from '@/state/store';
+
+import * as api from './api';
+import { bytesToBase64, utf8Encode } from './encoding';
+import {
+  formatOneStoreData,
+  formatProductData,
+  formatStoresData,
+  formatUpdateData,
+  handleGetStoreData,
+  normaliseCart,
+  sentCartToPrestaShop,
+  STORE_UNAVAILABLE_ALERT,
+} from './store.service';
+
+/** The JSON record inside a form's single "data" field. */
+function recordOf(form: FormData | null): Record<string, unknown> {
+  if (!form) throw new Error('no form');
+  const value = (form as unknown as { get(name: string): unknown }).get('data');
+  return JSON.parse(String(value));
+}
+
+const product = (overrides: Record<string, unknown> = {}) => ({
+  asin: 'B01',
+  name: 'Zapatillas',
+  quantity: '2',
+  url: '/dp/B01',
+  price: '25.99',
+  image_url: 'https://img.test/1.jpg',
+  details: 'Talla 42',
+  ...overrides,
+});
+
+describe('formatProductData', () => {
+  beforeEach(() => appStore.dispatch(addUser({ firstname: 'Ana', id: 12, secure_key: 'sk' })));
+  afterEach(() => appStore.dispatch(removeUser()));
+
+  test('builds the addcart record with the customer and store, members in order', () => {
+    const form = formatProductData(JSON.stringify([{}, product()]), 7);
+    const record = recordOf(form);
+    expect(Object.keys(record)).toEqual([
+      'action',
+      'secure_key',
+      'customer_id',
+      'store_id',
+      'products',
+    ]);
+    expect(record).toMatchObject({
+      action: 'addcart',
+      secure_key: 'sk',
+      customer_id: 12,
+      store_id: 7,
+    });
+    expect(record.products).toEqual([{ ...product(), quantity: 2 }]);
+    expect(Object.keys((record.products as object[])[0])).toEqual(Object.keys(product()));
+  });
+
+  test.each<[string, unknown[], 'refused' | ((products: Record<string, unknown>[]) => void)]>([
+    ['only the empty first record', [{}], (p) => expect(p).toEqual([])],
+    ['a null price', [product(), product({ price: null })], 'refused'],
+    [
+      'no price member at all',
+      [product({ price: undefined })],
+      (p) => expect(p[0]).not.toHaveProperty('price'),
+    ],
+    ['no name', [product({ name: undefined })], 'refused'],
+    ['an empty name', [product({ name: '' })], 'refused'],
+    ['no quantity', [product({ quantity: undefined })], 'refused'],
+    ['quantity 0', [product({ quantity: 0 })], 'refused'],
+    ['quantity ""', [product({ quantity: '' })], 'refused'],
+    ['quantity " 3 uds"', [product({ quantity: ' 3 uds' })], (p) => expect(p[0].quantity).toBe(3)],
+    ['quantity "0x1A"', [product({ quantity: '0x1A' })], (p) => expect(p[0].quantity).toBe(26)],
+    [
+      'a 100-character name',
+      [product({ name: 'n'.repeat(100) })],
+      (p) => expect(p[0].name).toBe('n'.repeat(100)),
+    ],
+    [
+      'a 101-character name',
+      [product({ name: 'n'.repeat(101) })],
+      (p) => expect(p[0].name).toBe(`${'n'.repeat(100)}...`),
+    ],
+    [
+      'details with line feeds',
+      [product({ details: 'Talla 42\nColor\r\nRojo' })],
+      (p) => expect(p[0].details).toBe('Talla 42ColorRojo'),
+    ],
+    ['no details', [product({ details: undefined })], (p) => expect(p[0].details).toBe('')],
+    ['null details', [product({ details: null })], (p) => expect(p[0].details).toBe('')],
+  ])('%s', (_label, cart, outcome) => {
+    const form = formatProductData(JSON.stringify(cart), 1);
+    if (outcome === 'refused') {
+      expect(form).toBeNull();
+    } else {
+      outcome(recordOf(form).products as Record<string, unknown>[]);
+    }
+  });
+
+  test('a quantity without leading digits is not refused and is sent as null', () => {
+    const record = recordOf(formatProductData(JSON.stringify([product({ quantity: 'dos' })]), 1));
+    expect((record.products as Record<string, unknown>[])[0].quantity).toBeNull();
+  });
+
+  test.each([
+    ['not JSON', 'not json'],
+    ['JSON that is not a list', '{"asin":"x"}'],
+    ['a list with a text in it', '["x"]'],
+    ['a list with null in it', '[null]'],
+    ['empty text', ''],
+  ])('a cart text that is %s is refused instead of crashing', (_label, text) => {
+    expect(() => formatProductData(text, 1)).not.toThrow();
+    expect(formatProductData(text, 1)).toBeNull();
+  });
+
+  test('the store id is left out when the screen has none', () => {
+    expect(recordOf(formatProductData('[]', undefined))).not.toHaveProperty('store_id');
+    expect(normaliseCart('[{},{}]')).toEqual([]);
+  });
+});
+
+describe('catalogue request records', () => {
+  test.each([
+    ['app-version', formatUpdateData, ['action', 'api_key']],
+    ['getstores', formatStoresData, ['action', 'api_key']],
+    ['getstoreinfo', () => formatOneStoreData(4), ['action', 'api_key', 'id']],
+  ])('%s', (action, build, members) => {
+    const record = recordOf(build());
+    expect(record.action).toBe(action);
+    expect(Object.keys(record)).toEqual(members);
+    expect(typeof record.api_key).toBe('string');
+  });
+});
+
+describe('handleGetStoreData', () => {
+  const navigation = { navigate: jest.fn() };
+  let request: jest.SpyInstance;
+  let alert: jest.SpyInstance;
+
+  beforeEach(() => {
+    navigation.navigate.mockClear();
+    request = jest.spyOn(api, 'ApiRequest');
+    alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test('decodes the UTF-8 page script and opens the store', async () => {
+    const script = 'window.ReactNativeWebView.postMessage("Añadido: camión, €");';
+    request.mockResolvedValueOnce({
+      status: 'success',
+      url: 'https://www.zalando.es/',
+      jscode: bytesToBase64(utf8Encode(script)),
+      headerTitle: 'Zalando',
+    });
+    await handleGetStoreData(5, navigation);
+    expect(recordOf(request.mock.calls[0][0])).toMatchObject({ action: 'getstoreinfo', id: 5 });
+    expect(navigation.navigate).toHaveBeenCalledWith('Store', {
+      item: {
+        storeWeb: 'https://www.zalando.es/',
+        storeInjectedJavascript: script,
+        storeId: 5,
+        storeHeaderTitle: 'Zalando',
+      },
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no answer', undefined],
+    ['a refusal', { status: 'error' }],
+    [
+      'a script that is not Base64',
+      { status: 'success', url: 'u', jscode: '%%%', headerTitle: 't' },
+    ],
+  ])('%s shows the one alert and opens nothing', async (_label, answer) => {
+    request.mockResolvedValueOnce(answer);
+    await handleGetStoreData(5, navigation);
+    expect(alert).toHaveBeenCalledWith(STORE_UNAVAILABLE_ALERT, undefined, [{ text: 'OK' }]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+test('sentCartToPrestaShop yields the status text, or nothing', async () => {
+  const request = jest.spyOn(api, 'ApiRequest');
+  request.mockResolvedValueOnce({ status: 'success' });
+  expect(await sentCartToPrestaShop(new FormData())).toBe('success');
+  request.mockResolvedValueOnce(undefined);
+  expect(await sentCartToPrestaShop(new FormData())).toBeUndefined();
+  request.mockResolvedValueOnce({ status: 5 });
+  expect(await sentCartToPrestaShop(new FormData())).toBeUndefined();
+  request.mockRestore();
+});
