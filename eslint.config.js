@@ -8,6 +8,39 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'bench/.work/*', 'src/injected/generated/*', '.expo/*'],
   },
   {
+    // Device facilities are reached only through the adapters in src/platform.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            '@react-native-firebase/app',
+            '@react-native-firebase/messaging',
+            '@react-native-firebase/crashlytics',
+            '@react-native-async-storage/async-storage',
+            '@react-native-community/netinfo',
+            '@preeternal/react-native-cookie-manager',
+            '@amplitude/analytics-react-native',
+            'react-native-webview',
+            'expo-crypto',
+            'expo-device',
+          ].map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
+        },
+      ],
+    },
+  },
+  {
+    // Tests set up their mocks before importing what they test.
+    files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**', 'bench/**'],
+    rules: {
+      'import/first': 'off',
+      '@typescript-eslint/no-require-imports': 'off',
+      'no-restricted-imports': 'off',
+    },
+  },
+  {
     // Page scripts run inside third-party pages on old phone web views.
     files: ['src/injected/scripts/**/*.js', 'devserver/public/**/*.js'],
     languageOptions: {

@@ -69,7 +69,7 @@ export const json =
   };
 
 /** Lets `fetch` reach loopback servers for the rest of the test file. */
-export function useNodeFetch(): void {
+export function enableNodeFetch(): void {
   const nodeFetch = (globalThis as { __nodeFetch?: typeof fetch }).__nodeFetch;
   if (!nodeFetch) throw new Error('The test environment did not keep Node fetch');
   globalThis.fetch = nodeFetch;

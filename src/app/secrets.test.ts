@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { recordError } from '@react-native-firebase/crashlytics';
 
-import { json, startHttpStub, useNodeFetch } from '../../test/httpStub';
+import { json, startHttpStub, enableNodeFetch } from '../../test/httpStub';
 
-useNodeFetch();
+enableNodeFetch();
 
 let mockServerUrl = '';
 

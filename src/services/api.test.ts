@@ -1,6 +1,6 @@
-import { json, startHttpStub, useNodeFetch } from '../../test/httpStub';
+import { json, startHttpStub, enableNodeFetch } from '../../test/httpStub';
 
-useNodeFetch();
+enableNodeFetch();
 
 let mockEndpoint = '';
 jest.mock('@/app/config', () => {
