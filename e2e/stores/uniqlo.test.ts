@@ -1,0 +1,532 @@
+import {
+  launchBrowser,
+  newPhoneContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../support/chromium';
+import { routeStoreFixtures } from '../support/fixtures';
+import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+
+const STORE = 'http://uniqlo.localhost';
+const CART = '/es/es/cart';
+const PRODUCT = '/es/es/product/camiseta-dry-cuello-redondo-E422992-000.html';
+const SCRIPT = loadPageScript('UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT');
+const SHIPPING_IMAGE = 'http://velmora.localhost/my/img/shipping.jpg';
+
+type View = Awaited<ReturnType<typeof emulateWebView>>;
+type Record = { [member: string]: unknown };
+
+let browser: Browser;
+let context: BrowserContext;
+let page: Page;
+let view: View;
+let loads: number;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  context = await newPhoneContext(browser);
+  await routeStoreFixtures(context);
+  page = await context.newPage();
+  loads = 0;
+  page.on('load', () => {
+    loads += 1;
+  });
+  // Counts the runs of the hiding step: it is the only code that looks for this selector.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __hidingRuns: number };
+    w.__hidingRuns = 0;
+    const original = Document.prototype.querySelectorAll;
+    Document.prototype.querySelectorAll = function (this: Document, selector: string) {
+      if (selector === '.membershipMessage') w.__hidingRuns += 1;
+      return original.call(this, selector);
+    } as typeof original;
+  });
+  view = await emulateWebView(page, SCRIPT);
+});
+afterEach(async () => {
+  await context.close();
+});
+
+/**
+ * Opens a page; `change`, when given, runs on the page's own document before the script is
+ * injected (at DOMContentLoaded), with `argument`.
+ */
+async function open<T>(path: string, change?: (argument: T) => void, argument?: T): Promise<void> {
+  if (change) {
+    await page.addInitScript(
+      `document.addEventListener('DOMContentLoaded', function () { (${change.toString()})(${JSON.stringify(argument ?? null)}); });`,
+    );
+  }
+  await page.goto(STORE + path);
+  await waitForValue(
+    () => page.evaluate(() => document.readyState),
+    (state) => state === 'complete',
+  );
+  await page.waitForTimeout(50);
+}
+
+/** Keeps only the first cart line, as the shop stores the cart between loads. */
+async function openOneLineCart(): Promise<void> {
+  await open(CART);
+  await page.evaluate(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
+  await page.reload();
+  await page.waitForTimeout(50);
+}
+
+const hidingRuns = () =>
+  page.evaluate(() => (window as unknown as { __hidingRuns: number }).__hidingRuns);
+
+const display = (selector: string) =>
+  page.evaluate(
+    (s) => Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => e.style.display),
+    selector,
+  );
+
+async function press(): Promise<void> {
+  await page.evaluate(() =>
+    (document.querySelector('.cart__stickySummaryButton') as HTMLElement).click(),
+  );
+}
+
+async function cartsPosted(): Promise<Record[][]> {
+  const messages = await view.messages();
+  return messages
+    .map((m) => JSON.parse(m))
+    .filter((m) => m.key === 'sendProducts')
+    .map((m) => JSON.parse(m.value));
+}
+
+async function pressAndReadCart(): Promise<Record[] | undefined> {
+  const before = (await cartsPosted()).length;
+  await press();
+  const carts = await waitForValue(cartsPosted, (c) => c.length > before, 500);
+  expect(carts.length - before).toBeLessThanOrEqual(1);
+  return carts[before];
+}
+
+function shippingRecord(price: unknown): Record {
+  return {
+    asin: 'shippingCost',
+    name: 'Gastos de envio de Uniqlo',
+    quantity: 1,
+    url: ' ',
+    price,
+    image_url: SHIPPING_IMAGE,
+    details: ' ',
+  };
+}
+
+const T_SHIRT = {
+  asin: 'E422992-000-09-004',
+  name: 'Camiseta DRY Cuello Redondo',
+  quantity: 2,
+  url: STORE + PRODUCT,
+  price: 29.9,
+  image_url: '/static/img/camiseta.svg',
+  details: 'size: M, color:  NEGRO',
+};
+
+describe('cart page', () => {
+  test('hides what a Velmora customer does not use, accepts cookies, closes the app banner', async () => {
+    await open(CART);
+    for (const selector of [
+      '.js-userLogin',
+      '.membershipMessage',
+      '.footer',
+      '.cart__approachPromotion',
+      '.wishlistSave',
+      '.cart__separator.cart__infoBox',
+      '.cart__stickySummaryText',
+      '#expressCheckoutStickyButton',
+      '.emeraldGrid__element--cartCoupon',
+      '.emeraldGrid__element.emeraldGrid__element--cartSummary.emeraldGrid__box',
+      '.cart__deliveryReturns',
+    ]) {
+      const shown = await display(selector);
+      expect({ selector, hidden: shown.length > 0 && shown.every((d) => d === 'none') }).toEqual({
+        selector,
+        hidden: true,
+      });
+    }
+    expect(await page.$('#onetrust-banner-sdk')).toBeNull();
+    expect(await page.$('#app-banner')).toBeNull();
+    expect(
+      await page.evaluate(
+        () => (document.querySelector('.header__icon--myBag') as HTMLElement).style.width,
+      ),
+    ).toBe('min-content');
+    expect(
+      await page.evaluate(
+        () => (document.querySelector('.cart__stickySummaryInfo') as HTMLElement).style.display,
+      ),
+    ).toBe('');
+  });
+
+  test('hides the navigation links "Suscribirse", "Ayuda" and "Tiendas", and no link that only begins with one', async () => {
+    await open(CART);
+    const links = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>('.navMenu__link')).map((l) => [
+        l.textContent!.trim(),
+        l.style.display,
+      ]),
+    );
+    expect(links).toEqual([
+      ['Mujer', ''],
+      ['Hombre', ''],
+      ['Niños', ''],
+      ['Suscribirse', 'none'],
+      ['Ayuda', 'none'],
+      ['Tiendas', 'none'],
+      ['Ayuda con tu pedido', ''],
+      ['Tiendas cercanas', ''],
+    ]);
+  });
+
+  test('turns the checkout link into the service buy button', async () => {
+    await open(CART);
+    const button = await page.evaluate(() => {
+      const b = document.querySelector('.cart__stickySummaryButton') as HTMLElement;
+      const s = getComputedStyle(b);
+      return {
+        count: document.querySelectorAll('.cart__stickySummaryButton').length,
+        href: b.getAttribute('href'),
+        text: b.textContent,
+        colours: [s.color, s.backgroundColor, s.borderTopColor],
+        marginTop: s.marginTop,
+        radius: s.borderTopLeftRadius,
+      };
+    });
+    expect(button).toEqual({
+      count: 1,
+      href: null,
+      text: 'COMPRAR CON VELMORA',
+      colours: ['rgb(255, 255, 255)', 'rgb(0, 114, 153)', 'rgb(0, 114, 153)'],
+      marginTop: '8px',
+      radius: '3px',
+    });
+    // without its address the link leads nowhere
+    await press();
+    await page.waitForTimeout(300);
+    expect(page.url()).toBe(STORE + CART);
+  });
+
+  test('a press posts the cart read at load: the lines in page order, then the shipping cost', async () => {
+    await open(CART);
+    const cart = await pressAndReadCart();
+    expect(cart).toEqual([
+      {},
+      T_SHIRT,
+      {
+        asin: 'E455678-000-69-005',
+        name: 'Chaqueta Ultra Light Down',
+        quantity: 1,
+        url: STORE + PRODUCT + '?color=69',
+        price: 39.9,
+        image_url: '/static/img/chaqueta.svg',
+        details: 'size: L, color:  AZUL MARINO',
+      },
+      shippingRecord('4.00'),
+    ]);
+    for (const record of cart!.slice(1)) {
+      expect(Object.keys(record)).toEqual([
+        'asin',
+        'name',
+        'quantity',
+        'url',
+        'price',
+        'image_url',
+        'details',
+      ]);
+    }
+  });
+
+  test('the one-line cart of 2 × 29,90 € with a total of 63,80 € costs 4.00 in shipping', async () => {
+    await openOneLineCart();
+    expect(await page.textContent('.cart__stickySummaryInfo')).toBe('63,80 €');
+    expect(await pressAndReadCart()).toEqual([{}, T_SHIRT, shippingRecord('4.00')]);
+  });
+
+  // The total, written as the shop would show it, against the one line's 59,80 €.
+  test.each([
+    ['63,80 €', '4.00'],
+    ['1.063,80 €', '1004.00'],
+    ['  64,75€', '4.95'],
+    ['59,80 €', '0.00'],
+    ['Calculando…', null],
+    ['', null],
+  ])('a total of %p gives a shipping cost of %p', async (total, shipping) => {
+    await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
+    await open(
+      CART,
+      (text: string) => {
+        document.querySelector('.cart__stickySummaryInfo')!.textContent = text;
+      },
+      total,
+    );
+    const cart = await pressAndReadCart();
+    expect(cart![2]).toEqual(shippingRecord(shipping));
+  });
+
+  test('a cart without its total still posts, with a shipping cost of null', async () => {
+    await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
+    await open(CART, () => document.querySelector('.cart__stickySummaryInfo')!.remove());
+    expect(await pressAndReadCart()).toEqual([{}, T_SHIRT, shippingRecord(null)]);
+    expect(view.errors).toEqual([]);
+  });
+
+  // "29,90" cannot be multiplied: the shipping cost must come out null, not the text "NaN".
+  test('an item price that is not a number makes the shipping cost null', async () => {
+    await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
+    await open(CART, () => {
+      const line = document.querySelector('[data-productecommerceobj]')!;
+      const data = JSON.parse(line.getAttribute('data-productecommerceobj')!);
+      data.items[0].price = '29,90';
+      line.setAttribute('data-productecommerceobj', JSON.stringify(data));
+    });
+    const cart = await pressAndReadCart();
+    expect(cart![1].price).toBe('29,90');
+    expect(cart![2].price).toBeNull();
+  });
+
+  test('an item without size or colour writes them empty rather than "undefined"', async () => {
+    await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
+    await open(CART, () => {
+      const line = document.querySelector('[data-productecommerceobj]')!;
+      line.setAttribute(
+        'data-productecommerceobj',
+        JSON.stringify({ items: [{ full_id: 'X1', name: 'Bolso', price: 14.9, quantity: '1' }] }),
+      );
+    });
+    const cart = await pressAndReadCart();
+    expect(cart![1]).toMatchObject({ asin: 'X1', quantity: '1', details: 'size: , color:  ' });
+    expect(cart![2].price).toBe((63.8 - 14.9).toFixed(2));
+  });
+
+  // A line that lacks what its record needs: the buy button keeps its look but posts nothing.
+  test.each([
+    ['data that is not JSON', 'json'],
+    ['an empty "items" list', 'items'],
+    ['an item without "price"', 'price'],
+    ['an item without "full_id"', 'full_id'],
+    ['no product link', 'link'],
+    ['no picture', 'image'],
+    ['a picture without "src"', 'src'],
+  ])('a line with %s posts nothing', async (_what, fault) => {
+    await open(
+      CART,
+      (kind: string) => {
+        const line = document.querySelectorAll('[data-productecommerceobj]')[1];
+        const data = JSON.parse(line.getAttribute('data-productecommerceobj')!);
+        if (kind === 'json') line.setAttribute('data-productecommerceobj', '{"items": [');
+        if (kind === 'items')
+          line.setAttribute('data-productecommerceobj', JSON.stringify({ items: [] }));
+        if (kind === 'price' || kind === 'full_id') {
+          delete data.items[0][kind];
+          line.setAttribute('data-productecommerceobj', JSON.stringify(data));
+        }
+        if (kind === 'link') line.querySelector('.productItem__imageWrapper')!.innerHTML = '';
+        if (kind === 'image') line.querySelector('.productItem__image')!.remove();
+        if (kind === 'src') line.querySelector('.productItem__image')!.removeAttribute('src');
+      },
+      fault,
+    );
+    expect(await page.textContent('.cart__stickySummaryButton')).toBe('COMPRAR CON VELMORA');
+    await press();
+    await page.waitForTimeout(200);
+    expect(await cartsPosted()).toEqual([]);
+    expect(view.errors).toEqual([]);
+    // the steps after the reading still ran
+    expect(
+      await page.evaluate(
+        () => (document.querySelector('.header__icon--myBag') as HTMLElement).style.width,
+      ),
+    ).toBe('min-content');
+  });
+});
+
+describe('running again and watching the cart', () => {
+  test('a second run stacks no handler and posts what it read last', async () => {
+    await open(CART);
+    await page.evaluate(() => {
+      const line = document.querySelector('[data-productecommerceobj]')!;
+      const data = JSON.parse(line.getAttribute('data-productecommerceobj')!);
+      data.items[0].quantity = 4;
+      line.setAttribute('data-productecommerceobj', JSON.stringify(data));
+    });
+    await view.injectAgain();
+    await view.injectAgain();
+    const cart = await pressAndReadCart();
+    expect(cart![1]).toMatchObject({ quantity: 4 });
+    // and a run that meets a broken line leaves the button posting nothing
+    await page.evaluate(() =>
+      document
+        .querySelector('[data-productecommerceobj]')!
+        .setAttribute('data-productecommerceobj', 'x'),
+    );
+    await view.injectAgain();
+    const before = (await view.messages()).length;
+    await press();
+    await page.waitForTimeout(200);
+    expect((await view.messages()).length).toBe(before);
+    expect(view.errors).toEqual([]);
+  });
+
+  test('a quantity change puts "loading" on the total, the page reloads and the next press posts the new cart', async () => {
+    await open(CART);
+    expect(loads).toBe(1);
+    await page.selectOption('[data-productecommerceobj] .productItem__quantity', '3');
+    await waitForValue(
+      async () => loads,
+      (n) => n === 2,
+      1000,
+    );
+    expect(loads).toBe(2);
+    await waitForValue(
+      () => page.evaluate(() => document.readyState),
+      (state) => state === 'complete',
+    );
+    await page.waitForTimeout(50);
+    const cart = await pressAndReadCart();
+    expect(cart![1]).toMatchObject({ quantity: 3, price: 29.9 });
+    expect(cart![3]).toEqual(shippingRecord('4.00'));
+    // the reloaded page is left alone: no further reloads
+    await page.waitForTimeout(2000);
+    expect(loads).toBe(2);
+  });
+
+  test('left alone, the cart page never reloads itself; other class changes do not reload it', async () => {
+    await open(CART);
+    await page.waitForTimeout(5000);
+    await page.evaluate(() =>
+      document.querySelector('.cart__stickySummaryInfo')!.classList.add('highlight'),
+    );
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
+    await view.injectAgain();
+    await page.evaluate(() =>
+      document.querySelector('.cart__stickySummaryInfo')!.classList.add('loading'),
+    );
+    await page.waitForTimeout(800);
+    // one reload for one change, even with the script run twice
+    expect(loads).toBe(2);
+  });
+
+  test('a cart page without its total is not watched', async () => {
+    await open(CART, () =>
+      document.querySelector('.cart__stickySummaryInfo')!.classList.remove('emerald__title'),
+    );
+    await page.evaluate(() =>
+      document.querySelector('.cart__stickySummaryInfo')!.classList.add('loading'),
+    );
+    await page.waitForTimeout(500);
+    expect(loads).toBe(1);
+    expect(view.errors).toEqual([]);
+  });
+});
+
+describe('product page', () => {
+  test('hides the product page extras and removes the review writer', async () => {
+    await open(PRODUCT);
+    for (const selector of [
+      '.productvariantcontent__detailsBox--paypal',
+      '.productvariantcontent__pdpPromotions',
+      '.productvariantcontent__instoreAvailability',
+      '.deliverySection__column--noSpaceBottom',
+      '.pdp__wishlist',
+      '.addToCart__approachPromotion',
+      '.wishlistSave',
+    ]) {
+      expect({ selector, shown: await display(selector) }).toEqual({ selector, shown: ['none'] });
+    }
+    expect(await page.$('.bv-write-review-container')).toBeNull();
+    expect(
+      await display('.deliverySection__column:not(.deliverySection__column--noSpaceBottom)'),
+    ).toEqual(['']);
+  });
+
+  test('a variant change hides the redrawn boxes again, once per class change of the page', async () => {
+    await open(PRODUCT);
+    await page.waitForTimeout(5000);
+    expect(await hidingRuns()).toBe(1);
+    await page.click('[data-size="L"]');
+    await waitForValue(
+      () =>
+        page.evaluate(
+          () => document.querySelector('.productvariantcontent__instoreAvailability')!.textContent,
+        ),
+      (text) => text!.includes('Talla L'),
+    );
+    await page.waitForTimeout(1000);
+    expect(await display('.productvariantcontent__detailsBox--paypal')).toEqual(['none']);
+    expect(await display('.productvariantcontent__instoreAvailability')).toEqual(['none']);
+    // the page changed the class twice (loading on, loading off)
+    expect(await hidingRuns()).toBe(3);
+    await view.injectAgain();
+    expect(await hidingRuns()).toBe(4);
+    await page.click('[data-size="S"]');
+    await page.waitForTimeout(1000);
+    expect(await hidingRuns()).toBe(6);
+  });
+
+  test('home page: tiles lose their wish-list buttons and nothing is watched', async () => {
+    await open('/');
+    expect(await display('.productTile__wishlist')).toEqual(['none', 'none']);
+    await page.evaluate(() => {
+      document.body.insertAdjacentHTML('beforeend', '<div class="js_productvariantcontent"></div>');
+      document.querySelector('.js_productvariantcontent')!.className += ' x';
+    });
+    await page.waitForTimeout(200);
+    expect(await hidingRuns()).toBe(1);
+  });
+});
+
+describe('empty cart and bad input', () => {
+  test('an empty cart says "No hay artículos en tu cesta" without the store\'s title and button', async () => {
+    await open(CART + '/empty');
+    expect(await display('.cart__emptyBag > .emerald__title')).toEqual(['none']);
+    expect(await display('.cart__emptyBag > .emerald__formBox.emerald__button')).toEqual(['none']);
+    expect(await page.textContent('.cart__emptyBag > .emerald__text')).toBe(
+      'No hay artículos en tu cesta',
+    );
+    expect(await view.messages()).toEqual([]);
+    expect(view.errors).toEqual([]);
+  });
+
+  test('a page without any of the store elements', async () => {
+    await open('/no-such-page');
+    expect(view.errors).toEqual([]);
+    expect(await view.messages()).toEqual([]);
+  });
+
+  // Each element taken away before the script runs; the steps that do not need it still run.
+  test.each([
+    ['the buy button', '.cart__stickySummaryButton'],
+    ['the cart lines', '[data-productecommerceobj]'],
+    ['the header', '.header'],
+    ['the navigation', '.navMenu'],
+    ['the sticky summary', '.cart__stickySummary'],
+    ['the cookie banner', '#onetrust-banner-sdk'],
+  ])('without %s', async (_what, selector) => {
+    await open(
+      CART,
+      (s: string) => document.querySelectorAll(s).forEach((e) => e.remove()),
+      selector,
+    );
+    expect(view.errors).toEqual([]);
+    expect(await display('.footer')).toEqual(['none']);
+    expect(await page.$('#app-banner')).toBeNull();
+    const button = await page.$('.cart__stickySummaryButton');
+    if (button) {
+      const cart = await pressAndReadCart();
+      if (selector === '[data-productecommerceobj]')
+        expect(cart).toEqual([{}, shippingRecord('103.70')]);
+      else expect(cart).toHaveLength(4);
+    }
+  });
+});
