@@ -17,6 +17,7 @@ if (require.main === module) {
       console.log(
         `  store fixtures  ${a.AMAZON_HOME_URL}/, ${a.ZALANDO_HOME_URL}/, ${a.UNIQLO_HOME_URL}/, ${a.APPLE_HOME_URL}/`,
       );
+      console.log(`\nOpen ${server.url}/ in a browser, in a phone-sized window (390 × 844).`);
       const stop = () => void server.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

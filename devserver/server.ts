@@ -216,15 +216,6 @@ async function devRoute(
       ctx.state.errorReports.push(report);
       return textRes('ok');
     }
-    case 'GET /__dev/store-page': {
-      const platform = req.url.searchParams.get('platform') === 'ios' ? 'App Store' : 'Google Play';
-      return htmlRes(
-        sitePage({
-          title: platform,
-          content: `<h1>Velmora en ${platform}</h1><p>Aquí se abriría la página de la app en ${platform}.</p>`,
-        }),
-      );
-    }
   }
   return null;
 }
