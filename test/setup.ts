@@ -63,19 +63,44 @@ jest.mock('@amplitude/analytics-react-native', () => ({
   track: jest.fn(() => ({ promise: Promise.resolve() })),
   setUserId: jest.fn(),
   reset: jest.fn(),
+  identify: jest.fn(() => ({ promise: Promise.resolve() })),
+  Identify: jest.fn().mockImplementation(() => {
+    const operations: [string, string, unknown][] = [];
+    const identify = {
+      operations,
+      set: jest.fn((property: string, value: unknown) => {
+        operations.push(['$set', property, value]);
+        return identify;
+      }),
+      setOnce: jest.fn((property: string, value: unknown) => {
+        operations.push(['$setOnce', property, value]);
+        return identify;
+      }),
+    };
+    return identify;
+  }),
 }));
 
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
   const WebView = React.forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
-    React.useImperativeHandle(ref, () => ({
-      goBack: jest.fn(),
-      goForward: jest.fn(),
-      reload: jest.fn(),
-      injectJavaScript: jest.fn(),
-    }));
-    return React.createElement(View, { testID: 'native-webview', ...props });
+    // One handle per mounted view, also given to the drawn view so adapter tests reach it.
+    const handle = React.useRef(null);
+    if (!handle.current) {
+      handle.current = {
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        reload: jest.fn(),
+        injectJavaScript: jest.fn(),
+      };
+    }
+    React.useImperativeHandle(ref, () => handle.current);
+    return React.createElement(View, {
+      testID: 'native-webview',
+      ...props,
+      nativeHandle: handle.current,
+    });
   });
   return { __esModule: true, default: WebView, WebView };
 });

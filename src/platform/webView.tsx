@@ -1,14 +1,128 @@
-import { forwardRef } from 'react';
-import { View } from 'react-native';
+import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { WebView } from 'react-native-webview';
+import type {
+  WebViewErrorEvent as NativeErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation as NativeNavigation,
+  WebViewNavigationEvent,
+} from 'react-native-webview/lib/WebViewTypes';
 
-import type { AppWebViewHandle, AppWebViewProps } from './webViewTypes';
+import type {
+  AppWebViewHandle,
+  AppWebViewProps,
+  WebViewNavigation,
+  WebViewNavigationType,
+} from './webViewTypes';
 
 export type * from './webViewTypes';
 
-/** The app's one web view; the react-native-webview implementation takes this place. */
+/**
+ * iOS warns when an injected script's last value can't be sent back, so every script
+ * ends on a plain `true`. The line break keeps a trailing line comment from swallowing it.
+ */
+function withTrueEnding(script: string): string {
+  return `${script}\ntrue;`;
+}
+
+function toNavigation(native: NativeNavigation): WebViewNavigation {
+  const navigation: WebViewNavigation = {
+    url: native.url,
+    title: native.title,
+    loading: native.loading,
+    canGoBack: native.canGoBack,
+    canGoForward: native.canGoForward,
+  };
+  if (native.navigationType) {
+    navigation.navigationType = native.navigationType as WebViewNavigationType;
+  }
+  return navigation;
+}
+
+/** The app's one web view, over react-native-webview. */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function AppWebView(
-  { style, testID },
-  _ref,
+  {
+    url,
+    userAgent,
+    injectedJavaScript,
+    onMessage,
+    onNavigationStateChange,
+    onLoadStart,
+    onLoadEnd,
+    onError,
+    incognito,
+    sharedCookiesEnabled,
+    scalesPageToFit,
+    bounces,
+    mediaPlaybackRequiresUserAction,
+    allowsInlineMediaPlayback,
+    originWhitelist,
+    style,
+    testID,
+  },
+  ref,
 ) {
-  return <View style={style} testID={testID} />;
+  const native = useRef<WebView>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack: () => native.current?.goBack(),
+      goForward: () => native.current?.goForward(),
+      reload: () => native.current?.reload(),
+      injectJavaScript: (script: string) =>
+        native.current?.injectJavaScript(withTrueEnding(script)),
+    }),
+    [],
+  );
+
+  // A new source object on every render would make the view reload the page.
+  const source = useMemo(() => ({ uri: url }), [url]);
+  const pageScript = injectedJavaScript ? withTrueEnding(injectedJavaScript) : undefined;
+
+  return (
+    <WebView
+      ref={native}
+      source={source}
+      style={style}
+      testID={testID}
+      userAgent={userAgent}
+      injectedJavaScript={pageScript}
+      injectedJavaScriptForMainFrameOnly
+      // iOS runs no injected script unless a message handler is set.
+      onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
+      onNavigationStateChange={
+        onNavigationStateChange
+          ? (navigation: NativeNavigation) => onNavigationStateChange(toNavigation(navigation))
+          : undefined
+      }
+      onLoadStart={
+        onLoadStart
+          ? (event: WebViewNavigationEvent) => onLoadStart({ url: event.nativeEvent.url })
+          : undefined
+      }
+      onLoadEnd={
+        onLoadEnd
+          ? (event: WebViewNavigationEvent | NativeErrorEvent) =>
+              onLoadEnd({ url: event.nativeEvent.url })
+          : undefined
+      }
+      onError={
+        onError
+          ? (event: NativeErrorEvent) =>
+              onError({
+                url: event.nativeEvent.url,
+                code: event.nativeEvent.code,
+                description: event.nativeEvent.description,
+              })
+          : undefined
+      }
+      incognito={incognito}
+      sharedCookiesEnabled={sharedCookiesEnabled}
+      scalesPageToFit={scalesPageToFit}
+      bounces={bounces}
+      mediaPlaybackRequiresUserAction={mediaPlaybackRequiresUserAction}
+      allowsInlineMediaPlayback={allowsInlineMediaPlayback}
+      originWhitelist={originWhitelist}
+    />
+  );
 });

@@ -1,0 +1,124 @@
+jest.unmock('@/platform/webView');
+
+import { render } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { AppWebView, type AppWebViewHandle, type AppWebViewProps } from './webView';
+
+type NativeProps = Record<string, any> & {
+  nativeHandle: Record<'goBack' | 'goForward' | 'reload' | 'injectJavaScript', jest.Mock>;
+};
+
+function renderWebView(props: Partial<AppWebViewProps> = {}) {
+  const ref = createRef<AppWebViewHandle>();
+  const screen = render(<AppWebView ref={ref} url="https://shop.test/" testID="web" {...props} />);
+  const native = () => screen.getByTestId('web').props as NativeProps;
+  return { ref, native, screen };
+}
+
+describe('AppWebView over react-native-webview', () => {
+  test('passes the settings through and keeps one source object across renders', () => {
+    const { native, screen } = renderWebView({
+      userAgent: 'UA/1',
+      incognito: true,
+      sharedCookiesEnabled: true,
+      scalesPageToFit: false,
+      bounces: false,
+      originWhitelist: ['*'],
+    });
+    const first = native();
+    expect(first.source).toEqual({ uri: 'https://shop.test/' });
+    expect(first).toMatchObject({
+      userAgent: 'UA/1',
+      incognito: true,
+      sharedCookiesEnabled: true,
+      scalesPageToFit: false,
+      bounces: false,
+      originWhitelist: ['*'],
+      injectedJavaScriptForMainFrameOnly: true,
+    });
+    screen.rerender(
+      <AppWebView url="https://shop.test/" testID="web" userAgent="UA/1" incognito />,
+    );
+    expect(native().source).toBe(first.source);
+    screen.rerender(<AppWebView url="https://shop.test/b" testID="web" />);
+    expect(native().source).toEqual({ uri: 'https://shop.test/b' });
+  });
+
+  test.each([
+    ['no script', undefined, undefined],
+    ['an empty script', '', undefined],
+    ['a script ending in a line comment', 'hide(); // done', 'hide(); // done\ntrue;'],
+  ])('page script: %s', (_name, script, expected) => {
+    const { native } = renderWebView({ injectedJavaScript: script });
+    expect(native().injectedJavaScript).toBe(expected);
+  });
+
+  test('always has a message handler, so iOS runs the page script', () => {
+    const { native } = renderWebView();
+    expect(typeof native().onMessage).toBe('function');
+    expect(() => native().onMessage({ nativeEvent: { data: 'x' } })).not.toThrow();
+  });
+
+  test('maps messages, navigation, load and error reports to the app contract', () => {
+    const onMessage = jest.fn();
+    const onNavigationStateChange = jest.fn();
+    const onLoadStart = jest.fn();
+    const onLoadEnd = jest.fn();
+    const onError = jest.fn();
+    const { native } = renderWebView({
+      onMessage,
+      onNavigationStateChange,
+      onLoadStart,
+      onLoadEnd,
+      onError,
+    });
+    const page = {
+      url: 'https://shop.test/cart',
+      title: 'Cesta',
+      loading: false,
+      canGoBack: true,
+      canGoForward: false,
+      lockIdentifier: 1,
+    };
+    native().onMessage({ nativeEvent: { ...page, data: '{"key":"goToLogin","value":""}' } });
+    native().onNavigationStateChange({ ...page, navigationType: 'click' });
+    native().onNavigationStateChange(page);
+    native().onLoadStart({ nativeEvent: page });
+    native().onLoadEnd({ nativeEvent: page });
+    native().onError({
+      nativeEvent: { ...page, code: -1009, description: 'offline', domain: 'NSURLErrorDomain' },
+    });
+
+    expect(onMessage).toHaveBeenCalledWith('{"key":"goToLogin","value":""}');
+    expect(onNavigationStateChange.mock.calls).toEqual([
+      [
+        {
+          url: page.url,
+          title: 'Cesta',
+          loading: false,
+          canGoBack: true,
+          canGoForward: false,
+          navigationType: 'click',
+        },
+      ],
+      [{ url: page.url, title: 'Cesta', loading: false, canGoBack: true, canGoForward: false }],
+    ]);
+    expect(onLoadStart).toHaveBeenCalledWith({ url: page.url });
+    expect(onLoadEnd).toHaveBeenCalledWith({ url: page.url });
+    expect(onError).toHaveBeenCalledWith({ url: page.url, code: -1009, description: 'offline' });
+  });
+
+  test('the handle drives the native view', () => {
+    const { ref, native } = renderWebView();
+    ref.current!.goBack();
+    ref.current!.goForward();
+    ref.current!.reload();
+    ref.current!.injectJavaScript('window.scrollTo(0, 0)');
+    const handle = native().nativeHandle;
+    expect(handle.goBack).toHaveBeenCalledTimes(1);
+    expect(handle.goForward).toHaveBeenCalledTimes(1);
+    expect(handle.reload).toHaveBeenCalledTimes(1);
+    expect(handle.injectJavaScript).toHaveBeenCalledWith('window.scrollTo(0, 0)\ntrue;');
+  });
+});
