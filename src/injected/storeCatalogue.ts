@@ -2,6 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { Config } from '@/app/config';
 import type { MenuItem } from '@/constants/menuItems';
+import { locationsEnum } from '@/constants/regions';
 import {
   AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
   UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
@@ -11,14 +12,13 @@ import {
 /** A store of the app's own catalogue: a menu row with its regions, logo and backend id. */
 export type StoreMenuItem = MenuItem & {
   /** Region codes where the store is offered. */
-  localized?: number[];
+  localized?: locationsEnum[];
   iconImage: ImageSourcePropType;
   storeInjectedJavascript?: string;
   storeId?: number;
 };
 
-// Islas Canarias, Melilla and Ceuta.
-const ALL_REGIONS = [6, 248, 249];
+const ALL_REGIONS = [locationsEnum['Islas Canarias'], locationsEnum.Melilla, locationsEnum.Ceuta];
 
 /**
  * The stores the app knows by itself. Nothing reads it at run time: the store menu lists the
