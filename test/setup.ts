@@ -66,7 +66,7 @@ jest.mock('@amplitude/analytics-react-native', () => ({
   identify: jest.fn(() => ({ promise: Promise.resolve() })),
   Identify: jest.fn().mockImplementation(() => {
     const operations: [string, string, unknown][] = [];
-    const identify = {
+    const identify: Record<string, unknown> = {
       operations,
       set: jest.fn((property: string, value: unknown) => {
         operations.push(['$set', property, value]);

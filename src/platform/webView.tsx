@@ -16,6 +16,9 @@ import type {
 
 export type * from './webViewTypes';
 
+// The library's class defaults its extra props to `undefined`, which types every prop as never.
+const NativeWebView = WebView<object>;
+
 /**
  * iOS warns when an injected script's last value can't be sent back, so every script
  * ends on a plain `true`. The line break keeps a trailing line comment from swallowing it.
@@ -61,7 +64,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   },
   ref,
 ) {
-  const native = useRef<WebView>(null);
+  const native = useRef<WebView<object>>(null);
 
   useImperativeHandle(
     ref,
@@ -80,7 +83,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   const pageScript = injectedJavaScript ? withTrueEnding(injectedJavaScript) : undefined;
 
   return (
-    <WebView
+    <NativeWebView
       ref={native}
       source={source}
       style={style}
