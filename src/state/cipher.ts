@@ -1,8 +1,9 @@
 import { cbc } from '@noble/ciphers/aes.js';
-import { md5 } from '@noble/hashes/legacy.js';
 
 import { secureRandomBytes } from '@/platform/random';
 import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from '@/services/encoding';
+
+import { md5 } from './md5';
 
 // OpenSSL's passphrase format (`openssl enc -aes-256-cbc -md md5 -a`): "Salted__", an
 // 8-byte salt, then AES-256-CBC with PKCS#7; key and IV from EVP_BytesToKey (MD5, one round).
