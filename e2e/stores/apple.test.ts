@@ -64,8 +64,25 @@ async function open(path: string, prepare = '', waitForScript = true): Promise<O
   });
   const view = await emulateWebView(page, SCRIPT);
   await page.goto(STORE + path);
-  if (waitForScript) await sleep(SCRIPT_DONE_MS);
+  if (waitForScript) await scriptDone(page);
   return { page, view, context, loads: () => loadCount };
+}
+
+/** Waits until the delayed steps have run: the footer is hidden then, or, without one, a while. */
+async function scriptDone(page: Page): Promise<void> {
+  const hasFooter = () => page.evaluate(() => !!document.querySelector('#ac-globalfooter'));
+  if (!(await hasFooter())) {
+    await sleep(SCRIPT_DONE_MS);
+    return;
+  }
+  await waitForValue(
+    () =>
+      page.evaluate(
+        () => (document.querySelector('#ac-globalfooter') as HTMLElement).style.display === 'none',
+      ),
+    (hidden) => hidden,
+    10000,
+  );
 }
 
 const removeCode = (selector: string) =>
@@ -147,7 +164,7 @@ describe('the bag', () => {
     await context.close();
   });
 
-  test.each(CHECKOUT_IDS)(
+  test.concurrent.each(CHECKOUT_IDS)(
     'the service button standing for %s posts one cart per press',
     async (id) => {
       const { page, view, context } = await open(BAG);
@@ -165,7 +182,7 @@ describe('the bag', () => {
     },
   );
 
-  test.each([
+  test.concurrent.each([
     ['a price with grouped thousands', '1.229,00 €', '1', 1229],
     ['a line price over two units', '98,00 €', '2', 49],
     ['a non-breaking space before the sign', '1.299,00\u00a0€', '1', 1299],
@@ -280,7 +297,7 @@ describe('the buy buttons', () => {
 });
 
 describe('hiding', () => {
-  test.each([
+  test.concurrent.each([
     [
       '/',
       [
@@ -332,36 +349,39 @@ describe('hiding', () => {
     await context.close();
   });
 
-  test('menus opened from the global navigation are trimmed, without the watch waking itself', async () => {
-    const { page, context } = await open('/');
-    await page.evaluate(() => {
-      const w = window as unknown as { __records: MutationRecord[] };
-      w.__records = [];
-      new MutationObserver((records) => w.__records.push(...records)).observe(
-        document.documentElement,
-        {
-          attributes: true,
-          childList: true,
-          subtree: true,
-        },
+  test.concurrent(
+    'menus opened from the global navigation are trimmed, without the watch waking itself',
+    async () => {
+      const { page, context } = await open('/');
+      await page.evaluate(() => {
+        const w = window as unknown as { __records: MutationRecord[] };
+        w.__records = [];
+        new MutationObserver((records) => w.__records.push(...records)).observe(
+          document.documentElement,
+          {
+            attributes: true,
+            childList: true,
+            subtree: true,
+          },
+        );
+      });
+      await page.click('.globalnav-menutrigger');
+      await page.click('.globalnav-bag-wrapper button');
+      await sleep(5000);
+      expect(
+        await hiddenStates(page, '[data-analytics-region="my profile"], .ac-gn-bagview-subheader'),
+      ).toEqual([true, true, true]);
+      const styleChanges = await page.evaluate(
+        () =>
+          (window as unknown as { __records: MutationRecord[] }).__records.filter(
+            (r) => r.attributeName === 'style',
+          ).length,
       );
-    });
-    await page.click('.globalnav-menutrigger');
-    await page.click('.globalnav-bag-wrapper button');
-    await sleep(5000);
-    expect(
-      await hiddenStates(page, '[data-analytics-region="my profile"], .ac-gn-bagview-subheader'),
-    ).toEqual([true, true, true]);
-    const styleChanges = await page.evaluate(
-      () =>
-        (window as unknown as { __records: MutationRecord[] }).__records.filter(
-          (r) => r.attributeName === 'style',
-        ).length,
-    );
-    // one hiding per newly shown element, then quiet
-    expect(styleChanges).toBe(3);
-    await context.close();
-  });
+      // one hiding per newly shown element, then quiet
+      expect(styleChanges).toBe(3);
+      await context.close();
+    },
+  );
 });
 
 describe('the bag header watch', () => {
@@ -372,7 +392,7 @@ describe('the bag header watch', () => {
       async () => loads(),
       (n) => n >= 2,
     );
-    await sleep(SCRIPT_DONE_MS);
+    await scriptDone(page);
     await press(page, 'shoppingCart.actions.checkoutVelmora');
     const posted = await waitForValue(
       () => carts(view),
@@ -390,7 +410,7 @@ describe('the bag header watch', () => {
       async () => loads(),
       (n) => n >= 2,
     );
-    await sleep(SCRIPT_DONE_MS);
+    await scriptDone(page);
     await press(page, 'shoppingCart.actions.navCheckoutVelmora');
     const posted = await waitForValue(
       () => carts(view),
@@ -400,17 +420,20 @@ describe('the bag header watch', () => {
     await context.close();
   });
 
-  test('an idle bag, or a header change without added or removed nodes, does not reload', async () => {
-    const { page, context, loads } = await open(BAG);
-    await page.evaluate(() => {
-      const header = document.querySelector('[data-autom="bag-header"]')!;
-      header.setAttribute('data-state', 'idle');
-      (header.querySelector('p')!.firstChild as Text).data = 'Envío gratuito a toda España.';
-    });
-    await sleep(5000);
-    expect(loads()).toBe(1);
-    await context.close();
-  });
+  test.concurrent(
+    'an idle bag, or a header change without added or removed nodes, does not reload',
+    async () => {
+      const { page, context, loads } = await open(BAG);
+      await page.evaluate(() => {
+        const header = document.querySelector('[data-autom="bag-header"]')!;
+        header.setAttribute('data-state', 'idle');
+        (header.querySelector('p')!.firstChild as Text).data = 'Envío gratuito a toda España.';
+      });
+      await sleep(5000);
+      expect(loads()).toBe(1);
+      await context.close();
+    },
+  );
 
   test('pages outside the bag are not watched', async () => {
     const { page, context, loads } = await open(
@@ -461,7 +484,7 @@ describe('bad input', () => {
   });
 
   const first = '[data-autom="bag-items"] > li:first-child';
-  test.each([
+  test.concurrent.each([
     ['the bag list', '[data-autom="bag-items"]', false],
     ["a line's link", `${first} .rs-iteminfo-details h2 a`, false],
     ["a line's quantity label", `${first} .rs-quantity-wrapper > label`, false],
