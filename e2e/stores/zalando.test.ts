@@ -535,6 +535,25 @@ describe('running again and watching the bag', () => {
     expect(await costLines()).toBe(2);
   });
 
+  test.each([
+    [
+      'changes the text itself',
+      "(document.querySelector('.z-navicat-header_bagCount').firstChild).data = '9'",
+    ],
+    [
+      'writes a new text node',
+      "document.querySelector('.z-navicat-header_bagCount').textContent = '9'",
+    ],
+    [
+      'redraws the whole bag',
+      "document.querySelector('.z-navicat-header_navToolItem-bag').innerHTML = '<a href=\"/cart\">Cesta <span>9</span></a>'",
+    ],
+  ])('the watch sees a page that %s', async (_how, change) => {
+    await openAndSettle('/cart');
+    await page.evaluate(change);
+    expect(await waitForValue(costLines, (n) => n === 2, 2000)).toBe(2);
+  });
+
   // The watch must tell the page's changes from the script's own: here what the script
   // writes lies below the bag, so its own texts would feed the watch again and again.
   test('the watch does not react to the texts the script itself writes', async () => {
