@@ -1,15 +1,49 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-/** The root gate; the navigation of the app takes its place. */
+import { RootNavegator } from '@/navigation/RootNavegator';
+import { getWebUserAgent } from '@/platform/deviceInfo';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { addUserAgentDevice } from '@/state/slices/device.slice';
+
+import { ConnectionErrorView } from './ConnectionErrorView';
+import { followConnectivity } from './connectivityReports';
+import { logError } from './logError';
+import { update } from './update';
+import { UpdateVersionNavegator } from './UpdateVersionNavegator';
+
+/** The root gate: the offline overlay, the forced update, or the app's navigation. */
 export function AppNavegator() {
+  const dispatch = useAppDispatch();
+  const connected = useAppSelector((state) => state.network.state);
+  const [updateRequired, setUpdateRequired] = useState(false);
+
+  useEffect(() => followConnectivity(dispatch), [dispatch]);
+
+  useEffect(() => {
+    void update().then(
+      (required) => {
+        // once required, it stays so for the life of the process
+        if (required) setUpdateRequired(true);
+      },
+      (error: unknown) => logError('AppNavegator -> update -> ', error),
+    );
+    getWebUserAgent().then(
+      (userAgent) => {
+        if (userAgent) dispatch(addUserAgentDevice(userAgent));
+      },
+      (error: unknown) => logError('AppNavegator -> getWebUserAgent -> ', error),
+    );
+  }, [updateRequired, dispatch]);
+
   return (
-    <View style={styles.container}>
-      <Text style={styles.text}>Velmora</Text>
+    <View style={styles.fill}>
+      {updateRequired ? <UpdateVersionNavegator /> : <RootNavegator />}
+      {connected !== true ? <ConnectionErrorView /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontFamily: 'PoppinsSemiBold', fontSize: 24, color: '#007299' },
+  fill: { flex: 1 },
 });

@@ -1,0 +1,248 @@
+import { useNavigation } from '@react-navigation/native';
+import { useContext } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { CrossIcon } from '@/icons';
+import { AuthContext } from '@/navigation/AuthContext';
+import { PageRoutesEnum } from '@/navigation/routes';
+import { exitApp } from '@/platform/backKey';
+import { deleteAccountService, deleteStoreData } from '@/services/auth.service';
+import { extractBoldText } from '@/services/format';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { closeModal } from '@/state/slices/modal.slice';
+
+import type { ModalButton, ModalButtonStyle, ModalConfig, ModalContainerStyle } from './modalTypes';
+import { isAtLeast, useScreenSizeClass, type ScreenSizeClass } from './screenSize';
+
+const BUTTON_COLOURS: Record<ModalButtonStyle, string> = {
+  primaryButton: '#007299',
+  cancelButton: '#A4A4A4',
+  alertButton: '#E90C2A',
+};
+
+/** Height limit of the card on larger screens, by variant. */
+const CARD_HEIGHT_LIMITS: Record<ModalContainerStyle, `${number}%`> = {
+  costInstructionModal: '65%',
+  onboardingInstructionModal: '80%',
+  logoutInstructionModal: '65%',
+  deleteAccountInstructionModal: '75%',
+  onBackLocationModal: '55%',
+};
+
+const TITLE_SIZES: Record<ScreenSizeClass, number> = { xs: 17, sm: 20, md: 24, lg: 24 };
+
+function DialogContent({ content }: { content: string[] }) {
+  if (content.length === 1) {
+    return <Text style={[styles.text, styles.paragraph]}>{content[0]}</Text>;
+  }
+  return (
+    <View style={styles.steps}>
+      {content.map((entry, index) => (
+        <View key={index} style={styles.step}>
+          <Text style={[styles.text, styles.stepNumber]}>{`${index + 1}.`}</Text>
+          <Text style={[styles.text, styles.stepText]}>{extractBoldText(entry)}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The app's one dialog: draws the config of the `modal` slice while it is open. */
+export function ModalComponent() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { setisAutheticated } = useContext(AuthContext);
+  const { isOpen, content } = useAppSelector((state) => state.modal);
+  const size = useScreenSizeClass();
+  const large = isAtLeast(size, 'md');
+
+  const logOut = async () => {
+    await deleteStoreData(dispatch);
+    dispatch(closeModal());
+    setisAutheticated(false);
+  };
+
+  const onPressAction = async (action: string) => {
+    switch (action) {
+      case 'onClose':
+        dispatch(closeModal());
+        return;
+      case 'onKillApp':
+        dispatch(closeModal());
+        exitApp();
+        return;
+      case 'onBack':
+        dispatch(closeModal());
+        navigation.navigate(
+          ...([PageRoutesEnum.BOTTOM_TAB_MENU, { screen: PageRoutesEnum.HOME }] as never),
+        );
+        return;
+      case 'onLogOut':
+        await logOut();
+        return;
+      case 'onDeleteAccount': {
+        const status = await deleteAccountService();
+        if (status === 'success') await logOut();
+        else console.log('error');
+        return;
+      }
+      default:
+        console.log('Ha ocurrido un problema con la accion del botón de la modal');
+    }
+  };
+
+  if (!isOpen || !content) return null;
+  const config: ModalConfig = content;
+
+  const button = (item: ModalButton, index: number) => (
+    <Pressable
+      key={`${item.text}-${index}`}
+      testID={item.testId}
+      accessibilityRole="button"
+      onPress={() => void onPressAction(item.onPressAction)}
+      style={[styles.button, { backgroundColor: BUTTON_COLOURS[item.buttonStyle] ?? '#007299' }]}
+    >
+      <Text style={styles.buttonText}>{item.text.toUpperCase()}</Text>
+    </Pressable>
+  );
+
+  const close = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Cerrar"
+      hitSlop={10}
+      onPress={() => void onPressAction('onClose')}
+      style={large ? styles.closeDisc : styles.closeCorner}
+    >
+      <CrossIcon
+        width={30}
+        height={30}
+        fill={large ? '#fff' : '#000'}
+        strokeWidth={large ? 2 : 3}
+      />
+    </Pressable>
+  );
+
+  const body = (
+    <>
+      <Text style={[styles.title, { fontSize: TITLE_SIZES[size] }]} accessibilityRole="header">
+        {` ${config.title} `}
+      </Text>
+      <DialogContent content={config.content} />
+      <View style={styles.buttons}>{config.buttons.map(button)}</View>
+    </>
+  );
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      // The back key has no meaning while a dialog is open.
+      onRequestClose={() => undefined}
+    >
+      {large ? (
+        <View style={styles.backdrop} testID="modalBackdrop">
+          <View
+            style={[
+              styles.card,
+              { maxHeight: CARD_HEIGHT_LIMITS[config.modalContainerStyle] ?? '80%' },
+            ]}
+            accessibilityViewIsModal
+            role="dialog"
+            aria-label={config.title}
+          >
+            <ScrollView contentContainerStyle={styles.cardContent} bounces={false}>
+              {body}
+            </ScrollView>
+            {close}
+          </View>
+        </View>
+      ) : (
+        <View
+          style={styles.fullScreen}
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label={config.title}
+        >
+          {close}
+          <ScrollView contentContainerStyle={styles.fullContent} bounces={false}>
+            {body}
+          </ScrollView>
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.50)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: {
+    width: '75%',
+    minHeight: 350,
+    backgroundColor: '#fff',
+    borderRadius: 28,
+  },
+  cardContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 22,
+    paddingTop: 44,
+    paddingBottom: 24,
+  },
+  closeDisc: {
+    position: 'absolute',
+    top: -35,
+    left: -35,
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    backgroundColor: '#000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullScreen: { flex: 1, backgroundColor: '#fff' },
+  closeCorner: { position: 'absolute', top: 44, left: 16, zIndex: 1, padding: 4 },
+  fullContent: {
+    flexGrow: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 28,
+    paddingTop: 90,
+    paddingBottom: 40,
+  },
+  title: {
+    fontFamily: 'PoppinsSemiBold',
+    textAlign: 'center',
+    color: '#000',
+    marginBottom: 16,
+  },
+  text: { fontFamily: 'PoppinsRegular', fontSize: 16, lineHeight: 24, color: '#333' },
+  paragraph: { textAlign: 'center', marginBottom: 24 },
+  steps: { marginBottom: 24 },
+  step: { flexDirection: 'row', marginBottom: 10 },
+  stepNumber: { width: 24 },
+  stepText: { flex: 1 },
+  buttons: { gap: 12 },
+  button: {
+    width: '100%',
+    minHeight: 52,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+  },
+  buttonText: {
+    fontFamily: 'PoppinsSemiBold',
+    fontSize: 17,
+    letterSpacing: 2,
+    color: '#fff',
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,25 @@
+import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+
+import type { IconProps } from './types';
+
+/** A left arrow, one filled shape in the caller's colour. */
+export function ArrowLeftIcon({ fill, scale, originY, color: _color, ...props }: IconProps) {
+  return (
+    <Svg width={20} height={16} fill="none" {...props}>
+      <Defs>
+        <ClipPath id="arrowLeftClip">
+          <Rect width={20} height={16} />
+        </ClipPath>
+      </Defs>
+      <G clipPath="url(#arrowLeftClip)">
+        <Path
+          fill={fill}
+          scale={scale}
+          originX={-4}
+          originY={originY}
+          d="M8.3.3a1 1 0 0 1 1.4 1.4L4.4 7H19a1 1 0 1 1 0 2H4.4l5.3 5.3a1 1 0 0 1-1.4 1.4l-7-7a1 1 0 0 1 0-1.4l7-7z"
+        />
+      </G>
+    </Svg>
+  );
+}

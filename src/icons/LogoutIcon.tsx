@@ -1,0 +1,28 @@
+import Svg, { Path } from 'react-native-svg';
+
+import type { IconProps } from './types';
+
+/** An open door frame with an arrow leaving it. */
+export function LogoutIcon({
+  scale: _scale,
+  originY: _originY,
+  color: _color,
+  ...props
+}: IconProps) {
+  return (
+    <Svg
+      width={24}
+      height={24}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="#E90C2A"
+      strokeWidth={2.7}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      {...props}
+    >
+      <Path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4" />
+      <Path d="M16 17l5-5-5-5M21 12H9" />
+    </Svg>
+  );
+}

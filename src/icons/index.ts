@@ -1,0 +1,28 @@
+// Every icon of the app, one component each, drawn with react-native-svg.
+export { AccountDeleteIcon } from './AccountDeleteIcon';
+export { AccountIcon } from './AccountIcon';
+export { ArrowDown } from './ArrowDown';
+export { ArrowLeftIcon } from './ArrowLeftIcon';
+export { ArrowRNoLineIcon } from './ArrowRNoLineIcon';
+export { ArrowRightIcon } from './ArrowRightIcon';
+export { ArrowRightTwoIcon } from './ArrowRightTwoIcon';
+export { ChatIcon } from './ChatIcon';
+export { CheckIcon } from './CheckIcon';
+export { CloudInternetOffIcon } from './CloudInternetOffIcon';
+export { CrossIcon } from './CrossIcon';
+export { FileIcon } from './FileIcon';
+export { HelpIcon } from './HelpIcon';
+export { HouseIcon } from './HouseIcon';
+export { InfoIcon } from './InfoIcon';
+export { LockIcon } from './LockIcon';
+export { LogoutIcon } from './LogoutIcon';
+export { MapIcon } from './MapIcon';
+export { PackageIcon } from './PackageIcon';
+export { ReloadIcon } from './ReloadIcon';
+export { SuccessIcon } from './SuccessIcon';
+export { UnViewPasswordIcon } from './UnViewPasswordIcon';
+export { UpdateIcon } from './UpdateIcon';
+export { VelmoraIcon } from './VelmoraIcon';
+export { ViewPasswordIcon } from './ViewPasswordIcon';
+export { WrongIcon } from './WrongIcon';
+export type { IconProps } from './types';

@@ -1,0 +1,186 @@
+import { Platform } from 'react-native';
+
+import { Config } from '@/app/config';
+import { logError } from '@/app/logError';
+import { registerForPushNotificationsAsync } from '@/notifications/pushToken';
+import { showAlert } from '@/platform/alerts';
+import { clearAllCookies } from '@/platform/cookies';
+import type { AppDispatch } from '@/state/store';
+import { appStore } from '@/state/store';
+import { addTokenDevice, removeTokenDevice } from '@/state/slices/device.slice';
+import { removeLocality } from '@/state/slices/location.slice';
+import { addUser, removeUser, type CustomerId } from '@/state/slices/user.slice';
+
+import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+
+const LOGIN_PREFIX = 'AuthService -> loginService -> ';
+const LOGIN_DEVICE_PREFIX = 'AuthService -> loginDevice -> ';
+const LOGOUT_DEVICE_PREFIX = 'AuthService -> logoutDevice -> ';
+const DELETE_ACCOUNT_PREFIX = 'UserService -> deleteAccountService -> ';
+
+export type LoginField = 'email' | 'password';
+export type FieldError = { type: 'custom'; message: string };
+export type SetFieldError = (field: LoginField, error: FieldError) => void;
+export type ResetField = (field: LoginField) => void;
+
+export type LoginAnswer = ApiResponse & {
+  status?: unknown;
+  message?: unknown;
+  firstname?: unknown;
+  id?: unknown;
+  secure_key?: unknown;
+};
+
+export type LoginSuccess = { name: 'secure_key'; data: LoginAnswer };
+
+const WRONG_EMAIL = 'El correo electrónico incorrecto';
+const WRONG_PASSWORD = 'Contraseña incorrecta';
+
+/** The text form of a failure: a refused answer reads "Error: " and its JSON. */
+function refusal(answer: unknown): string {
+  return `Error: ${JSON.stringify(answer)}`;
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** 1 on Android, 2 on every other platform. */
+function deviceCode(): number {
+  return Platform.OS === 'android' ? 1 : 2;
+}
+
+function customerIdOf(value: unknown): CustomerId | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+/** Signs in with e-mail and password; a refusal marks the form field it concerns. */
+export async function loginService(
+  dispatch: AppDispatch,
+  email: string,
+  password: string,
+  setError: SetFieldError,
+  resetField: ResetField,
+): Promise<LoginSuccess | undefined> {
+  const answer: LoginAnswer | undefined = await ApiRequest(
+    buildApiForm({ action: 'login', api_key: Config.API_KEY, data: { email, password } }),
+    LOGIN_PREFIX,
+  );
+  if (!answer) {
+    logError(`${LOGIN_PREFIX}Error: no answer from the backend`);
+    return undefined;
+  }
+  if (answer.status !== 'error') {
+    const id = customerIdOf(answer.id);
+    const secureKey = typeof answer.secure_key === 'string' ? answer.secure_key : null;
+    dispatch(
+      addUser({
+        firstname: typeof answer.firstname === 'string' ? answer.firstname : '',
+        id,
+        secure_key: secureKey,
+      }),
+    );
+    await loginDevice(dispatch, id, secureKey);
+    return { name: 'secure_key', data: answer };
+  }
+  if (typeof answer.message === 'string') {
+    const message = answer.message.trim().toLowerCase();
+    if (message === 'contraseña incorrecta') {
+      resetField('password');
+      setError('password', { type: 'custom', message: WRONG_PASSWORD });
+    } else {
+      setError('email', { type: 'custom', message: WRONG_EMAIL });
+    }
+  }
+  logError(`${LOGIN_PREFIX}${refusal(answer)}`);
+  return undefined;
+}
+
+/** Registers the device's push token for the customer; the token is stored first. */
+export async function loginDevice(
+  dispatch: AppDispatch,
+  customerId: CustomerId | null,
+  secureKey: string | null,
+): Promise<void> {
+  let token: string | undefined;
+  try {
+    token = await registerForPushNotificationsAsync();
+  } catch (error) {
+    logError(`${LOGIN_DEVICE_PREFIX}${failureText(error)}`);
+    return;
+  }
+  if (!token) showAlert('FAIL GET TOKEN DEVICE', undefined, [{ text: 'OK' }]);
+  dispatch(addTokenDevice(token));
+  const answer = await ApiRequest(
+    buildApiForm({
+      action: 'device',
+      secure_key: secureKey,
+      customer_id: customerId,
+      fcm: token || undefined,
+      device: deviceCode(),
+      api_key: Config.API_KEY,
+    }),
+    LOGIN_DEVICE_PREFIX,
+  );
+  // no answer was logged by the envelope with this prefix
+  if (answer && answer.status === 'error') logError(`${LOGIN_DEVICE_PREFIX}${refusal(answer)}`);
+}
+
+/** Asks the backend to forget this device's token for the customer who signs out. */
+export async function logoutDevice(dispatch: AppDispatch): Promise<void> {
+  // Taken before the first wait: the sign-out empties the user right after calling this.
+  const { id, secure_key } = appStore.getState().user;
+  let token: string | undefined;
+  try {
+    token = await registerForPushNotificationsAsync();
+  } catch (error) {
+    // the sign-out goes on; the backend is still told, without a token
+    logError(`${LOGOUT_DEVICE_PREFIX}${failureText(error)}`);
+  }
+  dispatch(removeTokenDevice());
+  const answer = await ApiRequest(
+    buildApiForm({
+      action: 'remove',
+      secure_key,
+      customer_id: id,
+      fcm: token || undefined,
+      device: deviceCode(),
+      api_key: Config.API_KEY,
+    }),
+    LOGOUT_DEVICE_PREFIX,
+  );
+  if (answer && answer.status === 'error') logError(`${LOGOUT_DEVICE_PREFIX}${refusal(answer)}`);
+}
+
+/** The "deleteaccount" request for the signed-in customer. */
+export function formatDataToDelete(): FormData {
+  const { secure_key, id } = appStore.getState().user;
+  return buildApiForm({ action: 'deleteaccount', secure_key, customer_id: id });
+}
+
+/** Deletes the customer's account; yields the backend's status, or nothing. */
+export async function deleteAccountService(): Promise<string | undefined> {
+  let form: FormData;
+  try {
+    form = formatDataToDelete();
+  } catch (error) {
+    logError(`${DELETE_ACCOUNT_PREFIX}${failureText(error)}`);
+    return undefined;
+  }
+  const answer = await ApiRequest(form, DELETE_ACCOUNT_PREFIX);
+  return typeof answer?.status === 'string' ? answer.status : undefined;
+}
+
+/** The sign-out clean-up: token removal started, customer and region emptied, cookies dropped. */
+export async function deleteStoreData(dispatch: AppDispatch): Promise<void> {
+  try {
+    void logoutDevice(dispatch);
+    dispatch(removeUser());
+    dispatch(removeLocality());
+    clearAllCookies().catch((error: unknown) =>
+      logError('CookieService -> clearAllCookies -> ', failureText(error)),
+    );
+  } catch (error) {
+    logError(error, new Error('Failed to remove the data in storage'));
+  }
+}
