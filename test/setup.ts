@@ -37,6 +37,8 @@ jest.mock('@react-native-firebase/messaging', () => {
   return {
     getMessaging: jest.fn(() => messaging),
     getToken: jest.fn(async () => 'test-push-token'),
+    isDeviceRegisteredForRemoteMessages: jest.fn(() => true),
+    registerDeviceForRemoteMessages: jest.fn(async () => undefined),
     requestPermission: jest.fn(async () => 1),
     hasPermission: jest.fn(async () => 1),
     subscribeToTopic: jest.fn(async () => undefined),
@@ -53,6 +55,7 @@ jest.mock('@preeternal/react-native-cookie-manager', () => {
     set: jest.fn(async () => true),
     clearByName: jest.fn(async () => true),
     clearAll: jest.fn(async () => true),
+    clearAllStores: jest.fn(async () => true),
     flush: jest.fn(async () => undefined),
   };
   return { __esModule: true, default: manager, ...manager };
