@@ -149,7 +149,7 @@ describe('the cart', () => {
     await page.close();
   });
 
-  test.each([
+  test.concurrent.each([
     ['a cost split over two spans', '<span>3,95</span><span> €</span>', '3.95'],
     ['a cost in one span', '<span>3,95 €</span>', '3.95'],
     ['a cost of nothing', '<span>0,00</span><span>€</span>', '0.00'],
@@ -271,33 +271,36 @@ describe('the cart summary watch', () => {
     await page.close();
   });
 
-  test('the watch reads the cart once per class change of the page and then stays quiet', async () => {
-    const { page } = await open(CART);
-    await page.evaluate(() => {
-      const w = window as unknown as { __blocksAdded: number };
-      w.__blocksAdded = 0;
-      new MutationObserver((records) => {
-        for (const r of records) {
-          r.addedNodes.forEach((n) => {
-            if ((n as Element).id === 'buyButtonVevevudEridu') w.__blocksAdded += 1;
-          });
-        }
-      }).observe(document.body, { childList: true, subtree: true });
-    });
-    await page.click('[data-product-reference="001098765432109"] .js-units-plus');
-    await redrawn(page, 1);
-    await sleep(5000);
-    const counts = await page.evaluate(() => {
-      const w = window as unknown as { __blocksAdded: number; __summaryClassChanges: number };
-      return { blocks: w.__blocksAdded, classChanges: w.__summaryClassChanges };
-    });
-    expect(counts).toEqual({ blocks: 2, classChanges: 2 });
-    await page.close();
-  });
+  test.concurrent(
+    'the watch reads the cart once per class change of the page and then stays quiet',
+    async () => {
+      const { page } = await open(CART);
+      await page.evaluate(() => {
+        const w = window as unknown as { __blocksAdded: number };
+        w.__blocksAdded = 0;
+        new MutationObserver((records) => {
+          for (const r of records) {
+            r.addedNodes.forEach((n) => {
+              if ((n as Element).id === 'buyButtonVevevudEridu') w.__blocksAdded += 1;
+            });
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
+      await page.click('[data-product-reference="001098765432109"] .js-units-plus');
+      await redrawn(page, 1);
+      await sleep(5000);
+      const counts = await page.evaluate(() => {
+        const w = window as unknown as { __blocksAdded: number; __summaryClassChanges: number };
+        return { blocks: w.__blocksAdded, classChanges: w.__summaryClassChanges };
+      });
+      expect(counts).toEqual({ blocks: 2, classChanges: 2 });
+      await page.close();
+    },
+  );
 });
 
 describe('hiding', () => {
-  test.each([
+  test.concurrent.each([
     [
       '/',
       [
@@ -401,29 +404,35 @@ describe('product page watches', () => {
     return page.evaluate(() => (window as unknown as { __styleRecords: number }).__styleRecords);
   };
 
-  test('a class change of the fixed footer hides what the page brought up, without waking itself', async () => {
-    const { page } = await open(PRODUCT);
-    const records = await styleRecordsDuring(page, 'main', () => page.click('.js-add-to-cart'));
-    expect(await hiddenStates(page, '.js-added-popover')).toEqual([true]);
-    // one hiding of the new pop-over, then quiet
-    expect(records).toBe(1);
-    await page.close();
-  });
+  test.concurrent(
+    'a class change of the fixed footer hides what the page brought up, without waking itself',
+    async () => {
+      const { page } = await open(PRODUCT);
+      const records = await styleRecordsDuring(page, 'main', () => page.click('.js-add-to-cart'));
+      expect(await hiddenStates(page, '.js-added-popover')).toEqual([true]);
+      // one hiding of the new pop-over, then quiet
+      expect(records).toBe(1);
+      await page.close();
+    },
+  );
 
-  test('the financing frame is hidden again whenever it changes, without waking itself', async () => {
-    const { page } = await open(PRODUCT);
-    const records = await styleRecordsDuring(page, '#finance-iframe', () =>
-      page.click('#finance-open'),
-    );
-    expect(await hiddenStates(page, '#finance-iframe')).toEqual([true]);
-    // the page showing it, the script hiding it, nothing more
-    expect(records).toBe(2);
-    await page.close();
-  });
+  test.concurrent(
+    'the financing frame is hidden again whenever it changes, without waking itself',
+    async () => {
+      const { page } = await open(PRODUCT);
+      const records = await styleRecordsDuring(page, '#finance-iframe', () =>
+        page.click('#finance-open'),
+      );
+      expect(await hiddenStates(page, '#finance-iframe')).toEqual([true]);
+      // the page showing it, the script hiding it, nothing more
+      expect(records).toBe(2);
+      await page.close();
+    },
+  );
 });
 
 describe('sign-in and registration', () => {
-  test.each([
+  test.concurrent.each([
     ['/oauth/login', 1],
     ['/registro/', 1],
     ['/oauth/registro', 2],
@@ -449,7 +458,7 @@ describe('sign-in and registration', () => {
 });
 
 describe('bad input', () => {
-  test.each([
+  test.concurrent.each([
     ['an empty page', `${CART}/blank`],
     ['the home page', '/'],
     ['a product page', PRODUCT],
@@ -461,7 +470,7 @@ describe('bad input', () => {
   });
 
   const line = '[data-product-reference="001098765432109"]';
-  test.each([
+  test.concurrent.each([
     ['the buttons block', removeCode('.buttons-container'), 'no button'],
     ['the summary', removeCode('#js-cart-summary-container'), 'no button'],
     ["the store's payment button", removeCode('#js-payment-button'), 'cart'],
