@@ -1,13 +1,92 @@
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  useNavigation,
+  useRoute,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Config } from '@/app/config';
+import { BottomNav } from '@/components/BottomNav/BottomNav';
+import { Header } from '@/components/Header/Header';
+import { isCheckoutFailureMessage } from '@/injected/pageMessages';
+import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/pageScripts';
+import { PRESTASHOP_WEBVIEW_HEADER } from '@/navigation/headers';
+import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
+import { AppWebView } from '@/platform/webView';
+import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webViewTypes';
+import { CookieService } from '@/services/cookies.service';
+
+export const orderPageUrl = () => `${Config.BACKEND_BASE_URL}/my/pedido`;
+export const paymentFailedUrl = () => `${Config.BACKEND_BASE_URL}/my/module/redsyspur/paymentko`;
+export const orderConfirmedUrl = () => `${Config.BACKEND_BASE_URL}/my/confirmacion-pedido`;
+
+/** The checkout: the service's order pages, watched for the payment's outcome. */
 export function PrestaShopWebView() {
+  const navigation = useNavigation<NavigationProp<UserStackParamList>>();
+  const route = useRoute<RouteProp<UserStackParamList, PageRoutesEnum.PRESTA_SHOP_WEB_VIEW>>();
+  // The store the cart came from: the failure screen returns here with it, and its
+  // cookies go once the order stands.
+  const url = route.params?.url ?? '';
+  const webRef = useRef<AppWebViewHandle | null>(null);
+  const [canBack, setCanBack] = useState(false);
+  const [canForward, setCanForward] = useState(false);
+  const [confirmed, setConfirmed] = useState(false);
+
+  const backToOrderPageAndReport = () => {
+    webRef.current?.injectJavaScript(`window.location.href = ${JSON.stringify(orderPageUrl())};`);
+    navigation.navigate(PageRoutesEnum.WRONGPAGE, { url });
+  };
+
+  const onMessage = (text: string) => {
+    if (!isCheckoutFailureMessage(text)) return;
+    backToOrderPageAndReport();
+    setCanBack(false);
+    setCanForward(false);
+  };
+
+  const confirmOrder = async () => {
+    setConfirmed(true);
+    const cookies = new CookieService(url);
+    await cookies.updateArrayStores();
+    await cookies.delete();
+    setCanBack(false);
+    setCanForward(false);
+    navigation.navigate(PageRoutesEnum.ORDERCONFIRMATION);
+  };
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    const address = typeof state.url === 'string' ? state.url : '';
+    if (address.startsWith(paymentFailedUrl())) backToOrderPageAndReport();
+    if (address.startsWith(orderConfirmedUrl())) {
+      void confirmOrder();
+      return;
+    }
+    setCanBack(state.canGoBack === true);
+    setCanForward(state.canGoForward === true);
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>PrestaShopWebView</Text>
-    </View>
+    <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
+      <Header headerInfo={PRESTASHOP_WEBVIEW_HEADER} />
+      <AppWebView
+        ref={webRef}
+        testID="checkoutWebView"
+        url={orderPageUrl()}
+        injectedJavaScript={CHECK_ERRORS_ORDERS_PRESTASHOP}
+        onMessage={onMessage}
+        onNavigationStateChange={onNavigationStateChange}
+        scalesPageToFit={false}
+        style={styles.webView}
+      />
+      {confirmed ? null : <BottomNav webRef={webRef} canBack={canBack} canForward={canForward} />}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: '#fff' },
+  webView: { flex: 1 },
 });

@@ -1,13 +1,88 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { Config } from '@/app/config';
+import { BottomNav } from '@/components/BottomNav/BottomNav';
+import { Header } from '@/components/Header/Header';
+import type { HeaderInfo } from '@/components/Header/headerTypes';
+import { ModalComponent } from '@/components/Modal/ModalComponent';
+import { WebComponent } from '@/components/WebComponent/WebComponent';
+import { CrossIcon, InfoIcon } from '@/icons';
+import type { PageRoutesEnum, UserStackParamList } from '@/navigation/routes';
+import type { AppWebViewHandle } from '@/platform/webViewTypes';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { setLastStoreVisited } from '@/state/slices/lsv.slice';
+
+/** Amazon's pages go stale when another screen covers them, so its store reloads. */
+export function isAmazonAddress(url: string): boolean {
+  return url.startsWith(`${Config.AMAZON_HOME_URL}/`);
+}
+
+/** The store screen: one store site in a web view, with its header and bottom bar. */
 export function Store() {
+  const { item } = useRoute<RouteProp<UserStackParamList, PageRoutesEnum.STORE>>().params;
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const modalShown = useAppSelector((state) => state.modal.isOpen && !!state.modal.content);
+  const webRef = useRef<AppWebViewHandle | null>(null);
+  const [canBack, setCanBack] = useState(false);
+  const [canForward, setCanForward] = useState(false);
+
+  useEffect(() => {
+    // Without a store number (the local web shop) no store counts as visited.
+    dispatch(setLastStoreVisited(item.storeId ?? 0));
+    // once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!isAmazonAddress(item.storeWeb)) return undefined;
+    const reload = () => webRef.current?.reload();
+    reload();
+    // The first focus event is the first showing, which has just reloaded.
+    let firstFocus = true;
+    const offFocus = navigation.addListener('focus', () => {
+      if (firstFocus) firstFocus = false;
+      else reload();
+    });
+    const offBlur = navigation.addListener('blur', () => {
+      firstFocus = false;
+      reload();
+    });
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation, item.storeWeb]);
+
+  const headerInfo: HeaderInfo = {
+    title: item.storeHeaderTitle,
+    leftIcon: { icon: <CrossIcon fill="#323232" strokeWidth={2.5} />, action: 'goBack' },
+    rightIcon: {
+      icon: <InfoIcon width={28} height={28} color="#000" scale={1} />,
+      action: 'openInfoModal',
+    },
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>Store</Text>
-    </View>
+    <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
+      <Header headerInfo={headerInfo} />
+      <WebComponent
+        webRef={webRef}
+        url={item.storeWeb}
+        injectedJavaScript={item.storeInjectedJavascript}
+        canBack={setCanBack}
+        canForward={setCanForward}
+        storeId={item.storeId}
+      />
+      <BottomNav webRef={webRef} canBack={canBack} canForward={canForward} />
+      {modalShown ? <ModalComponent /> : null}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: '#fff' },
 });

@@ -1,0 +1,178 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Config } from '@/app/config';
+import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { COST_INFO_MODAL } from '@/components/Modal/modals';
+import {
+  SnackBarComponent,
+  type SnackBarHandle,
+} from '@/components/SnackBarComponent/SnackBarComponent';
+import { readStoreMessage } from '@/injected/pageMessages';
+import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
+import { showAlert } from '@/platform/alerts';
+import { AppWebView } from '@/platform/webView';
+import type {
+  AppWebViewHandle,
+  WebViewErrorEvent,
+  WebViewNavigation,
+} from '@/platform/webViewTypes';
+import { formatProductData, sentCartToPrestaShop } from '@/services/store.service';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { StoreId } from '@/state/slices/lsv.slice';
+import { openModal } from '@/state/slices/modal.slice';
+
+export type WebComponentProps = {
+  webRef: RefObject<AppWebViewHandle | null>;
+  url: string;
+  injectedJavaScript: string;
+  canBack: (value: boolean) => void;
+  canForward: (value: boolean) => void;
+  storeId?: StoreId;
+};
+
+export const PRODUCTS_ALERT_TITLE = 'Se ha producido un error con los productos';
+export const PRODUCTS_ALERT_MESSAGE =
+  'Uno de los productos seleccionados da un fallo, modifiquelo o vuelva a intentarlo más tarde ';
+export const REQUEST_ALERT = 'Se ha producido un error con la petición';
+export const ITEM_ADDED_TEXT = 'Artículo añadido a la cesta';
+
+/** Delay before the loading indicator goes after a load or a hand-off. */
+export const LOADER_CLEAR_MS = 1000;
+/** Delay before the checkout opens after the backend took the cart. */
+export const CHECKOUT_DELAY_MS = 200;
+
+export const amazonSignInPrefix = () => `${Config.AMAZON_HOME_URL}/ap/signin`;
+export const amazonCartScript = () =>
+  `window.location.href = ${JSON.stringify(`${Config.AMAZON_HOME_URL}/gp/aw/c?ref_=navm_hdr_cart`)};`;
+
+/** The store web view: the store's pages with their page script, and the cart hand-off. */
+export function WebComponent({
+  webRef,
+  url,
+  injectedJavaScript,
+  canBack,
+  canForward,
+  storeId,
+}: WebComponentProps) {
+  const navigation = useNavigation<NavigationProp<UserStackParamList>>();
+  const dispatch = useAppDispatch();
+  const userAgent = useAppSelector((state) => state.device.userAgent);
+  const [loading, setLoadingState] = useState(false);
+  // Navigation reports read the flag as it is at that moment, not as it was last drawn.
+  const loadingNow = useRef(false);
+  const snackBar = useRef<SnackBarHandle>(null);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const setLoading = useCallback((value: boolean) => {
+    loadingNow.current = value;
+    setLoadingState(value);
+  }, []);
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  const clearLoadingLater = () => later(LOADER_CLEAR_MS, () => setLoading(false));
+
+  const handleLoadStart = () => setLoading(true);
+  const handleLoadEnd = () => clearLoadingLater();
+  const handleErrorInternetConexion = (error: WebViewErrorEvent) => {
+    console.warn('WebView error: ', error);
+  };
+
+  const onNavigationStateChange = (state: WebViewNavigation) => {
+    // Signing in to Amazon itself would bypass the service: that page never stays.
+    if (typeof state.url === 'string' && state.url.startsWith(amazonSignInPrefix())) {
+      webRef.current?.goBack();
+    }
+    canBack(state.canGoBack === true);
+    canForward(state.canGoForward === true);
+    // A history move on iOS may start a load that never reports its end.
+    if (Platform.OS === 'ios' && state.navigationType === 'backforward' && !loadingNow.current) {
+      clearLoadingLater();
+    }
+  };
+
+  const sendProducts = async (cart: unknown) => {
+    setLoading(true);
+    try {
+      // A value that isn't a cart text is refused like a cart with a broken product.
+      const form = typeof cart === 'string' ? formatProductData(cart, storeId) : null;
+      if (!form) {
+        showAlert(PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE);
+        return;
+      }
+      const status = await sentCartToPrestaShop(form);
+      if (status !== 'success') {
+        showAlert(REQUEST_ALERT);
+        return;
+      }
+      later(CHECKOUT_DELAY_MS, () =>
+        navigation.navigate(PageRoutesEnum.PRESTA_SHOP_WEB_VIEW, { url }),
+      );
+    } finally {
+      clearLoadingLater();
+    }
+  };
+
+  const onClick = (text: string) => {
+    const message = readStoreMessage(text);
+    if (message.kind === 'itemAddedToCart') {
+      snackBar.current?.animatedON();
+      return;
+    }
+    if (message.kind !== 'record') return;
+    if (message.console !== undefined) console.log(message.console);
+    if (message.action?.key === 'sendProducts') void sendProducts(message.action.cart);
+    else if (message.action?.key === 'costInfoModal') dispatch(openModal(COST_INFO_MODAL));
+  };
+
+  return (
+    <View style={styles.container}>
+      <AppWebView
+        ref={webRef}
+        testID="storeWebView"
+        url={url}
+        userAgent={userAgent}
+        injectedJavaScript={injectedJavaScript}
+        onMessage={onClick}
+        onNavigationStateChange={onNavigationStateChange}
+        onLoadStart={handleLoadStart}
+        onLoadEnd={handleLoadEnd}
+        onError={handleErrorInternetConexion}
+        scalesPageToFit={false}
+        bounces={false}
+        mediaPlaybackRequiresUserAction={false}
+        allowsInlineMediaPlayback
+        originWhitelist={['*']}
+        sharedCookiesEnabled
+        style={styles.webView}
+      />
+      {loading ? <LoaderInidicator /> : null}
+      <SnackBarComponent
+        ref={snackBar}
+        messageOne={ITEM_ADDED_TEXT}
+        onClick={() => webRef.current?.injectJavaScript(amazonCartScript())}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+  webView: { flex: 1 },
+});

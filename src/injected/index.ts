@@ -1,0 +1,2 @@
+export * from './pageScripts';
+export * from './pageMessages';

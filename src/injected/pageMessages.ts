@@ -1,0 +1,109 @@
+/**
+ * The texts that page scripts post to the app, and how each receiver reads them. A page
+ * is outside code: every reader here takes any text at all and never throws.
+ */
+
+/** One product of a posted cart, as the store scripts write it. */
+export type CartProduct = {
+  /** The store's reference; "shippingCost" marks the shipping-cost record. Zalando leaves it out. */
+  asin?: string;
+  name: string;
+  quantity: number | string;
+  url: string;
+  price: number | string;
+  image_url: string;
+  details: string;
+};
+
+/** The keys that page scripts post in keyed messages. */
+export type PageMessageKey =
+  'sendProducts' | 'costInfoModal' | 'goToLogin' | 'goToMyAccount' | 'goToMyProduct';
+
+/** A keyed message: structured values are themselves JSON texts (encoded twice). */
+export type KeyedPageMessage = { key: PageMessageKey; value: string };
+
+/** A script's own log line, passed to the app while it is being debugged. */
+export type ConsolePageMessage = { console: unknown };
+
+/** The bare texts of the system. */
+export type BarePageMessage = 'itemAddedToCart' | 'Error';
+
+/** What a page script posts: the JSON text of one of the records, or a bare text. */
+export type PageMessage = KeyedPageMessage | ConsolePageMessage | BarePageMessage;
+
+export const ITEM_ADDED_TO_CART = 'itemAddedToCart';
+
+type JsonRecord = Record<string, unknown>;
+
+function parseRecord(text: string): JsonRecord | undefined {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (decoded === null || typeof decoded !== 'object' || Array.isArray(decoded)) return undefined;
+  return decoded as JsonRecord;
+}
+
+/** What the store web view makes of one posted text. */
+export type StoreMessage =
+  | { kind: 'itemAddedToCart' }
+  | { kind: 'ignored' }
+  | {
+      kind: 'record';
+      /** The script's log line, when the record carries a non-empty "console". */
+      console?: unknown;
+      /** An action, when the record's "key" is one the store view knows. */
+      action?: { key: 'sendProducts'; cart: unknown } | { key: 'costInfoModal' };
+    };
+
+function isEmptyConsole(value: unknown): boolean {
+  return value === undefined || value === null || value === '' || value === false || value === 0;
+}
+
+/**
+ * The store web view takes "itemAddedToCart" as it stands and reads every other text as
+ * a JSON record; anything else (not JSON, or JSON that is not a record) is dropped.
+ */
+export function readStoreMessage(text: unknown): StoreMessage {
+  if (typeof text !== 'string') return { kind: 'ignored' };
+  if (text === ITEM_ADDED_TO_CART) return { kind: 'itemAddedToCart' };
+  const record = parseRecord(text);
+  if (!record) return { kind: 'ignored' };
+  const message: StoreMessage = { kind: 'record' };
+  if (!isEmptyConsole(record.console)) message.console = record.console;
+  if (record.key === 'sendProducts') message.action = { key: 'sendProducts', cart: record.value };
+  else if (record.key === 'costInfoModal') message.action = { key: 'costInfoModal' };
+  return message;
+}
+
+/** What a service-site web view acts on; any other text is ignored. */
+export type ServiceSiteMessage =
+  { key: 'goToLogin' } | { key: 'goToMyAccount' } | { key: 'goToMyProduct'; link: string };
+
+export function readServiceSiteMessage(text: unknown): ServiceSiteMessage | undefined {
+  if (typeof text !== 'string') return undefined;
+  const record = parseRecord(text);
+  if (!record) return undefined;
+  switch (record.key) {
+    case 'goToLogin':
+      return { key: 'goToLogin' };
+    case 'goToMyAccount':
+      return { key: 'goToMyAccount' };
+    case 'goToMyProduct':
+      return typeof record.value === 'string' && record.value !== ''
+        ? { key: 'goToMyProduct', link: record.value }
+        : undefined;
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The checkout's page script posts only when a page shows a payment error, so the
+ * checkout web view takes any text at all as a failed payment.
+ */
+export function isCheckoutFailureMessage(_text: unknown): true {
+  return true;
+}
