@@ -10,7 +10,8 @@ import {
   type BrowserContext,
   type Page,
 } from '../support/chromium';
-import { waitForValue } from '../support/pageScript';
+import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import { scriptConfigOf } from '../../devserver/addresses';
 
 let server: DevServer;
 let browser: Browser;
@@ -155,6 +156,111 @@ describe('service-site pages carry what their page scripts look for', () => {
         '#center_column > .cart_navigation.exclusive > .button-exclusive.btn.btn-default',
       ]),
     ).toEqual([]);
+  });
+});
+
+describe("the app's service-site page scripts work on these pages", () => {
+  const script = (constant: string) => loadPageScript(constant, scriptConfigOf(server.addresses));
+
+  test('password recovery: after the request the way back to the login is offered', async () => {
+    const view = await emulateWebView(page, script('FORGOT_PASSWORD_INJECTEDJAVASCRIPT'));
+    await page.goto(site('/my/recuperar-contrase%C3%B1a'));
+    await page.fill('#email', 'ana@velmora.test');
+    await Promise.all([page.waitForNavigation(), page.click('button[type=submit]')]);
+    await page.click('#content button:has-text("VOLVER AL INICIO")');
+    expect(await waitForValue(view.messages, (m) => m.length > 0)).toEqual([
+      JSON.stringify({ key: 'goToLogin', value: '' }),
+    ]);
+    expect(view.errors).toEqual([]);
+  });
+
+  test('registration: the empty account page gets the way back', async () => {
+    const view = await emulateWebView(page, script('REGISTER_USER_INJECTEDJAVASCRIPT'));
+    await page.goto(site('/my/registro'));
+    await waitForValue(
+      () => page.evaluate(() => document.readyState),
+      (state) => state === 'complete',
+    );
+    expect(await page.$('#content button:has-text("VOLVER AL INICIO")')).toBeNull();
+    await page.fill('#firstname', 'Marta');
+    await page.fill('#lastname', 'Díaz');
+    await page.fill('#email', 'marta@velmora.test');
+    await page.fill('#password', 'MuySegura1');
+    await Promise.all([page.waitForNavigation(), page.click('button[type=submit]')]);
+    await page.click('#content button:has-text("VOLVER AL INICIO")');
+    expect(await waitForValue(view.messages, (m) => m.length > 0)).toEqual([
+      JSON.stringify({ key: 'goToLogin', value: '' }),
+    ]);
+  });
+
+  test('personal data: once saved, the button leads back to the account menu', async () => {
+    const view = await emulateWebView(page, script('PERSONAL_INFORMATION_INJECTEDJAVASCRIPT'));
+    await page.goto(site(`/my/datos-personales?${asAna()}`));
+    await Promise.all([page.waitForNavigation(), page.click('.btn-primary')]);
+    await waitForValue(
+      () => page.$eval('.btn-primary', (e) => (e as HTMLElement).innerText),
+      (t) => t === 'Volver a mi cuenta',
+    );
+    // The button still sends the form as well; keep the page so its messages can be read.
+    await page.evaluate(() =>
+      document.querySelector('form')!.addEventListener('submit', (e) => e.preventDefault()),
+    );
+    await page.click('.btn-primary');
+    expect(await waitForValue(view.messages, (m) => m.length > 0)).toContain(
+      JSON.stringify({ key: 'goToMyAccount', value: '' }),
+    );
+  });
+
+  test('personalised order: a link of a listed store is handed to the app', async () => {
+    const view = await emulateWebView(page, script('PERSONALIZED_ORDER_INJECTEDJAVASCRIPT'));
+    await page.goto(site(`/my/module/vevevuderidu/custompurchase?${asAna()}`));
+    const link = `${server.addresses.ZALANDO_HOME_URL}/arenal-camiseta`;
+    await waitForValue(
+      () => page.evaluate(() => document.readyState),
+      (s) => s === 'complete',
+    );
+    await page.click('#custom_product_link');
+    await page.keyboard.type(link);
+    await page.click('button[type=submit]');
+    expect(await waitForValue(view.messages, (m) => m.length > 0)).toEqual([
+      JSON.stringify({ key: 'goToMyProduct', value: link }),
+    ]);
+  });
+
+  test.each([
+    ['/my/pedido?fail=1', ['Error']],
+    ['/my/pedido', []],
+    ['/my/module/redsyspur/paymentko', []],
+  ])('checkout check on %s posts %j', async (path, expected) => {
+    const view = await emulateWebView(page, script('CHECK_ERRORS_ORDERS_PRESTASHOP'));
+    await page.goto(site(path));
+    const messages = await waitForValue(
+      view.messages,
+      (m) => m.length > 0,
+      expected.length ? 5000 : 500,
+    );
+    expect(messages).toEqual(expected);
+  });
+
+  test('local web shop: the five selectors are hidden', async () => {
+    await emulateWebView(page, script('VELMORA_STORE_INJECTEDJAVASCRIPT'));
+    await page.goto(
+      shop(`/es/carrito?id_tarvo_customer=${ana.id}&tarvo_key=${ana.secure_key}&add=1`),
+    );
+    const selectors = [
+      '.header__extras.col-xs-7',
+      '.location-selector-nav.dropdown',
+      '.user-nav',
+      '#mcc_notyou_btn',
+      '#center_column > .cart_navigation.exclusive > .button-exclusive.btn.btn-default',
+    ];
+    const shown = () =>
+      page.evaluate(
+        (list) =>
+          list.filter((sel) => getComputedStyle(document.querySelector(sel)!).display !== 'none'),
+        selectors,
+      );
+    expect(await waitForValue(shown, (left) => left.length === 0)).toEqual([]);
   });
 });
 
