@@ -15,7 +15,7 @@ const IV_LENGTH = 16;
 function deriveKeyAndIv(passphrase: Uint8Array, salt: Uint8Array) {
   const derived = new Uint8Array(KEY_LENGTH + IV_LENGTH);
   let filled = 0;
-  let previous = new Uint8Array(0);
+  let previous: Uint8Array = new Uint8Array(0);
   while (filled < derived.length) {
     const input = new Uint8Array(previous.length + passphrase.length + salt.length);
     input.set(previous, 0);
