@@ -2,7 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevServer, type DevServer } from '../../devserver';
+import { DEV_API_KEY, startDevServer, type DevServer } from '../../devserver';
+import { callApi } from './support';
 import {
   launchBrowser,
   newPhoneContext,
@@ -261,6 +262,24 @@ describe("the app's service-site page scripts work on these pages", () => {
         selectors,
       );
     expect(await waitForValue(shown, (left) => left.length === 0)).toEqual([]);
+  });
+});
+
+describe('every listed store opens where "getstoreinfo" says, and its script runs there', () => {
+  test.each([2, 3, 6, 7, 8])('store %i', async (id) => {
+    const { body } = await callApi(server, { action: 'getstoreinfo', api_key: DEV_API_KEY, id });
+    const view = await emulateWebView(
+      page,
+      Buffer.from(body.jscode as string, 'base64').toString('utf8'),
+    );
+    const response = await page.goto(body.url as string);
+    expect(response?.status()).toBe(200);
+    await waitForValue(
+      () => page.evaluate(() => document.readyState),
+      (state) => state === 'complete',
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(view.errors).toEqual([]);
   });
 });
 
