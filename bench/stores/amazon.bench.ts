@@ -44,11 +44,9 @@ const PLAIN_PASS = `(function () {
 
 async function timeOnFreshPage(page: Page, source: string): Promise<number> {
   await page.goto(CART_URL);
-  return page.evaluate((code) => {
-    const start = performance.now();
-    (0, eval)(code);
-    return performance.now() - start;
-  }, source);
+  return page.evaluate(
+    `(function () { var start = performance.now(); (0, eval)(${JSON.stringify(source)}); return performance.now() - start; })()`,
+  ) as Promise<number>;
 }
 
 const median = (values: number[]) => {
@@ -65,10 +63,9 @@ export async function run(
     route.fulfill({ contentType: 'text/html; charset=utf-8', body: CART_PAGE }),
   );
   await context.route(/\/images\//, (route) => route.fulfill({ status: 204, body: '' }));
-  await context.addInitScript(() => {
-    (window as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-      postMessage: () => undefined,
-    };
+  // Plain text: tsx would wrap a function here with a helper the page doesn't have.
+  await context.addInitScript({
+    content: 'window.ReactNativeWebView = { postMessage: function () {} };',
   });
   const page = await context.newPage();
   const script = loadPageScript('AMAZON_WEBVIEW_INJECTEDJAVASCRIPT');
