@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { DEV_API_KEY, startDevServer, type DevServer } from '../../devserver';
 import { apiUrl, callApi, fetchHost } from './support';
 
@@ -469,6 +471,30 @@ describe('malformed requests get a 400 with a JSON error and the server goes on'
     const body = (await res.json()) as Record<string, unknown>;
     expect(body.status).toBe('error');
     expect(body.message).toMatch(message);
+  });
+
+  test('an upload cut off half-way or a broken multipart body does not stop the server', async () => {
+    await new Promise<void>((resolve) => {
+      const req = request({
+        host: '127.0.0.1',
+        port: server.port,
+        path: '/my/module/vevevuderidu/api',
+        method: 'POST',
+        headers: { 'content-type': 'multipart/form-data; boundary=x', 'content-length': '1000' },
+      });
+      req.on('error', () => resolve());
+      req.write('--x\r\nContent-Disposition: form-data; name="data"\r\n\r\n{"act');
+      setTimeout(() => {
+        req.destroy();
+        resolve();
+      }, 50);
+    });
+    const broken = await fetch(apiUrl(server), {
+      method: 'POST',
+      headers: { 'content-type': 'multipart/form-data; boundary=x' },
+      body: '--x\r\nno headers here',
+    });
+    expect(broken.status).toBe(400);
   });
 
   test('after all of them the server still answers', async () => {
