@@ -1,0 +1,2 @@
+export { AnalyticsClient } from './AnalyticsClient';
+export { AnalyticsEventsEnum } from './AnalyticsEventsEnum';
