@@ -1,13 +1,40 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Header } from '@/components/Header/Header';
+import { HELP_MENU_ITEMS, type MenuItem } from '@/constants/menuItems';
+import { HELP_HEADER } from '@/navigation/headers';
+import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
+import { openLink } from '@/platform/linking';
+import { MenuList, menuPageItem } from '@/screens/AccountMenu/MenuList';
 
 export function Help() {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+
+  const onPress = async (row: MenuItem) => {
+    if (row.web) {
+      navigation.navigate(PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW, {
+        item: await menuPageItem(row),
+      });
+    } else if (row.externalWeb) {
+      await openLink(row.externalWeb).catch((error: unknown) => console.log(error));
+    } else {
+      console.log('Acción no encontrada');
+    }
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>Help</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <Header headerInfo={HELP_HEADER} />
+      <View style={styles.body}>
+        <MenuList items={HELP_MENU_ITEMS} onPress={(row) => void onPress(row)} />
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
 });

@@ -1,13 +1,168 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Picker } from '@react-native-picker/picker';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { ModalComponent } from '@/components/Modal/ModalComponent';
+import { BACKBUTTON_BACK_MODAL, BACKBUTTON_CLOSE_MODAL } from '@/components/Modal/modals';
+import { FALLBACK_REGION, getEnumsKeys, isRegionCode, locationsEnum } from '@/constants/regions';
+import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
+import { showAlert } from '@/platform/alerts';
+import { addBackKeyListener } from '@/platform/backKey';
+import { LocationService } from '@/services/location.service';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import type { Locality } from '@/state/slices/location.slice';
+import { openModal } from '@/state/slices/modal.slice';
+
+export const LOCATION_ERROR_ALERT = 'Ha ocurrido un error con la localización intentelo mas tarde';
+
+const PICKER_ENTRIES = getEnumsKeys().map((label) => ({
+  label,
+  value: locationsEnum[label as keyof typeof locationsEnum],
+}));
+
+/**
+ * The region to store: the chosen one, else Islas Canarias. The marker "error" (a region
+ * outside the three) is never sent back to the backend.
+ */
+export function regionToStore(selectedValue: Locality): number {
+  return isRegionCode(selectedValue) ? selectedValue : FALLBACK_REGION;
+}
 
 export function UserLocation() {
+  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const locality = useAppSelector((state) => state.location.locality);
+  // Both are taken once, when the screen is first shown.
+  const [selectedValue, setSelectedValue] = useState<Locality>(locality);
+  const localityAtStart = useRef(locality).current;
+  const [loading, setLoading] = useState(false);
+
+  useEffect(() => {
+    const handleBackButton = () => {
+      const known = typeof localityAtStart === 'number' && localityAtStart > 0;
+      dispatch(openModal(known ? BACKBUTTON_BACK_MODAL : BACKBUTTON_CLOSE_MODAL));
+      return true;
+    };
+    return addBackKeyListener(handleBackButton);
+  }, [dispatch, localityAtStart]);
+
+  const onValueChange = (value: number | string) => {
+    const code = Number(value);
+    if (isRegionCode(code)) setSelectedValue(code);
+  };
+
+  const onHandleSelect = async () => {
+    setLoading(true);
+    const answer = await new LocationService().addUserLocation(regionToStore(selectedValue));
+    if (!answer || answer.status !== 'success') showAlert(LOCATION_ERROR_ALERT);
+    setLoading(false);
+    navigation.navigate(PageRoutesEnum.BOTTOM_TAB_MENU);
+  };
+
+  // A value that matches no entry shows the first one, as platform pickers do.
+  const shownValue = isRegionCode(selectedValue) ? selectedValue : PICKER_ENTRIES[0].value;
+
   return (
-    <View style={styles.container}>
-      <Text>UserLocation</Text>
+    <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
+      <View style={styles.content}>
+        <Text style={styles.title} accessibilityRole="header">
+          {'¡Tu localización\nhace la magia!'}
+        </Text>
+        <Text style={styles.text}>
+          {
+            'Al proporcionarnos tu localización,\ndesbloqueas acceso a tiendas\núnicas y productos que solo\nencontrarás en tu área.'
+          }
+        </Text>
+        <Text style={styles.label}>¿Dónde estas?</Text>
+        <View style={styles.pickerBox}>
+          <Picker
+            testID="regionPicker"
+            accessibilityLabel="¿Dónde estas?"
+            selectedValue={shownValue}
+            onValueChange={onValueChange}
+            style={styles.picker}
+            itemStyle={styles.pickerItem}
+          >
+            {PICKER_ENTRIES.map((entry) => (
+              <Picker.Item key={entry.value} label={entry.label} value={entry.value} />
+            ))}
+          </Picker>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          testID="locationContinue"
+          onPress={() => void onHandleSelect()}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>CONTINUAR</Text>
+        </Pressable>
+      </View>
+      {loading ? <LoaderInidicator /> : null}
+      <ModalComponent />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { flex: 1, justifyContent: 'center', marginHorizontal: 40 },
+  title: {
+    fontFamily: 'PoppinsSemiBold',
+    fontSize: 24,
+    lineHeight: 34,
+    color: '#000000',
+    marginBottom: 16,
+  },
+  text: {
+    fontFamily: 'PoppinsRegular',
+    fontSize: 16,
+    lineHeight: 24,
+    color: 'rgba(0, 0, 0, 0.6)',
+    marginBottom: 32,
+  },
+  label: {
+    fontFamily: 'PoppinsSemiBold',
+    fontSize: 18,
+    color: '#000000',
+    marginBottom: 10,
+  },
+  pickerBox: {
+    height: 52,
+    width: '100%',
+    borderRadius: 3,
+    borderWidth: 1,
+    borderColor: '#C9C9C9',
+    justifyContent: 'center',
+    overflow: 'hidden',
+    marginBottom: 24,
+  },
+  picker: {
+    width: '100%',
+    height: 52,
+    fontFamily: 'PoppinsRegular',
+    fontSize: 16,
+    color: '#000000',
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    paddingHorizontal: 8,
+  },
+  pickerItem: { fontFamily: 'PoppinsRegular', fontSize: 16, height: 52 },
+  button: {
+    width: '100%',
+    height: 57,
+    backgroundColor: '#007299',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: {
+    fontFamily: 'PoppinsSemiBold',
+    fontSize: 16,
+    color: '#FFFFFF',
+    letterSpacing: 2,
+  },
 });

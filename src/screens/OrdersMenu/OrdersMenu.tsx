@@ -1,13 +1,24 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Header } from '@/components/Header/Header';
+import { ORDERS_WEBVIEW_HEADER } from '@/navigation/headers';
+
+import { StoreOrdersComponent } from './StoreOrdersComponent';
 
 export function OrdersMenu() {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.container}>
-      <Text>OrdersMenu</Text>
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <Header headerInfo={ORDERS_WEBVIEW_HEADER} />
+      <View style={styles.body}>
+        <StoreOrdersComponent />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
 });

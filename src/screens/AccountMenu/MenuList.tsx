@@ -1,0 +1,75 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MenuItem } from '@/constants/menuItems';
+import type { WebViewRouteItem } from '@/navigation/routes';
+import { handleFormatWeb } from '@/services/format';
+
+/** The service-site page of a menu row; no icon, so its header shows the back arrow. */
+export async function menuPageItem(row: MenuItem): Promise<WebViewRouteItem> {
+  return {
+    itemName: row.name ?? '',
+    itemKey: row.key,
+    itemWeb: await handleFormatWeb(row.web ?? '', row.key),
+    itemInjectedJavascript: row.injectedJavascript ?? '',
+  };
+}
+
+type MenuListProps = {
+  items: readonly MenuItem[];
+  onPress: (row: MenuItem) => void;
+  /** The account menu draws its last row ("Cerrar sesión") in red. */
+  redLastRow?: boolean;
+};
+
+/** One full-width row per table entry, a separator under every row but the last. */
+export function MenuList({ items, onPress, redLastRow = false }: MenuListProps) {
+  return (
+    <View>
+      {items.map((row, index) => {
+        const last = index === items.length - 1;
+        return (
+          <Pressable
+            key={row.key ?? index}
+            accessibilityRole="button"
+            onPress={() => onPress(row)}
+            style={({ pressed }) => [
+              styles.row,
+              !last && styles.separator,
+              pressed && styles.pressed,
+            ]}
+          >
+            <View style={styles.icon}>{typeof row.icon === 'string' ? null : row.icon}</View>
+            <Text
+              testID={row.testId}
+              style={[styles.name, last && redLastRow && styles.red]}
+              numberOfLines={1}
+            >
+              {row.name}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: 84,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: '8%',
+    paddingRight: '8%',
+  },
+  separator: { borderBottomWidth: 1, borderBottomColor: '#EFEFEF' },
+  pressed: { backgroundColor: '#F7F7F7' },
+  icon: { width: 24, alignItems: 'center', marginRight: '6%' },
+  name: {
+    flexShrink: 1,
+    fontFamily: 'PoppinsRegular',
+    fontSize: 18,
+    lineHeight: 27,
+    color: '#000000',
+  },
+  red: { fontFamily: 'PoppinsSemiBold', color: '#E90C2A' },
+});

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ViewToken,
+} from 'react-native';
+
+import { getCarouselItems, type CarouselItem } from '@/constants/carousel';
+import { useAppSelector } from '@/state/hooks';
+
+import { INITIAL_SCROLL_X, ITEM_SIZE, SPACING } from './carouselGeometry';
+import { Pagination } from './Pagination';
+import { RenderItem } from './RenderItem';
+
+const FIRST_PAGE = 1;
+
+function pageList(count: number): number[] {
+  return Array.from({ length: Math.max(count, 1) }, (_, page) => page);
+}
+
+/** The page that the visible slides make current, or undefined to keep the current one. */
+export function pageOfVisible(viewableItems: Pick<ViewToken, 'index'>[]): number | undefined {
+  if (viewableItems.length === 0) return undefined;
+  return viewableItems[0].index ?? 0;
+}
+
+/** The ways to buy, chosen by the customer's region, as a horizontal carousel with dots. */
+export function Carousel() {
+  const locality = useAppSelector((state) => state.location.locality);
+  const items = useMemo(() => getCarouselItems(locality), [locality]);
+  const [pages, setPages] = useState(() => pageList(items.length));
+  const [currentPage, setCurrentPage] = useState(FIRST_PAGE);
+  const scrollX = useRef(new Animated.Value(INITIAL_SCROLL_X)).current;
+  const listRef = useRef<FlatList<CarouselItem>>(null);
+  const initialIndex = useRef(Math.min(FIRST_PAGE, items.length - 1)).current;
+
+  useEffect(() => {
+    setPages(pageList(items.length));
+    setCurrentPage((page) => Math.min(page, items.length - 1));
+  }, [items]);
+
+  // The list keeps its first callbacks, so these two are made once.
+  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    const page = pageOfVisible(viewableItems);
+    if (page !== undefined) setCurrentPage(page);
+  }).current;
+  const viewabilityConfig = useRef({ viewAreaCoveragePercentThreshold: 50 }).current;
+
+  const handlePageChange = useCallback((page: number) => {
+    listRef.current?.scrollToOffset({ offset: ITEM_SIZE * page, animated: true });
+  }, []);
+
+  const renderItem: ListRenderItem<CarouselItem> = ({ item, index }) => (
+    <RenderItem item={item} index={index} scrollX={scrollX} />
+  );
+
+  return (
+    <View style={styles.container}>
+      <Animated.FlatList
+        ref={listRef}
+        testID="homeCarousel"
+        data={items}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={renderItem}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+        ListFooterComponent={<View style={styles.footer} />}
+        snapToInterval={ITEM_SIZE + 32}
+        snapToAlignment="center"
+        pagingEnabled
+        decelerationRate={Platform.OS === 'ios' ? 0 : 4}
+        bounces={false}
+        scrollEventThrottle={6}
+        initialNumToRender={3}
+        initialScrollIndex={initialIndex}
+        getItemLayout={(_, index) => ({
+          length: ITEM_SIZE,
+          offset: ITEM_SIZE * index,
+          index,
+        })}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+          useNativeDriver: Platform.OS !== 'web',
+        })}
+        onViewableItemsChanged={onViewableItemsChanged}
+        viewabilityConfig={viewabilityConfig}
+        style={styles.list}
+      />
+      <Pagination currentPage={currentPage} pages={pages} handlePageChange={handlePageChange} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, justifyContent: 'center' },
+  list: { flexGrow: 0 },
+  content: { paddingHorizontal: SPACING + 50, alignItems: 'center' },
+  footer: { width: SPACING + 93 },
+});
