@@ -14,14 +14,15 @@ const PRODUCTS = [
 const SHOP_CSS = `${BASE_CSS}
 .shop-header{background:#fff;border-bottom:1px solid #e4e6e8;padding:10px 16px}
 .shop-header .row{display:flex;align-items:center;justify-content:space-between;gap:8px}
-.shop-header .brand{font-weight:700;color:#007299;text-decoration:none;font-size:18px}
+.shop-header .brand{font-weight:700;color:#007299;text-decoration:none;font-size:18px;white-space:nowrap}
 .header__extras{display:flex;gap:10px;font-size:13px}
 .location-selector-nav{font-size:13px;color:#555}
 .user-nav{font-size:13px}
 .grid{display:grid;grid-template-columns:1fr 1fr;gap:12px}
 .product{background:#fff;border-radius:6px;padding:10px;border:1px solid #e4e6e8}
 .product .pic{height:110px;border-radius:4px;margin-bottom:8px}
-.product .price{font-weight:700;color:#007299}
+.product .price{font-weight:700;color:#007299;margin:4px 0 8px}
+.product .btn{padding:10px 6px;font-size:14px}
 .cart_navigation{display:flex;gap:10px;justify-content:space-between;margin-top:16px}
 `;
 
