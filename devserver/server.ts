@@ -113,27 +113,33 @@ function apiRes(answer: ApiAnswer, cors: Record<string, string>): Res {
   return jsonRes(answer.body, answer.httpStatus, headers);
 }
 
-async function api(ctx: ApiContext, req: Req): Promise<Res> {
+/** Lets an app served from another loopback origin (a development server) call in. */
+function corsOf(req: Req): Record<string, string> {
   const origin = req.headers.origin;
-  const cors: Record<string, string> =
-    origin && isLoopbackOrigin(origin)
-      ? {
-          'access-control-allow-origin': origin,
-          'access-control-allow-credentials': 'true',
-          vary: 'Origin',
-        }
-      : {};
-  if (req.method === 'OPTIONS') {
-    return {
-      status: 204,
-      headers: {
-        ...cors,
-        'access-control-allow-methods': 'POST',
-        'access-control-allow-headers': 'content-type',
-      },
-      body: '',
-    };
-  }
+  return origin && isLoopbackOrigin(origin)
+    ? {
+        'access-control-allow-origin': origin,
+        'access-control-allow-credentials': 'true',
+        vary: 'Origin',
+      }
+    : {};
+}
+
+function preflight(cors: Record<string, string>): Res {
+  return {
+    status: 204,
+    headers: {
+      ...cors,
+      'access-control-allow-methods': 'POST',
+      'access-control-allow-headers': 'content-type',
+    },
+    body: '',
+  };
+}
+
+async function api(ctx: ApiContext, req: Req): Promise<Res> {
+  const cors = corsOf(req);
+  if (req.method === 'OPTIONS') return preflight(cors);
   if (req.method !== 'POST')
     return jsonRes({ status: 'error', message: 'the API answers POST only' }, 405, {
       allow: 'POST',
@@ -204,9 +210,16 @@ async function devRoute(
     }
     case 'GET /__dev/state':
       return jsonRes(publicState(ctx.state));
+    case 'OPTIONS /__dev/error-webhook':
+      return preflight(corsOf(req));
     case 'POST /__dev/error-webhook': {
       const body = await req.body();
-      if (!body) return jsonRes({ status: 'error', message: 'the body is larger than 1 MiB' }, 400);
+      if (!body)
+        return jsonRes(
+          { status: 'error', message: 'the body is larger than 1 MiB' },
+          400,
+          corsOf(req),
+        );
       let report: unknown = body.toString('utf8');
       try {
         report = JSON.parse(report as string);
@@ -214,7 +227,10 @@ async function devRoute(
         // kept as text
       }
       ctx.state.errorReports.push(report);
-      return textRes('ok');
+      return {
+        ...textRes('ok'),
+        headers: { 'content-type': 'text/plain; charset=utf-8', ...corsOf(req) },
+      };
     }
   }
   return null;

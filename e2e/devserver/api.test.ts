@@ -683,6 +683,31 @@ describe('addresses and hosts', () => {
     expect(shop.text).toContain('TDFGUYSOA');
   });
 
+  test('error reports posted to the webhook are kept; loopback origins get CORS answers, others none', async () => {
+    const report = await fetchHost(server, 'localhost', '/__dev/error-webhook', {
+      method: 'POST',
+      headers: { origin: 'http://localhost:8081', 'content-type': 'application/json' },
+      body: JSON.stringify({ text: 'AuthService -> loginService -> boom' }),
+    });
+    expect([report.status, report.headers['access-control-allow-origin']]).toEqual([
+      200,
+      'http://localhost:8081',
+    ]);
+    expect(server.state().errorReports).toEqual([{ text: 'AuthService -> loginService -> boom' }]);
+    const local = await callApi(
+      server,
+      { action: 'getstores', api_key: KEY },
+      { origin: 'http://localhost:8081' },
+    );
+    expect(local.status).toBe(200);
+    const res = await fetch(apiUrl(server), {
+      method: 'POST',
+      headers: { origin: 'https://evil.example' },
+      body: new FormData(),
+    });
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
   test('the state and reset addresses', async () => {
     const state = await fetchHost(server, 'localhost', '/__dev/state');
     const body = JSON.parse(state.text) as Record<string, unknown[]>;
