@@ -1,6 +1,7 @@
 import { request } from 'node:http';
 
 import { DEV_API_KEY, startDevServer, type DevServer } from '../../devserver';
+import { isStubScript } from '../../devserver/storeScripts';
 import { apiUrl, callApi, fetchHost } from './support';
 
 let server: DevServer;
@@ -765,4 +766,14 @@ describe('the personalised-order request', () => {
   test('plain words are no link', async () => {
     expect((await ask('zapatillas rojas')).success).toBe(false);
   });
+});
+
+test.each([
+  ['', true],
+  ['(function () {\n  "use strict";\n})();\n', true],
+  ['// not written yet\n(function () {})();', true],
+  ['(function () { "use strict"; var a = 1; })();', false],
+  ['window.x = 1;', false],
+])('a store script %j counts as a stub: %s', (source, stub) => {
+  expect(isStubScript(source)).toBe(stub);
 });

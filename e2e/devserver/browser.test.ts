@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -11,7 +11,12 @@ import {
   type BrowserContext,
   type Page,
 } from '../support/chromium';
-import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  emulateWebView,
+  fillScriptConfig,
+  loadPageScript,
+  waitForValue,
+} from '../support/pageScript';
 import { scriptConfigOf } from '../../devserver/addresses';
 
 let server: DevServer;
@@ -281,6 +286,30 @@ describe('every listed store opens where "getstoreinfo" says, and its script run
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(view.errors).toEqual([]);
   });
+});
+
+test('the demo store script, delivered while a store has none, posts a cart from its buy button', async () => {
+  const demo = fillScriptConfig(
+    readFileSync(join(__dirname, '../../devserver/public/demo-store-script.js'), 'utf8'),
+    scriptConfigOf(server.addresses),
+  );
+  const view = await emulateWebView(page, demo);
+  await page.goto(shop('/es/'));
+  await page.click('button:has-text("COMPRAR CON VELMORA")');
+  await view.injectAgain();
+  expect(
+    await page.$$eval(
+      'button',
+      (buttons) => buttons.filter((b) => b.textContent === 'COMPRAR CON VELMORA').length,
+    ),
+  ).toBe(1);
+  const [message] = await waitForValue(view.messages, (m) => m.length > 0);
+  const { key, value } = JSON.parse(message) as { key: string; value: string };
+  const cart = JSON.parse(value) as Record<string, unknown>[];
+  expect(key).toBe('sendProducts');
+  expect(cart[0]).toEqual({});
+  expect(cart[1]).toMatchObject({ quantity: 1, image_url: `${server.url}/my/img/shipping.jpg` });
+  expect(view.errors).toEqual([]);
 });
 
 describe('the web-preview bridge', () => {
