@@ -1,0 +1,216 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Animated, FlatList, Pressable, Text, View } from 'react-native';
+
+import { Config } from '@/app/config';
+import { carouselDataItems } from '@/constants/carousel';
+import { PageRoutesEnum } from '@/navigation/routes';
+import * as api from '@/services/api';
+import * as auth from '@/services/auth.service';
+import { setLocality } from '@/state/slices/location.slice';
+import { appStore } from '@/state/store';
+import { renderWithEverything, seedAppState } from '../../../test/render';
+
+import { Home } from './Home';
+import { RenderItem } from './RenderItem';
+
+const Stack = createStackNavigator();
+
+/** Shows the route's name and its parameters, and leads back. */
+function Stub() {
+  const route = useRoute();
+  const navigation = useNavigation();
+  return (
+    <View>
+      <Text testID="stubRoute">{route.name}</Text>
+      <Text testID="stubParams">{JSON.stringify(route.params ?? null)}</Text>
+      <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+        <Text>Volver</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function renderHome(HomeScreen: () => ReactElement = Home) {
+  return renderWithEverything(
+    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name={PageRoutesEnum.HOME} component={HomeScreen} />
+      {[
+        PageRoutesEnum.LOCATION,
+        PageRoutesEnum.STORE_MENU,
+        PageRoutesEnum.VELMORA_WEB_VIEW,
+        PageRoutesEnum.STORE,
+      ].map((name) => (
+        <Stack.Screen key={name} name={name} component={Stub} />
+      ))}
+    </Stack.Navigator>,
+  );
+}
+
+let infoReply: unknown;
+let request: jest.SpyInstance;
+let loginDevice: jest.SpyInstance;
+
+beforeEach(() => {
+  seedAppState({
+    user: { name: 'guest', id: 101, secure_key: 'k1' },
+    locality: 6,
+    token: 'stored-token',
+  });
+  infoReply = { firstname: 'Ana', country_id: 6 };
+  request = jest.spyOn(api, 'ApiRequest').mockImplementation(async () => infoReply as never);
+  loginDevice = jest.spyOn(auth, 'loginDevice').mockResolvedValue(undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const greeting = () => screen.getByText(/^¡Hola, /).props.children;
+const slideTitles = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as { title: string }[]).map((item) => item.title);
+const currentDot = () =>
+  screen
+    .getAllByTestId(/^paginationDot-/)
+    .findIndex((dot) => dot.props.accessibilityState?.selected);
+
+describe('the region and name check', () => {
+  test.each<[string, unknown, string, unknown, string]>([
+    ['a known region', { firstname: 'Ana', country_id: 249 }, '¡Hola, Ana!', 249, 'Ceuta'],
+    ['the text "6"', { firstname: 'Ana', country_id: '6' }, '¡Hola, Ana!', 'error', 'Cargando...'],
+    ['an unknown code', { firstname: 'Ana', country_id: 7 }, '¡Hola, Ana!', 'error', 'Cargando...'],
+    ['no first name', { country_id: 248 }, '¡Hola, !', 248, 'Melilla'],
+    [
+      'a list for a name',
+      { firstname: ['A'], country_id: [6] },
+      '¡Hola, !',
+      'error',
+      'Cargando...',
+    ],
+    ['no reply', undefined, '¡Hola, guest!', 6, 'Islas Canarias'],
+  ])('%s', async (_name, reply, shownGreeting, locality, label) => {
+    infoReply = reply;
+    renderHome();
+    await waitFor(() => expect(request).toHaveBeenCalled());
+    await waitFor(() => expect(greeting()).toBe(shownGreeting));
+    expect(appStore.getState().location.locality).toBe(locality);
+    expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByTestId('stubRoute')).toBeNull();
+  });
+
+  test('"country_id" 0 opens the location screen each time the home is shown or left', async () => {
+    infoReply = { firstname: 'Nuevo', country_id: 0 };
+    seedAppState({ locality: 0 });
+    renderHome();
+    await waitFor(() => expect(screen.getByTestId('stubRoute').props.children).toBe('Location'));
+    expect(appStore.getState().location.locality).toBe(0);
+    // leaving the home ran a check as well, and coming back runs another
+    fireEvent.press(screen.getByText('Volver'));
+    await waitFor(() => expect(request).toHaveBeenCalledTimes(3));
+  });
+});
+
+describe('the push-token check', () => {
+  test('registers the device after the region check while no token is stored, on every focus change', async () => {
+    seedAppState({ token: 0 });
+    renderHome();
+    await waitFor(() => expect(loginDevice).toHaveBeenCalledTimes(1));
+    expect(loginDevice).toHaveBeenCalledWith(appStore.dispatch, 101, 'k1');
+    expect(request.mock.invocationCallOrder[0]).toBeLessThan(
+      loginDevice.mock.invocationCallOrder[0],
+    );
+    // leaving the home for the store menu, and coming back, register again each time
+    fireEvent.press(screen.getByLabelText('EXPLORAR Tiendas'));
+    await waitFor(() => expect(loginDevice).toHaveBeenCalledTimes(2));
+    fireEvent.press(screen.getByText('Volver'));
+    await waitFor(() => expect(loginDevice).toHaveBeenCalledTimes(3));
+  });
+
+  test('a stored token is not registered again', async () => {
+    renderHome();
+    await waitFor(() => expect(greeting()).toBe('¡Hola, Ana!'));
+    expect(loginDevice).not.toHaveBeenCalled();
+  });
+});
+
+describe('the carousel', () => {
+  test('locality 6 opens on the local web shop in the middle; a region change keeps the page in range', async () => {
+    renderHome();
+    expect(slideTitles()).toEqual(['Pedido Personalizado', Config.SHOP_NAME, 'Tiendas']);
+    expect(currentDot()).toBe(1);
+    act(() => {
+      screen.UNSAFE_getByType(FlatList).props.onViewableItemsChanged({
+        viewableItems: [{ index: 2, item: {}, key: '2', isViewable: true }],
+        changed: [],
+      });
+    });
+    expect(currentDot()).toBe(2);
+    // no slide visible: the page stays
+    act(() => {
+      screen
+        .UNSAFE_getByType(FlatList)
+        .props.onViewableItemsChanged({ viewableItems: [], changed: [] });
+    });
+    expect(currentDot()).toBe(2);
+    infoReply = { firstname: 'Ana', country_id: 248 };
+    act(() => {
+      appStore.dispatch(setLocality(248));
+    });
+    expect(slideTitles()).toEqual(['Pedido Personalizado', 'Tiendas']);
+    expect(screen.getAllByTestId(/^paginationDot-/)).toHaveLength(2);
+    expect(currentDot()).toBe(1);
+    expect(
+      screen.getByText(
+        'Elige entre nuestras tiendas adheridas. Sin DUA, aduanas ni IPSI. Entrega de 3-5 días*',
+      ),
+    ).toBeTruthy();
+  });
+
+  test('a dot moves the list to its slide', async () => {
+    renderHome();
+    const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
+    const scroll = jest.spyOn(list, 'scrollToOffset');
+    fireEvent.press(screen.getByTestId('paginationDot-0'));
+    expect(scroll).toHaveBeenCalledWith({ offset: 0, animated: true });
+    fireEvent.press(screen.getByTestId('paginationDot-2'));
+    expect(scroll.mock.calls[1][0].offset).toBeGreaterThan(0);
+  });
+
+  test.each<[string, string, Record<string, unknown>]>([
+    ['Tiendas', 'StoreMenu', {}],
+    [
+      'Pedido Personalizado',
+      'VelmoraWebView',
+      {
+        item: {
+          itemName: 'Pedido personalizado',
+          itemKey: 'personalizedOrder',
+          itemWeb: `${Config.BACKEND_BASE_URL}/my/module/vevevuderidu/custompurchase?id_customer=101&tarvo_key=k1`,
+          itemIcon: 'cross',
+        },
+      },
+    ],
+    [
+      Config.SHOP_NAME,
+      'Store',
+      {
+        item: {
+          storeKey: 'VelmoraStore',
+          storeWeb: `${Config.SHOP_BASE_URL}/es/?id_tarvo_customer=101&tarvo_key=k1`,
+          storeHeaderTitle: Config.SHOP_NAME,
+        },
+      },
+    ],
+  ])('the "%s" slide opens %s', async (title, route, params) => {
+    const slide = carouselDataItems.find((item) => item.title === title)!;
+    renderHome(() => <RenderItem item={slide} index={0} scrollX={new Animated.Value(0)} />);
+    fireEvent.press(screen.getByLabelText(`EXPLORAR ${title}`));
+    await waitFor(() => expect(screen.getByTestId('stubRoute').props.children).toBe(route));
+    const shown = JSON.parse(screen.getByTestId('stubParams').props.children) ?? {};
+    expect(shown).toMatchObject(params);
+    if (route === 'Store') expect(shown.item).not.toHaveProperty('storeId');
+    if (route !== 'StoreMenu')
+      expect(
+        typeof shown.item[route === 'Store' ? 'storeInjectedJavascript' : 'itemInjectedJavascript'],
+      ).toBe('string');
+  });
+});
