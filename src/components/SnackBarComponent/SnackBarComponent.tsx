@@ -43,6 +43,7 @@ export const SnackBarComponent = forwardRef<SnackBarHandle, SnackBarProps>(
 
     return (
       <Animated.View
+        testID="snackBarHolder"
         pointerEvents="box-none"
         style={[
           styles.holder,

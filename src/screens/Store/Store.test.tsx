@@ -1,0 +1,384 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
+
+import { Config } from '@/app/config';
+import { COST_INFO_MODAL } from '@/components/Modal/modals';
+import {
+  PRODUCTS_ALERT_MESSAGE,
+  PRODUCTS_ALERT_TITLE,
+  REQUEST_ALERT,
+} from '@/components/WebComponent/WebComponent';
+import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
+import * as alerts from '@/platform/alerts';
+import { closeModal } from '@/state/slices/modal.slice';
+import { appStore } from '@/state/store';
+
+import { latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
+import { renderWithEverything, seedAppState } from '../../../test/render';
+
+import { Store } from './Store';
+
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+
+const AMAZON = Config.AMAZON_HOME_URL;
+const ZALANDO = Config.ZALANDO_HOME_URL;
+
+const item = (overrides: Partial<StoreRouteItem> = {}): StoreRouteItem => ({
+  storeWeb: `${AMAZON}/`,
+  storeInjectedJavascript: 'window.storeScript = 1;',
+  storeId: 5,
+  storeHeaderTitle: 'Amazon',
+  ...overrides,
+});
+
+const product = (overrides: Record<string, unknown> = {}) => ({
+  asin: 'B01',
+  name: 'Zapatillas',
+  quantity: '2',
+  url: '/dp/B01',
+  price: '25.99',
+  image_url: 'https://img.test/1.jpg',
+  details: 'Talla 42',
+  ...overrides,
+});
+
+const cartMessage = (cart: unknown) =>
+  JSON.stringify({
+    key: 'sendProducts',
+    value: typeof cart === 'string' ? cart : JSON.stringify(cart),
+  });
+
+type Backend = { records: Record<string, unknown>[]; answer: unknown | 'no answer' };
+let backend: Backend;
+
+/** The backend: records every "data" record and answers with `backend.answer`. */
+function installBackend() {
+  backend = { records: [], answer: { status: 'success' } };
+  globalThis.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
+    const form = init?.body as { get(name: string): unknown };
+    backend.records.push(JSON.parse(String(form.get('data'))));
+    if (backend.answer === 'no answer') throw new Error('Network request failed');
+    return new Response(JSON.stringify(backend.answer));
+  }) as typeof fetch;
+}
+
+const Stack = createStackNavigator<ParamListBase>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+function CheckoutStub({ route }: { route: { params?: { url?: string } } }) {
+  return <Text>checkout for {route.params?.url}</Text>;
+}
+function OtherStub() {
+  return <Text>other screen</Text>;
+}
+
+function renderStore(storeItem: StoreRouteItem) {
+  renderWithEverything(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen
+          name={PageRoutesEnum.STORE}
+          component={Store}
+          initialParams={{ item: storeItem }}
+        />
+        <Stack.Screen name={PageRoutesEnum.PRESTA_SHOP_WEB_VIEW} component={CheckoutStub} />
+        <Stack.Screen name="Other" component={OtherStub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { withNavigation: false },
+  );
+  return latestWebView();
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const currentRoute = () => navigationRef.getCurrentRoute()?.name;
+const loaderShown = () => screen.queryByTestId('loaderIndicator') !== null;
+
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakeWebViews();
+  installBackend();
+  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true, modal: null });
+  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the store web view', () => {
+  test('opens the store address with the page script, the stored user agent and its settings', () => {
+    seedAppState({ userAgent: 'PhoneAgent/1.0' });
+    const web = renderStore(item());
+    expect(web.props).toMatchObject({
+      url: `${AMAZON}/`,
+      injectedJavaScript: 'window.storeScript = 1;',
+      userAgent: 'PhoneAgent/1.0',
+      scalesPageToFit: false,
+      bounces: false,
+      mediaPlaybackRequiresUserAction: false,
+      allowsInlineMediaPlayback: true,
+      originWhitelist: ['*'],
+      sharedCookiesEnabled: true,
+    });
+    expect(screen.getByText('Amazon')).toBeTruthy();
+  });
+
+  test.each([
+    ['a store number', 5, 5],
+    ['no store number (the local web shop)', undefined, 0],
+  ])('remembers the store visited, with %s', (_name, storeId, remembered) => {
+    seedAppState({ lastStore: 99 });
+    renderStore(item({ storeId }));
+    expect(appStore.getState().store.laststorevisited).toBe(remembered);
+  });
+
+  test('a load start covers the view; a load end uncovers it 1000 ms later', async () => {
+    const web = renderStore(item());
+    act(() => web.loadStart());
+    expect(loaderShown()).toBe(true);
+    act(() => web.loadEnd());
+    await wait(999);
+    expect(loaderShown()).toBe(true);
+    await wait(1);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('"itemAddedToCart" slides the snack bar in, holds it, slides it away; a tap opens the Amazon cart', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const delay = jest.spyOn(Animated, 'delay');
+    const web = renderStore(item());
+    const offset = () =>
+      (
+        StyleSheet.flatten(screen.getByTestId('snackBarHolder').props.style).transform as {
+          translateY: number;
+        }[]
+      )[0].translateY;
+    // far below the screen until the first notice
+    expect(offset()).toBe(20000);
+    act(() => web.post('itemAddedToCart'));
+    expect(timing.mock.calls.map(([, config]) => [config.toValue, config.duration])).toEqual([
+      [0, 500],
+      [1, 500],
+    ]);
+    expect(delay).toHaveBeenCalledWith(3000);
+    fireEvent.press(screen.getByTestId('snackBar'));
+    expect(web.handle.injectJavaScript).toHaveBeenCalledWith(
+      `window.location.href = "${AMAZON}/gp/aw/c?ref_=navm_hdr_cart";`,
+    );
+    expect(backend.records).toHaveLength(0);
+    timing.mockRestore();
+    delay.mockRestore();
+  });
+
+  test('"costInfoModal" opens the cost dialog', () => {
+    const web = renderStore(item());
+    act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' })));
+    expect(appStore.getState().modal).toEqual({ isOpen: true, content: COST_INFO_MODAL });
+    expect(screen.getByText(COST_INFO_MODAL.title)).toBeTruthy();
+    act(() => {
+      appStore.dispatch(closeModal());
+    });
+  });
+
+  test('the console form is written to the device log and the record is still acted on', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const web = renderStore(item());
+    act(() => web.post(JSON.stringify({ console: ['step', 3] })));
+    expect(log).toHaveBeenCalledWith(['step', 3]);
+    act(() => web.post(JSON.stringify({ console: 'cart read', key: 'costInfoModal', value: '' })));
+    expect(log).toHaveBeenCalledWith('cart read');
+    expect(appStore.getState().modal.isOpen).toBe(true);
+    act(() => web.post(JSON.stringify({ console: '' })));
+    expect(log).toHaveBeenCalledTimes(2);
+    log.mockRestore();
+    act(() => {
+      appStore.dispatch(closeModal());
+    });
+  });
+
+  test.each([
+    'not json',
+    'Error',
+    '',
+    '42',
+    'null',
+    '[1,2]',
+    '{"key":"unknown","value":"x"}',
+    '{"value":"[]"}',
+    '{"key":"goToLogin","value":""}',
+  ])('%j does nothing', async (text) => {
+    const web = renderStore(item());
+    act(() => web.post(text));
+    await wait(2000);
+    expect(loaderShown()).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+    expect(backend.records).toHaveLength(0);
+    expect(appStore.getState().modal.isOpen).toBe(false);
+    expect(currentRoute()).toBe(PageRoutesEnum.STORE);
+  });
+});
+
+describe('the cart hand-off', () => {
+  test('a cart with its empty first record is sent without it; success opens the checkout 200 ms later', async () => {
+    const web = renderStore(item());
+    act(() => web.post(cartMessage([{}, product(), product({ asin: 'B02', quantity: 1 })])));
+    expect(loaderShown()).toBe(true);
+    await wait(0);
+    expect(backend.records).toEqual([
+      {
+        action: 'addcart',
+        secure_key: 'sk',
+        customer_id: 12,
+        store_id: 5,
+        products: [
+          { ...product(), quantity: 2 },
+          { ...product({ asin: 'B02' }), quantity: 1 },
+        ],
+      },
+    ]);
+    await wait(199);
+    expect(currentRoute()).toBe(PageRoutesEnum.STORE);
+    await wait(1);
+    expect(currentRoute()).toBe(PageRoutesEnum.PRESTA_SHOP_WEB_VIEW);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: `${AMAZON}/` });
+  });
+
+  test('the checkout gets the store address even from deep inside the store', async () => {
+    const web = renderStore(item({ storeWeb: `${ZALANDO}/`, storeId: 8 }));
+    act(() =>
+      web.navigate({ url: `${ZALANDO}/cart/items?step=3`, canGoBack: true, canGoForward: false }),
+    );
+    act(() => web.post(cartMessage([{}, product()])));
+    await wait(200);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: `${ZALANDO}/` });
+    expect(backend.records[0].store_id).toBe(8);
+  });
+
+  test.each<[string, string, unknown, [string, string?]]>([
+    [
+      'a product without a quantity',
+      cartMessage([{}, product({ quantity: '' })]),
+      undefined,
+      [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
+    ],
+    [
+      'a product without a name',
+      cartMessage([{}, product({ name: null })]),
+      undefined,
+      [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
+    ],
+    [
+      'a value that is not a list',
+      cartMessage('{"asin":"B01"}'),
+      undefined,
+      [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
+    ],
+    [
+      'a value that is not JSON',
+      cartMessage('[{},'),
+      undefined,
+      [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
+    ],
+    [
+      'no value at all',
+      '{"key":"sendProducts"}',
+      undefined,
+      [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
+    ],
+    ['a backend refusal', cartMessage([{}, product()]), { status: 'error' }, [REQUEST_ALERT]],
+    ['an answer without status', cartMessage([{}, product()]), { ok: true }, [REQUEST_ALERT]],
+    ['no answer', cartMessage([{}, product()]), 'no answer', [REQUEST_ALERT]],
+  ])(
+    '%s: an alert, the user stays, the loader goes 1000 ms later',
+    async (_name, text, answer, expected) => {
+      if (answer !== undefined) backend.answer = answer;
+      const web = renderStore(item());
+      act(() => web.post(text));
+      await wait(0);
+      expect(alert.mock.calls).toEqual([expected]);
+      expect(loaderShown()).toBe(true);
+      expect(backend.records).toHaveLength(answer === undefined ? 0 : 1);
+      await wait(1000);
+      expect(loaderShown()).toBe(false);
+      expect(currentRoute()).toBe(PageRoutesEnum.STORE);
+    },
+  );
+
+  test('a cart with only its empty record reaches the backend as a cart without products', async () => {
+    backend.answer = { status: 'error' };
+    const web = renderStore(item());
+    act(() => web.post(cartMessage([{}])));
+    await wait(0);
+    expect(backend.records[0].products).toEqual([]);
+  });
+});
+
+describe('navigation reports and the bottom bar', () => {
+  test('the Amazon sign-in page bounces back at once', () => {
+    const web = renderStore(item());
+    act(() => web.navigate({ url: `${AMAZON}/gp/cart`, canGoBack: true }));
+    expect(web.handle.goBack).not.toHaveBeenCalled();
+    act(() => web.navigate({ url: `${AMAZON}/ap/signin?openid=1`, canGoBack: true }));
+    expect(web.handle.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('iOS: a history move while nothing loads takes away an indicator that follows within 1000 ms', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const web = renderStore(item());
+    act(() => web.navigate({ url: `${AMAZON}/a`, canGoBack: true, navigationType: 'backforward' }));
+    await wait(300);
+    act(() => web.loadStart());
+    expect(loaderShown()).toBe(true);
+    await wait(700);
+    expect(loaderShown()).toBe(false);
+    // while a load is under way the history move leaves the indicator to the load's end
+    act(() => web.loadStart());
+    act(() => web.navigate({ url: `${AMAZON}/b`, canGoBack: true, navigationType: 'backforward' }));
+    await wait(5000);
+    expect(loaderShown()).toBe(true);
+  });
+
+  test('back and forward follow the history; reload is there once the view exists', () => {
+    const web = renderStore(item({ storeWeb: `${ZALANDO}/` }));
+    const disabled = (id: string) => screen.getByTestId(id).props.accessibilityState.disabled;
+    expect(disabled('bottomNav-back')).toBe(true);
+    expect(disabled('bottomNav-next')).toBe(true);
+    expect(disabled('bottomNav-reload')).toBe(false);
+    act(() => web.navigate({ url: `${ZALANDO}/a`, canGoBack: true, canGoForward: false }));
+    expect(disabled('bottomNav-back')).toBe(false);
+    expect(disabled('bottomNav-next')).toBe(true);
+    fireEvent.press(screen.getByTestId('bottomNav-back'));
+    expect(web.handle.goBack).toHaveBeenCalledTimes(1);
+    act(() => web.navigate({ url: `${ZALANDO}/`, canGoBack: false, canGoForward: true }));
+    expect(disabled('bottomNav-back')).toBe(true);
+    fireEvent.press(screen.getByTestId('bottomNav-next'));
+    fireEvent.press(screen.getByTestId('bottomNav-reload'));
+    expect(web.handle.goForward).toHaveBeenCalledTimes(1);
+    expect(web.handle.reload).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['Amazon Spain', `${AMAZON}/gp/aw`, 3],
+    ['another store', `${ZALANDO}/`, 0],
+    ['an address that only starts like Amazon', `${AMAZON}.evil.test/`, 0],
+  ])('%s: reloads on the first showing and each focus change', async (_name, url, reloads) => {
+    const web = renderStore(item({ storeWeb: url }));
+    await wait(0);
+    act(() => navigationRef.navigate('Other'));
+    await wait(1000);
+    act(() => navigationRef.goBack());
+    await wait(1000);
+    expect(currentRoute()).toBe(PageRoutesEnum.STORE);
+    expect(web.handle.reload).toHaveBeenCalledTimes(reloads);
+  });
+});
