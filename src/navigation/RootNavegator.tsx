@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNotificationSetup } from '@/notifications/useNotificationSetup';
 import { appStore } from '@/state/store';
@@ -15,21 +15,30 @@ export async function checkStorageService(): Promise<boolean> {
 
 /** Chooses the signed-in or signed-out area; the flag always settles on the stored key. */
 export function RootNavegator() {
-  const [isAutheticated, setisAutheticated] = useState(false);
+  const [isAutheticated, setFlag] = useState(false);
+  // Every change asks again; an answer to an older question is dropped, even one that
+  // arrives before the change has been drawn.
+  const [round, setRound] = useState(0);
+  const latest = useRef(0);
   useNotificationSetup();
 
-  useEffect(() => {
-    let current = true;
-    void checkStorageService().then((signedIn) => {
-      // a later change of the flag has its own check; this answer is stale then
-      if (current) setisAutheticated(signedIn);
-    });
-    return () => {
-      current = false;
-    };
-  }, [isAutheticated]);
+  const setisAutheticated = useCallback((value: boolean) => {
+    latest.current += 1;
+    setFlag(value);
+    setRound((n) => n + 1);
+  }, []);
 
-  const auth = useMemo(() => ({ isAutheticated, setisAutheticated }), [isAutheticated]);
+  useEffect(() => {
+    const asked = latest.current;
+    void checkStorageService().then((signedIn) => {
+      if (latest.current === asked) setFlag(signedIn);
+    });
+  }, [isAutheticated, round]);
+
+  const auth = useMemo(
+    () => ({ isAutheticated, setisAutheticated }),
+    [isAutheticated, setisAutheticated],
+  );
 
   return (
     <AuthContext.Provider value={auth}>
