@@ -28,7 +28,9 @@ export function useNotificationSetup(): void {
   // outside any screen this is the container's own navigation: whichever area is shown
   const navigation = useNavigation() as unknown as RootNavigation;
   const navigationRef = useRef(navigation);
-  navigationRef.current = navigation;
+  useEffect(() => {
+    navigationRef.current = navigation;
+  }, [navigation]);
   const started = useRef(false);
 
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -17,6 +17,8 @@ import { Pagination } from './Pagination';
 import { RenderItem } from './RenderItem';
 
 const FIRST_PAGE = 1;
+/** A slide counts as visible when it covers half of the list's visible area. */
+const VIEWABILITY = { viewAreaCoveragePercentThreshold: 50 };
 
 function pageList(count: number): number[] {
   return Array.from({ length: Math.max(count, 1) }, (_, page) => page);
@@ -34,21 +36,26 @@ export function Carousel() {
   const items = useMemo(() => getCarouselItems(locality), [locality]);
   const [pages, setPages] = useState(() => pageList(items.length));
   const [currentPage, setCurrentPage] = useState(FIRST_PAGE);
-  const scrollX = useRef(new Animated.Value(INITIAL_SCROLL_X)).current;
+  const [slidesShown, setSlidesShown] = useState(items);
+  const [scrollX] = useState(() => new Animated.Value(INITIAL_SCROLL_X));
+  const [initialIndex] = useState(() => Math.min(FIRST_PAGE, items.length - 1));
   const listRef = useRef<FlatList<CarouselItem>>(null);
-  const initialIndex = useRef(Math.min(FIRST_PAGE, items.length - 1)).current;
 
-  useEffect(() => {
+  // New slides bring a new page list, and the current page stays within it.
+  if (slidesShown !== items) {
+    setSlidesShown(items);
     setPages(pageList(items.length));
     setCurrentPage((page) => Math.min(page, items.length - 1));
-  }, [items]);
+  }
 
-  // The list keeps its first callbacks, so these two are made once.
-  const onViewableItemsChanged = useRef(({ viewableItems }: { viewableItems: ViewToken[] }) => {
-    const page = pageOfVisible(viewableItems);
-    if (page !== undefined) setCurrentPage(page);
-  }).current;
-  const viewabilityConfig = useRef({ viewAreaCoveragePercentThreshold: 50 }).current;
+  // The list keeps its first callback, so it never changes.
+  const onViewableItemsChanged = useCallback(
+    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+      const page = pageOfVisible(viewableItems);
+      if (page !== undefined) setCurrentPage(page);
+    },
+    [],
+  );
 
   const handlePageChange = useCallback((page: number) => {
     listRef.current?.scrollToOffset({ offset: ITEM_SIZE * page, animated: true });
@@ -87,7 +94,7 @@ export function Carousel() {
           useNativeDriver: Platform.OS !== 'web',
         })}
         onViewableItemsChanged={onViewableItemsChanged}
-        viewabilityConfig={viewabilityConfig}
+        viewabilityConfig={VIEWABILITY}
         style={styles.list}
       />
       <Pagination currentPage={currentPage} pages={pages} handlePageChange={handlePageChange} />

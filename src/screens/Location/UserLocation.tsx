@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,7 +38,7 @@ export function UserLocation() {
   const locality = useAppSelector((state) => state.location.locality);
   // Both are taken once, when the screen is first shown.
   const [selectedValue, setSelectedValue] = useState<Locality>(locality);
-  const localityAtStart = useRef(locality).current;
+  const [localityAtStart] = useState(locality);
   const [loading, setLoading] = useState(false);
 
   useEffect(() => {
