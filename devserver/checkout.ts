@@ -43,11 +43,11 @@ function cartTotal(products: CartProduct[]): number {
   return products.reduce((sum, p) => sum + (unitPrice(p) ?? 0) * quantityOf(p), 0);
 }
 
-function lineHtml(product: CartProduct): string {
+export function lineHtml(product: CartProduct): string {
   const price = unitPrice(product);
   const shipping = product.asin === 'shippingCost';
   const name = escapeHtml(product.name);
-  return `<div class="line cart-line${shipping ? ' shipping' : ''}"><img alt="" src="${escapeHtml(product.image_url)}"><div class="text"><strong>${name}</strong>${
+  return `<div class="line cart-line${shipping ? ' shipping' : ''}">${product.image_url ? `<img alt="" src="${escapeHtml(product.image_url)}">` : ''}<div class="text"><strong>${name}</strong>${
     product.details && String(product.details).trim()
       ? `<div class="muted">${escapeHtml(product.details)}</div>`
       : ''

@@ -197,6 +197,7 @@ export function seedState(settings: Partial<Settings> = {}): DevState {
     state: { state: string; state_color: string },
     date: string,
     total_paid: string,
+    line: string,
   ): Order => ({
     id_order,
     customer_id: ana.id,
@@ -206,7 +207,14 @@ export function seedState(settings: Partial<Settings> = {}): DevState {
     ...state,
     date,
     total_paid,
-    products: [],
+    products: [
+      {
+        name: line,
+        quantity: 1,
+        price: total_paid.replace(' €', '').replace(',', '.'),
+        details: '',
+      },
+    ],
   });
   return {
     settings: { ...DEFAULT_SETTINGS, ...settings },
@@ -272,6 +280,7 @@ export function seedState(settings: Partial<Settings> = {}): DevState {
         ORDER_STATES.accepted,
         '02-12-26 10:15',
         '54,98 €',
+        'Auriculares inalámbricos',
       ),
       order(
         1002,
@@ -281,6 +290,7 @@ export function seedState(settings: Partial<Settings> = {}): DevState {
         ORDER_STATES.shipped,
         '25-11-26 18:40',
         '89,90 €',
+        'Abrigo de lana',
       ),
       order(
         1003,
@@ -290,6 +300,7 @@ export function seedState(settings: Partial<Settings> = {}): DevState {
         ORDER_STATES.delivered,
         '14-10-26 09:05',
         '23,50 €',
+        'Lote de productos canarios',
       ),
       order(
         1004,
@@ -299,6 +310,7 @@ export function seedState(settings: Partial<Settings> = {}): DevState {
         ORDER_STATES.cancelled,
         '03-09-26 12:30',
         '39,90 €',
+        'Camiseta de algodón',
       ),
       order(
         1005,
@@ -308,6 +320,7 @@ export function seedState(settings: Partial<Settings> = {}): DevState {
         ORDER_STATES.awaitingPayment,
         '20-12-26 20:00',
         '229,00 €',
+        'Altavoz inteligente',
       ),
     ],
     devices: [],

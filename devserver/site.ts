@@ -8,7 +8,7 @@ import { escapeHtml, sitePage } from './html';
 import { field, Form, htmlRes, jsonRes, readForm, Req, Res } from './http';
 import { logoSvg } from './images';
 import { IMAGES_DIR } from './paths';
-import { checkoutRoute } from './checkout';
+import { checkoutRoute, lineHtml } from './checkout';
 
 /**
  * The customer a service-site page is for: the customer query that the app appends
@@ -342,12 +342,7 @@ function customPurchaseRequest(ctx: ApiContext, req: Req, form: Form): Res {
 }
 
 export function orderDetailContent(ctx: ApiContext, order: Order): string {
-  const lines = order.products
-    .map(
-      (p) =>
-        `<div class="line"><img alt="" src="${escapeHtml(p.image_url)}"><div class="text"><strong>${escapeHtml(p.name)}</strong><div class="muted">${escapeHtml(p.details)}</div></div><div class="num">${escapeHtml(p.quantity)} × ${escapeHtml(p.price)}</div></div>`,
-    )
-    .join('');
+  const lines = order.products.map(lineHtml).join('');
   return `<h1>Pedido ${escapeHtml(order.reference)}</h1>
 <table><tbody>
 <tr><th>Tienda</th><td>${escapeHtml(order.store === ctx.addresses.SHOP_DOMAIN ? SHOP_NAME : order.store)}</td></tr>
