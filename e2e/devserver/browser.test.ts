@@ -46,7 +46,7 @@ beforeAll(async () => {
   const dist = mkdtempSync(join(tmpdir(), 'velmora-dist-'));
   writeFileSync(join(dist, 'bridge-parent.html'), PARENT_PAGE);
   [server, browser] = await Promise.all([
-    startDevServer({ port: 0, distDir: dist }),
+    startDevServer({ port: 0, distDir: dist, apiKey: DEV_API_KEY }),
     launchBrowser(),
   ]);
 });
