@@ -1,13 +1,50 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-export function VelmoraWebView() {
+import { Header } from '@/components/Header/Header';
+import type { HeaderInfo } from '@/components/Header/headerTypes';
+import { ReusableWebView } from '@/components/ReusableWebView/ReusableWebView';
+import { ArrowLeftIcon, CrossIcon } from '@/icons';
+import type { PageRoutesEnum, RootParamList } from '@/navigation/routes';
+import type { AppWebViewHandle } from '@/platform/webView';
+
+type Props = StackScreenProps<
+  RootParamList,
+  PageRoutesEnum.VELMORA_WEB_VIEW | PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW
+>;
+
+/** A page of the service's site under the app's own header; no back/forward bar. */
+export function VelmoraWebView({ route }: Props) {
+  const { item } = route.params;
+  const webRef = useRef<AppWebViewHandle>(null);
+
+  const headerInfo: HeaderInfo = {
+    title: item.itemName,
+    leftIcon: {
+      action: 'goBack',
+      icon:
+        item.itemIcon === 'cross' ? (
+          <CrossIcon fill="#323232" strokeWidth={2.5} />
+        ) : (
+          <ArrowLeftIcon fill="#323232" />
+        ),
+    },
+  };
+
   return (
-    <View style={styles.container}>
-      <Text>VelmoraWebView</Text>
-    </View>
+    <SafeAreaView style={styles.container} edges={['top', 'bottom']}>
+      <Header headerInfo={headerInfo} />
+      <ReusableWebView
+        webRef={webRef}
+        webPage={item.itemWeb}
+        itemInjectedJavascript={item.itemInjectedJavascript}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: '#fff' },
 });

@@ -1,0 +1,431 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Config } from '@/app/config';
+import { PageRoutesEnum, type WebViewRouteItem } from '@/navigation/routes';
+import * as alerts from '@/platform/alerts';
+import { STORE_UNAVAILABLE_ALERT } from '@/services/store.service';
+import { VelmoraWebView } from '@/screens/VelmoraWebView/VelmoraWebView';
+
+import { fakeWebViews, latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
+import { renderWithEverything, seedAppState } from '../../../test/render';
+
+import { readPageMessage } from './ReusableWebView';
+
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+
+const SITE = Config.BACKEND_BASE_URL;
+const PERSONALIZED = `${SITE}/my/module/vevevuderidu/custompurchase`;
+
+type Answer = unknown | 'no answer';
+let answers: Record<string, Answer>;
+let actions: Record<string, unknown>[];
+
+/** The backend: answers each action from `answers`, records every request record. */
+function installBackend() {
+  actions = [];
+  answers = {};
+  globalThis.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
+    const form = init?.body as { get(name: string): unknown };
+    const record = JSON.parse(String(form.get('data')));
+    actions.push(record);
+    const answer = answers[record.action];
+    if (answer === undefined || answer === 'no answer') throw new Error('Network request failed');
+    return new Response(JSON.stringify(answer));
+  }) as typeof fetch;
+}
+
+const Stack = createStackNavigator<ParamListBase>();
+const Tabs = createStackNavigator<ParamListBase>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+function Stub({ route }: { route: { name: string; params?: unknown } }) {
+  return (
+    <Text testID="stub">
+      {route.name} {JSON.stringify(route.params ?? null)}
+    </Text>
+  );
+}
+
+function TabArea() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name={PageRoutesEnum.HOME} component={Stub} />
+      <Tabs.Screen name={PageRoutesEnum.ACCOUNT_MENU} component={Stub} />
+    </Tabs.Navigator>
+  );
+}
+
+const pageItem = (overrides: Partial<WebViewRouteItem> = {}): WebViewRouteItem => ({
+  itemName: 'Pedido personalizado',
+  itemKey: 'personalizedOrder',
+  itemWeb: PERSONALIZED,
+  itemInjectedJavascript: 'window.pageScript = 1;',
+  ...overrides,
+});
+
+/** The web view screen opened over a first screen (`below`), as the app opens it. */
+function renderPage(item: WebViewRouteItem, below: string = PageRoutesEnum.LOGIN) {
+  renderWithEverything(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={below}>
+        <Stack.Screen name={PageRoutesEnum.LOGIN} component={Stub} />
+        <Stack.Screen name={PageRoutesEnum.BOTTOM_TAB_MENU} component={TabArea} />
+        <Stack.Screen name={PageRoutesEnum.VELMORA_WEB_VIEW} component={VelmoraWebView} />
+        <Stack.Screen name={PageRoutesEnum.STORE} component={Stub} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+    { withNavigation: false },
+  );
+  act(() => navigationRef.navigate(PageRoutesEnum.VELMORA_WEB_VIEW, { item }));
+  return latestWebView();
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const currentRoute = () => navigationRef.getCurrentRoute();
+const loaderShown = () => screen.queryByTestId('loaderIndicator') !== null;
+const message = (key: unknown, value: unknown = '') => JSON.stringify({ key, value });
+const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+
+let alert: jest.SpyInstance;
+let consoleLog: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakeWebViews();
+  installBackend();
+  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, modal: null });
+  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  alert.mockRestore();
+  consoleLog.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the service-site web view', () => {
+  test('loads the page with its script, unscaled and in an ordinary web view', () => {
+    const web = renderPage(pageItem());
+    expect(web.props).toMatchObject({
+      url: PERSONALIZED,
+      injectedJavaScript: 'window.pageScript = 1;',
+      scalesPageToFit: false,
+      incognito: false,
+    });
+  });
+
+  test('an empty page script injects nothing', () => {
+    const web = renderPage(pageItem({ itemInjectedJavascript: '' }));
+    expect(web.props.injectedJavaScript).toBeUndefined();
+  });
+
+  test.each([
+    [`${SITE}/my/registro`, true],
+    [`${SITE}/my/registro?id_customer=1`, false],
+    [`${SITE}/my/registro/`, false],
+    [`${SITE}/my/recuperar-contrase%C3%B1a`, false],
+  ])('private mode for %s: %s', (address, incognito) => {
+    expect(renderPage(pageItem({ itemWeb: address })).props.incognito).toBe(incognito);
+  });
+
+  test('the loading layer shows from load start until 800 ms after load end', async () => {
+    const web = renderPage(pageItem());
+    expect(loaderShown()).toBe(false);
+    act(() => web.loadStart());
+    expect(loaderShown()).toBe(true);
+    act(() => web.loadEnd());
+    await wait(799);
+    expect(loaderShown()).toBe(true);
+    await wait(1);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('a new page starting within the 800 ms keeps the layer up', async () => {
+    const web = renderPage(pageItem());
+    act(() => web.loadStart());
+    act(() => web.loadEnd());
+    await wait(500);
+    act(() => web.loadStart());
+    await wait(500);
+    expect(loaderShown()).toBe(true);
+    act(() => web.loadEnd());
+    await wait(800);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test.each([
+    ['cross', 'Cerrar'],
+    [undefined, 'Volver'],
+    ['arrow', 'Volver'],
+  ])('header with itemIcon %s: the "%s" button goes back', async (itemIcon, label) => {
+    renderPage(pageItem({ itemIcon }));
+    expect(screen.getByText('Pedido personalizado')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText(label));
+    await wait(1000);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.LOGIN);
+    expect(fakeWebViews()).toHaveLength(0);
+  });
+});
+
+describe('page messages', () => {
+  test('"goToLogin" goes back to the login screen 200 ms later', async () => {
+    const web = renderPage(pageItem({ itemWeb: `${SITE}/my/recuperar-contrase%C3%B1a` }));
+    act(() => web.post(message('goToLogin')));
+    await wait(199);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
+    await wait(1);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.LOGIN);
+    // back to the screen below, not a second login screen on top
+    expect(navigationRef.getRootState().routes).toHaveLength(1);
+  });
+
+  test('"goToMyAccount" opens the account menu of the tab area 200 ms later', async () => {
+    const web = renderPage(pageItem(), PageRoutesEnum.BOTTOM_TAB_MENU);
+    act(() => web.post(message('goToMyAccount')));
+    await wait(200);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.ACCOUNT_MENU);
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
+      PageRoutesEnum.BOTTOM_TAB_MENU,
+    ]);
+  });
+
+  test('a page closed within the 200 ms moves nothing', async () => {
+    const web = renderPage(pageItem(), PageRoutesEnum.BOTTOM_TAB_MENU);
+    act(() => web.post(message('goToMyAccount')));
+    act(() => navigationRef.goBack());
+    await wait(500);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.HOME);
+  });
+
+  test.each([
+    ['bare text', 'Error'],
+    ['a JSON list', '["goToLogin"]'],
+    ['a JSON text', '"goToLogin"'],
+    ['an unknown key', message('goToHome')],
+    ['a key in another case', message('gotologin')],
+    ['a key that is not text', JSON.stringify({ key: ['goToLogin'] })],
+    ['no key', JSON.stringify({ goToLogin: '' })],
+    ['the console form', JSON.stringify({ console: 'goToLogin' })],
+    ['a product link that is not text', JSON.stringify({ key: 'goToMyProduct', value: 5 })],
+  ])('ignored: %s', async (_name, text) => {
+    const web = renderPage(pageItem());
+    act(() => web.post(text));
+    await wait(1000);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
+    expect(actions).toHaveLength(0);
+    expect(loaderShown()).toBe(false);
+  });
+});
+
+describe('the store look-up for "goToMyProduct"', () => {
+  const store = (id: number, url?: string) => ({ id, name: `Tienda ${id}`, iconImage: '', url });
+
+  /** Posts the link on the personalised-order page and lets the look-up run. */
+  async function lookUp(link: string, stores: unknown[], detail: Answer = undefined) {
+    answers.getstores = { status: 'success', stores_available: stores, stores_soon: [] };
+    answers.getstoreinfo = detail ?? {
+      status: 'success',
+      url: 'https://store.home/',
+      jscode: base64('window.store = "ñ";'),
+      headerTitle: 'Tienda',
+    };
+    const web = renderPage(pageItem({ itemIcon: 'cross' }), PageRoutesEnum.BOTTOM_TAB_MENU);
+    act(() => web.post(message('goToMyProduct', link)));
+    await wait(0);
+    const route = currentRoute();
+    return route?.name === PageRoutesEnum.STORE
+      ? (route.params as { item: Record<string, unknown> }).item
+      : null;
+  }
+
+  test('opens the matching store at the entered product, with its script and title', async () => {
+    const link = 'https://www.zara.com/es/es/camisa-p123.html';
+    const item = await lookUp(link, [
+      store(1, 'https://www.amazon.es'),
+      store(4, 'https://www.zara.com/es/'),
+    ]);
+    expect(item).toEqual({
+      storeWeb: link,
+      storeInjectedJavascript: 'window.store = "ñ";',
+      storeId: 4,
+      storeHeaderTitle: 'Tienda',
+    });
+    expect(actions.map((record) => [record.action, record.id])).toEqual([
+      ['getstores', undefined],
+      ['getstoreinfo', 4],
+    ]);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test.each<[string, string, (string | undefined)[], number | null]>([
+    [
+      'the common prefix and ".es"',
+      'https://www.elcorteingles.es/moda/1',
+      ['https://www.amazon.es', 'https://www.elcorteingles.es/'],
+      2,
+    ],
+    ['".com" without the prefix', 'https://zalando.com/p', ['https://www.zalando.es/'], 1],
+    ['host names in capitals', 'https://WWW.Zara.COM/p', ['https://www.zara.com/'], 1],
+    [
+      'a kept sub-domain matches a store that has it',
+      'https://shop.mango.com/p',
+      ['https://www.mango.com/', 'https://shop.mango.com/'],
+      2,
+    ],
+    [
+      'a kept sub-domain matches no store without it',
+      'https://shop.mango.com/p',
+      ['https://www.mango.com/'],
+      null,
+    ],
+    [
+      'another ending is compared whole',
+      'https://www.zalando.de/p',
+      ['https://www.zalando.es/', 'https://m.www.zalando.de/'],
+      2,
+    ],
+    [
+      'another ending matches no store of another country',
+      'https://www.zalando.de/p',
+      ['https://www.zalando.es/'],
+      null,
+    ],
+    [
+      'a store without url is passed over',
+      'https://www.apple.com/es/shop',
+      [undefined, '', 'https://www.apple.com/es/'],
+      3,
+    ],
+    [
+      'the first match in list order wins',
+      'https://www.uniqlo.com/es',
+      ['https://www.uniqlo.com/', 'https://uniqlo.com/'],
+      1,
+    ],
+    ['a link with blanks around it', '  https://www.zara.com/p  ', ['https://www.zara.com/'], 1],
+  ])('%s', async (_name, link, urls, expectedId) => {
+    const item = await lookUp(
+      link,
+      urls.map((url, index) => store(index + 1, url)),
+    );
+    expect(item?.storeId ?? null).toBe(expectedId);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('a link that is not an address: one console line per store with url, nothing opens', async () => {
+    const item = await lookUp('camisa azul de zara', [
+      store(1, 'https://www.zara.com/'),
+      store(2),
+      store(3, 'https://www.mango.com/'),
+    ]);
+    expect(item).toBeNull();
+    const lines = consoleLog.mock.calls.filter(([first]) =>
+      String(first).startsWith('Error al analizar la URL de la tienda ('),
+    );
+    expect(lines.map(([first]) => first)).toEqual([
+      'Error al analizar la URL de la tienda (https://www.zara.com/) y (camisa azul de zara):',
+      'Error al analizar la URL de la tienda (https://www.mango.com/) y (camisa azul de zara):',
+    ]);
+    expect(actions.map((record) => record.action)).toEqual(['getstores']);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('a store whose own address is unparsable is passed over with a console line', async () => {
+    const item = await lookUp('https://www.zara.com/p', [
+      store(1, 'zara'),
+      store(2, 'https://www.zara.com/'),
+    ]);
+    expect(item?.storeId).toBe(2);
+    expect(consoleLog).toHaveBeenCalledWith(
+      'Error al analizar la URL de la tienda (zara) y (https://www.zara.com/p):',
+      expect.any(String),
+    );
+  });
+
+  test.each<[string, Answer]>([
+    ['refused', { status: 'error' }],
+    ['unanswered', 'no answer'],
+  ])('a "getstoreinfo" %s: the alert, the layer hidden, the page stays', async (_name, detail) => {
+    const item = await lookUp(
+      'https://www.zara.com/p',
+      [store(4, 'https://www.zara.com/')],
+      detail,
+    );
+    expect(item).toBeNull();
+    expect(alert).toHaveBeenCalledWith(STORE_UNAVAILABLE_ALERT, undefined, [{ text: 'OK' }]);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('no store list: the "url invalid: " line, the layer hidden', async () => {
+    answers.getstores = 'no answer';
+    const web = renderPage(pageItem());
+    act(() => web.post(message('goToMyProduct', 'https://www.zara.com/p')));
+    expect(loaderShown()).toBe(true);
+    await wait(0);
+    expect(consoleLog).toHaveBeenCalledWith('url invalid: ', expect.any(Error));
+    expect(loaderShown()).toBe(false);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
+  });
+});
+
+describe('malformed page messages', () => {
+  test('readPageMessage takes only objects with a text key', () => {
+    expect(readPageMessage(message('goToLogin'))).toEqual({ key: 'goToLogin', value: '' });
+    expect(readPageMessage('{"key":"goToLogin"}')).toEqual({ key: 'goToLogin' });
+    for (const text of ['', 'null', '0', '[]', '{}', '{"key":null}', '{"key":{}}', '{', 'Error']) {
+      expect(readPageMessage(text)).toBeNull();
+    }
+  });
+
+  test('10,000 random and malformed texts: no crash, no navigation, no request', async () => {
+    // a fixed seed, so a failure can be replayed
+    let seed = 20261223;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    const pick = <T,>(items: T[]): T => items[Math.floor(random() * items.length)];
+    const randomText = (length: number) =>
+      Array.from({ length }, () => String.fromCharCode(Math.floor(random() * 0xffff))).join('');
+    const nearKeys = [
+      'goToLogin ',
+      'GOTOLOGIN',
+      'goToAccount',
+      'goTo',
+      '',
+      '__proto__',
+      'constructor',
+      'sendProducts',
+      'console',
+    ];
+    const makers: (() => string)[] = [
+      () => randomText(Math.floor(random() * 64)),
+      () => pick(['null', 'true', '12', '"goToLogin"', '[]', '[{"key":"goToLogin"}]', '{}']),
+      () => JSON.stringify({ value: randomText(8), other: random() }),
+      () => message(pick(nearKeys), randomText(16)),
+      () => JSON.stringify({ key: pick([1, null, true, ['goToLogin'], { key: 'goToLogin' }]) }),
+      () => message(pick(nearKeys), 'x'.repeat(100_000)),
+      () => `{"key":"goToLogin"${randomText(4)}`,
+      () => JSON.stringify({ key: 'goToMyProduct', value: pick([null, 1, [], {}, true]) }),
+    ];
+    const web = renderPage(pageItem());
+    act(() => {
+      for (let i = 0; i < 10_000; i++) web.post(pick(makers)());
+    });
+    await wait(1000);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
+    expect(navigationRef.getRootState().routes).toHaveLength(2);
+    expect(actions).toHaveLength(0);
+    expect(loaderShown()).toBe(false);
+  });
+});

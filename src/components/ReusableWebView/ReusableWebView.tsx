@@ -1,0 +1,171 @@
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { Config } from '@/app/config';
+import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { PageRoutesEnum, type RootParamList, type StoreRouteItem } from '@/navigation/routes';
+import { AppWebView, type AppWebViewHandle } from '@/platform/webView';
+import { formatStoresData, getApiStores, handleGetStoreData } from '@/services/store.service';
+
+import { findStoreForLink } from './storeLookup';
+
+const NAVIGATION_DELAY_MS = 200;
+const LOADER_HIDE_DELAY_MS = 800;
+
+export type ReusableWebViewProps = {
+  webRef: RefObject<AppWebViewHandle | null>;
+  webPage: string;
+  itemInjectedJavascript?: string;
+};
+
+type PageMessage = { key: string; value?: unknown };
+
+/** A page message of this web view, or null for anything else (not JSON, no text key). */
+export function readPageMessage(text: unknown): PageMessage | null {
+  if (typeof text !== 'string') return null;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
+  const { key, value } = decoded as Record<string, unknown>;
+  return typeof key === 'string' ? { key, value } : null;
+}
+
+/** A service-site page with its page script, its loading layer and its way back into the app. */
+export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: ReusableWebViewProps) {
+  const navigation = useNavigation<StackNavigationProp<RootParamList>>();
+  const [loading, setLoading] = useState(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(true);
+
+  // Nothing may fire from a page that is closing or gone: its card stays mounted while it
+  // slides away, and a pending move would then take over the screen the user went back to.
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    const close = () => {
+      mounted.current = false;
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+    const unsubscribe = navigation.addListener('beforeRemove', close);
+    return () => {
+      unsubscribe();
+      close();
+    };
+  }, [navigation]);
+
+  const later = (action: () => void, delay: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      action();
+    }, delay);
+    timers.current.add(timer);
+    return timer;
+  };
+
+  const showLoader = (shown: boolean) => {
+    if (mounted.current) setLoading(shown);
+  };
+
+  const onLoadStart = () => {
+    if (hideTimer.current) {
+      clearTimeout(hideTimer.current);
+      timers.current.delete(hideTimer.current);
+      hideTimer.current = undefined;
+    }
+    showLoader(true);
+  };
+
+  const onLoadEnd = () => {
+    if (hideTimer.current) clearTimeout(hideTimer.current);
+    hideTimer.current = later(() => {
+      hideTimer.current = undefined;
+      showLoader(false);
+    }, LOADER_HIDE_DELAY_MS);
+  };
+
+  const goToMyProduct = async (link: string) => {
+    showLoader(true);
+    try {
+      const stores = await getApiStores(formatStoresData());
+      if (!stores || !Array.isArray(stores.stores_available)) {
+        throw new Error('no store list');
+      }
+      const store = findStoreForLink(stores.stores_available, link);
+      if (!store) {
+        showLoader(false);
+        return;
+      }
+      // The store opens at the product the customer entered, not at its home page.
+      await handleGetStoreData(store.id, {
+        navigate: (route, params: { item: StoreRouteItem }) => {
+          showLoader(false);
+          if (mounted.current)
+            navigation.navigate(route, { item: { ...params.item, storeWeb: link } });
+        },
+      });
+      showLoader(false);
+    } catch (error) {
+      console.log('url invalid: ', error);
+      showLoader(false);
+    }
+  };
+
+  const onMessage = (text: string) => {
+    const message = readPageMessage(text);
+    if (!message) return;
+    switch (message.key) {
+      case 'goToMyProduct':
+        if (typeof message.value === 'string') void goToMyProduct(message.value);
+        break;
+      case 'goToMyAccount':
+        // The account menu lies in the tab area below this page; go back to it.
+        later(
+          () =>
+            navigation.popTo(PageRoutesEnum.BOTTOM_TAB_MENU, {
+              screen: PageRoutesEnum.ACCOUNT_MENU,
+            }),
+          NAVIGATION_DELAY_MS,
+        );
+        break;
+      case 'goToLogin':
+        later(() => navigation.popTo(PageRoutesEnum.LOGIN), NAVIGATION_DELAY_MS);
+        break;
+      default:
+        break;
+    }
+  };
+
+  // The registration page as the login screen opens it keeps nothing of the visit.
+  const incognito = webPage === `${Config.BACKEND_BASE_URL}/my/registro`;
+
+  return (
+    <View style={styles.container}>
+      <AppWebView
+        ref={webRef}
+        url={webPage}
+        injectedJavaScript={itemInjectedJavascript || undefined}
+        scalesPageToFit={false}
+        incognito={incognito}
+        onMessage={onMessage}
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+        style={styles.webView}
+        testID="reusableWebView"
+      />
+      {loading ? <LoaderInidicator /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  webView: { flex: 1 },
+});
