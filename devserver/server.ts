@@ -287,7 +287,13 @@ async function route(
     const folder = join(STORES_DIR, host.replace(/\.localhost$/, ''));
     if (req.method !== 'GET' && req.method !== 'HEAD') return textRes('not found', 404);
     const file = existsSync(folder) ? resolveFixtureFile(folder, req.path) : null;
-    return file ? staticFile(file) : textRes('not found', 404);
+    // An HTML 404 so that a frame of the preview still reports its load through the bridge.
+    return file
+      ? staticFile(file)
+      : htmlRes(
+          '<!doctype html><html lang="es"><head><title>No encontrado</title></head><body><h1>Página no encontrada</h1></body></html>',
+          404,
+        );
   }
   if (req.path === API_PATH) return api(ctx, req);
   if (req.path.startsWith('/__dev/'))
