@@ -5,6 +5,15 @@
   "use strict";
 
   var SHIPPING_CENTS_PER_GROUP = 395;
+
+  // The store writes its pictures without a scheme on its picture host; here that host is this
+  // one, with whatever port the fixture is served on.
+  Array.prototype.forEach.call(document.querySelectorAll(".cart-preview-image img"), function (img) {
+    var src = img.getAttribute("src");
+    if (src && src.indexOf("//" + window.location.hostname + "/") === 0) {
+      img.setAttribute("src", "//" + window.location.host + src.slice(2 + window.location.hostname.length));
+    }
+  });
   var summary = document.querySelector("#js-cart-summary-container");
   window.__summaryRedraws = 0;
   window.__summaryClassChanges = 0;
