@@ -46,7 +46,7 @@ export function renderStore(
   onOpen: (store: StoreRecord) => void,
 ) {
   return (
-    <View style={[styles.row, { opacity: section.opacity }]}>
+    <View style={[styles.row, { opacity: section.opacity }]} testID={`storeRow-${store.id}`}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={store.name}
