@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -73,8 +73,9 @@ export function ModalComponent() {
         return;
       case 'onBack':
         dispatch(closeModal());
-        navigation.navigate(
-          ...([PageRoutesEnum.BOTTOM_TAB_MENU, { screen: PageRoutesEnum.HOME }] as never),
+        // popTo closes the location screen; navigate would stack a second tab area over it
+        navigation.dispatch(
+          StackActions.popTo(PageRoutesEnum.BOTTOM_TAB_MENU, { screen: PageRoutesEnum.HOME }),
         );
         return;
       case 'onLogOut':

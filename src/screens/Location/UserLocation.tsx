@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +8,7 @@ import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator
 import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { BACKBUTTON_BACK_MODAL, BACKBUTTON_CLOSE_MODAL } from '@/components/Modal/modals';
 import { FALLBACK_REGION, getEnumsKeys, isRegionCode, locationsEnum } from '@/constants/regions';
-import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
+import { PageRoutesEnum } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { addBackKeyListener } from '@/platform/backKey';
 import { LocationService } from '@/services/location.service';
@@ -32,7 +32,7 @@ export function regionToStore(selectedValue: Locality): number {
 }
 
 export function UserLocation() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const locality = useAppSelector((state) => state.location.locality);
@@ -60,7 +60,9 @@ export function UserLocation() {
     const answer = await new LocationService().addUserLocation(regionToStore(selectedValue));
     if (!answer || answer.status !== 'success') showAlert(LOCATION_ERROR_ALERT);
     setLoading(false);
-    navigation.navigate(PageRoutesEnum.BOTTOM_TAB_MENU);
+    // back down to the tab area, which closes this screen (a plain navigate would stack a
+    // second tab area over it and leave its back-key hold in place)
+    navigation.dispatch(StackActions.popTo(PageRoutesEnum.BOTTOM_TAB_MENU));
   };
 
   // A value that matches no entry shows the first one, as platform pickers do.
