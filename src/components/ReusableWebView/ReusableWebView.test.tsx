@@ -8,7 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Config } from '@/app/config';
-import { PageRoutesEnum, type WebViewRouteItem } from '@/navigation/routes';
+import { PageRoutesEnum, type RootParamList, type WebViewRouteItem } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
 import { STORE_UNAVAILABLE_ALERT } from '@/services/store.service';
 import { VelmoraWebView } from '@/screens/VelmoraWebView/VelmoraWebView';
@@ -41,9 +41,9 @@ function installBackend() {
   }) as typeof fetch;
 }
 
-const Stack = createStackNavigator<ParamListBase>();
+const Stack = createStackNavigator<RootParamList>();
 const Tabs = createStackNavigator<ParamListBase>();
-const navigationRef = createNavigationContainerRef<ParamListBase>();
+const navigationRef = createNavigationContainerRef<RootParamList>();
 
 function Stub({ route }: { route: { name: string; params?: unknown } }) {
   return (
@@ -71,7 +71,10 @@ const pageItem = (overrides: Partial<WebViewRouteItem> = {}): WebViewRouteItem =
 });
 
 /** The web view screen opened over a first screen (`below`), as the app opens it. */
-function renderPage(item: WebViewRouteItem, below: string = PageRoutesEnum.LOGIN) {
+function renderPage(
+  item: WebViewRouteItem,
+  below: PageRoutesEnum.LOGIN | PageRoutesEnum.BOTTOM_TAB_MENU = PageRoutesEnum.LOGIN,
+) {
   renderWithEverything(
     <NavigationContainer ref={navigationRef}>
       <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={below}>
@@ -89,6 +92,7 @@ function renderPage(item: WebViewRouteItem, below: string = PageRoutesEnum.LOGIN
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const currentRoute = () => navigationRef.getCurrentRoute();
+const rootRoutes = () => navigationRef.getRootState()?.routes ?? [];
 const loaderShown = () => screen.queryByTestId('loaderIndicator') !== null;
 const message = (key: unknown, value: unknown = '') => JSON.stringify({ key, value });
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
@@ -184,7 +188,7 @@ describe('page messages', () => {
     await wait(1);
     expect(currentRoute()?.name).toBe(PageRoutesEnum.LOGIN);
     // back to the screen below, not a second login screen on top
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(rootRoutes()).toHaveLength(1);
   });
 
   test('"goToMyAccount" opens the account menu of the tab area 200 ms later', async () => {
@@ -192,9 +196,7 @@ describe('page messages', () => {
     act(() => web.post(message('goToMyAccount')));
     await wait(200);
     expect(currentRoute()?.name).toBe(PageRoutesEnum.ACCOUNT_MENU);
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual([
-      PageRoutesEnum.BOTTOM_TAB_MENU,
-    ]);
+    expect(rootRoutes().map((route) => route.name)).toEqual([PageRoutesEnum.BOTTOM_TAB_MENU]);
   });
 
   test('a page closed within the 200 ms moves nothing', async () => {
@@ -424,7 +426,7 @@ describe('malformed page messages', () => {
     });
     await wait(1000);
     expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
-    expect(navigationRef.getRootState().routes).toHaveLength(2);
+    expect(rootRoutes()).toHaveLength(2);
     expect(actions).toHaveLength(0);
     expect(loaderShown()).toBe(false);
   });
