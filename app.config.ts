@@ -1,7 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
-import { readSettings } from './src/app/settings';
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's config loader compiles only this file
+const { readSettings } = require('./src/app/settings.js') as typeof import('./src/app/settings');
 
 const release = process.env.APP_ENV === 'production';
 const settings = readSettings(process.env, { release });

@@ -1,0 +1,104 @@
+// Build-time configuration: read from the environment (or a .env file) when the app is
+// built, never written into the code. Plain CommonJS without React Native imports, so that
+// app.config.ts can load it in Node (Expo's config loader compiles only that one file).
+
+const SETTING_NAMES = [
+  'BACKEND_BASE_URL',
+  'SHOP_BASE_URL',
+  'SHOP_DOMAIN',
+  'SHOP_NAME',
+  'API_KEY',
+  'PERSIST_PASSPHRASE',
+  'ERROR_WEBHOOK_URL',
+  'ANALYTICS_API_KEY',
+  'APP_STORE_URL',
+  'PLAY_STORE_URL',
+  'AMAZON_HOME_URL',
+  'ZALANDO_HOME_URL',
+  'UNIQLO_HOME_URL',
+  'APPLE_HOME_URL',
+  'APP_IDENTIFIER',
+];
+
+/** Names whose value is a web address: they must be http or https. */
+const ADDRESS_SETTINGS = [
+  'BACKEND_BASE_URL',
+  'SHOP_BASE_URL',
+  'ERROR_WEBHOOK_URL',
+  'APP_STORE_URL',
+  'PLAY_STORE_URL',
+  'AMAZON_HOME_URL',
+  'ZALANDO_HOME_URL',
+  'UNIQLO_HOME_URL',
+  'APPLE_HOME_URL',
+];
+
+/** Names that may stay empty in a release build (the feature then stays off). */
+const OPTIONAL_IN_RELEASE = ['ANALYTICS_API_KEY'];
+
+const DEV_PORT = 8090;
+
+/** Development defaults: the local backend stand-in, so the preview runs out of the box. */
+function developmentDefaults(port = DEV_PORT) {
+  const host = (name) => `http://${name}.localhost:${port}`;
+  return {
+    BACKEND_BASE_URL: `http://localhost:${port}`,
+    SHOP_BASE_URL: host('shop'),
+    SHOP_DOMAIN: 'shop.localhost',
+    SHOP_NAME: 'Velmora Store',
+    API_KEY: 'dev0'.repeat(16),
+    PERSIST_PASSPHRASE: 'velmora-dev-key',
+    ERROR_WEBHOOK_URL: `http://localhost:${port}/__dev/error-webhook`,
+    ANALYTICS_API_KEY: '',
+    APP_STORE_URL: `http://localhost:${port}/__dev/app-store`,
+    PLAY_STORE_URL: `http://localhost:${port}/__dev/play-store?id=velmora`,
+    AMAZON_HOME_URL: host('amazon'),
+    ZALANDO_HOME_URL: host('zalando'),
+    UNIQLO_HOME_URL: host('uniqlo'),
+    APPLE_HOME_URL: host('apple'),
+    APP_IDENTIFIER: 'com.velmora.tarvo.dev',
+  };
+}
+
+function isWebAddress(value) {
+  return /^https?:\/\/[^\s/?#]+/i.test(value);
+}
+
+class SettingsError extends Error {}
+
+/**
+ * Reads every setting from `env`. A release build takes nothing from the defaults and
+ * stops with a message naming each missing or malformed setting; the message never
+ * carries a value, since several of them are secrets.
+ */
+function readSettings(env, { release }) {
+  const defaults = developmentDefaults();
+  const settings = {};
+  const problems = [];
+  for (const name of SETTING_NAMES) {
+    const given = typeof env[name] === 'string' ? env[name].trim() : '';
+    if (given) {
+      settings[name] = given;
+    } else if (release && !OPTIONAL_IN_RELEASE.includes(name)) {
+      problems.push(`${name} is missing`);
+      settings[name] = '';
+    } else {
+      settings[name] = release ? '' : defaults[name];
+    }
+    if (settings[name] && ADDRESS_SETTINGS.includes(name) && !isWebAddress(settings[name])) {
+      problems.push(`${name} is not an http or https address`);
+    }
+  }
+  if (problems.length > 0) {
+    throw new SettingsError(`Invalid build configuration:\n- ${problems.join('\n- ')}`);
+  }
+  return settings;
+}
+
+module.exports = {
+  SETTING_NAMES,
+  ADDRESS_SETTINGS,
+  developmentDefaults,
+  readSettings,
+  SettingsError,
+};
