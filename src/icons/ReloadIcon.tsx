@@ -12,9 +12,9 @@ export function ReloadIcon({ fill, scale, originY: _originY, color: _color, ...p
         </ClipPath>
       </Defs>
       <G clipPath="url(#reloadClip)">
-        <G fill={fill} scale={scale}>
-          <Path d="M9.5 5.5a8.5 8.5 0 1 0 7.36 4.25l-1.73 1A6.5 6.5 0 1 1 9.5 7.5z" />
-          <Path d="M9.5 2.5l4 4-4 4z" />
+        <G scale={scale}>
+          <Path fill={fill} d="M9.5 5.5a8.5 8.5 0 1 0 7.36 4.25l-1.73 1A6.5 6.5 0 1 1 9.5 7.5z" />
+          <Path fill={fill} d="M9.5 2.5l4 4-4 4z" />
         </G>
       </G>
     </Svg>

@@ -18,25 +18,25 @@ function Tabbed() {
     >
       <Tab.Screen
         name="First"
-        children={() => <Text>first page</Text>}
         options={{ tabBarLabel: 'Inicio' }}
         listeners={{
           tabPress: () => void events.push('press First'),
           tabLongPress: () => void events.push('long First'),
         }}
-      />
-      <Tab.Screen
-        name="Second"
-        children={() => <Text>second page</Text>}
-        options={{ title: 'Pedidos' }}
-      />
+      >
+        {() => <Text>first page</Text>}
+      </Tab.Screen>
+      <Tab.Screen name="Second" options={{ title: 'Pedidos' }}>
+        {() => <Text>second page</Text>}
+      </Tab.Screen>
       <Tab.Screen
         name="Guarded"
-        children={() => <Text>guarded page</Text>}
         options={{ tabBarLabel: 'Ayuda' }}
         listeners={{ tabPress: (event) => event.preventDefault() }}
-      />
-      <Tab.Screen name="Unlabelled" children={() => <Text>unlabelled page</Text>} />
+      >
+        {() => <Text>guarded page</Text>}
+      </Tab.Screen>
+      <Tab.Screen name="Unlabelled">{() => <Text>unlabelled page</Text>}</Tab.Screen>
     </Tab.Navigator>
   );
 }

@@ -174,7 +174,9 @@ export async function deleteAccountService(): Promise<string | undefined> {
 /** The sign-out clean-up: token removal started, customer and region emptied, cookies dropped. */
 export async function deleteStoreData(dispatch: AppDispatch): Promise<void> {
   try {
-    void logoutDevice(dispatch);
+    logoutDevice(dispatch).catch((error: unknown) =>
+      logError(`${LOGOUT_DEVICE_PREFIX}${failureText(error)}`),
+    );
     dispatch(removeUser());
     dispatch(removeLocality());
     clearAllCookies().catch((error: unknown) =>

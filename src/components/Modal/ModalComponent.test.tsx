@@ -31,7 +31,7 @@ const Tab = createBottomTabNavigator();
 function HomeTabs() {
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
-      <Tab.Screen name={PageRoutesEnum.HOME} children={() => <Text>home tab</Text>} />
+      <Tab.Screen name={PageRoutesEnum.HOME}>{() => <Text>home tab</Text>}</Tab.Screen>
     </Tab.Navigator>
   );
 }

@@ -1,0 +1,38 @@
+import * as messaging from '@react-native-firebase/messaging';
+
+import * as alerts from '@/platform/alerts';
+import * as deviceInfo from '@/platform/deviceInfo';
+
+import { registerForPushNotificationsAsync } from './pushToken';
+
+afterEach(() => jest.restoreAllMocks());
+
+test('off a physical device it alerts and yields nothing, asking the push service nothing', async () => {
+  jest.spyOn(deviceInfo, 'isPhysicalDevice').mockReturnValue(false);
+  const shown = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  const token = jest.spyOn(messaging, 'getToken');
+  await expect(registerForPushNotificationsAsync()).resolves.toBeUndefined();
+  expect(shown).toHaveBeenCalledWith('Must use physical device for Push Notifications', undefined, [
+    { text: 'OK' },
+  ]);
+  expect(token).not.toHaveBeenCalled();
+});
+
+test('registers for remote messages first when the device is not yet registered', async () => {
+  jest.spyOn(messaging, 'isDeviceRegisteredForRemoteMessages').mockReturnValue(false);
+  const register = jest.spyOn(messaging, 'registerDeviceForRemoteMessages');
+  await expect(registerForPushNotificationsAsync()).resolves.toBe('test-push-token');
+  expect(register).toHaveBeenCalledTimes(1);
+});
+
+test('a denied permission still yields the token the push service hands out', async () => {
+  jest
+    .spyOn(messaging, 'requestPermission')
+    .mockResolvedValue(messaging.AuthorizationStatus.DENIED);
+  await expect(registerForPushNotificationsAsync()).resolves.toBe('test-push-token');
+});
+
+test('a failure of the push service reaches the caller', async () => {
+  jest.spyOn(messaging, 'getToken').mockRejectedValue(new Error('messaging/unknown'));
+  await expect(registerForPushNotificationsAsync()).rejects.toThrow('messaging/unknown');
+});

@@ -1,0 +1,275 @@
+import CookieManager from '@preeternal/react-native-cookie-manager';
+import * as messaging from '@react-native-firebase/messaging';
+
+import * as alerts from '@/platform/alerts';
+import * as deviceInfo from '@/platform/deviceInfo';
+import { addTokenDevice } from '@/state/slices/device.slice';
+import { removeUser } from '@/state/slices/user.slice';
+import { appStore } from '@/state/store';
+
+import { json, startHttpStub, enableNodeFetch, type CapturedRequest } from '../../test/httpStub';
+import { seedAppState } from '../../test/render';
+
+enableNodeFetch();
+
+let mockEndpoint = '';
+jest.mock('@/app/config', () => {
+  const mocked = { ...jest.requireActual('@/app/config') };
+  Object.defineProperty(mocked, 'API_ENDPOINT', { get: () => mockEndpoint });
+  return mocked;
+});
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+
+import { Config } from '@/app/config';
+import { logError } from '@/app/logError';
+
+import { deleteAccountService, deleteStoreData, loginDevice, loginService } from './auth.service';
+
+type Answer = (action: string, record: Record<string, unknown>) => unknown;
+
+let stub: Awaited<ReturnType<typeof startHttpStub>>;
+let answer: Answer = () => ({ status: 'success' });
+
+const recordOf = (request: CapturedRequest) =>
+  JSON.parse(request.fields.get('data') ?? '{}') as Record<string, unknown>;
+const sent = (action: string) => stub.requests.map(recordOf).filter((r) => r.action === action);
+
+beforeAll(async () => {
+  stub = await startHttpStub((request, response) => {
+    const record = recordOf(request);
+    const value = answer(String(record.action), record);
+    if (value === undefined) {
+      response.destroy();
+      return;
+    }
+    json(200, value)(request, response);
+  });
+  mockEndpoint = `${stub.url}/my/module/vevevuderidu/api`;
+});
+afterAll(() => stub.close());
+
+const ANA = { firstname: 'Ana', id: 7, secure_key: 'a'.repeat(32) };
+
+beforeEach(() => {
+  stub.requests.length = 0;
+  answer = () => ({ status: 'success' });
+  jest.mocked(logError).mockClear();
+  appStore.dispatch(removeUser());
+  appStore.dispatch({ type: 'device/removeTokenDevice' });
+});
+afterEach(() => jest.restoreAllMocks());
+
+function form() {
+  return { setError: jest.fn(), resetField: jest.fn() };
+}
+
+const dispatch = appStore.dispatch;
+
+describe('loginService', () => {
+  test('sends "login" with the typed e-mail and password', async () => {
+    answer = (action) => (action === 'login' ? ANA : { status: 'success' });
+    const { setError, resetField } = form();
+    await loginService(dispatch, 'ana@velmora.test', 'secreto', setError, resetField);
+    expect(sent('login')).toEqual([
+      {
+        action: 'login',
+        api_key: Config.API_KEY,
+        data: { email: 'ana@velmora.test', password: 'secreto' },
+      },
+    ]);
+  });
+
+  test.each([
+    ['"ok"', { ...ANA, status: 'ok' }],
+    ['no "status"', ANA],
+    ['"success"', { ...ANA, status: 'success' }],
+  ])('an answer with %s signs the customer in and registers the token', async (_name, login) => {
+    answer = (action) => (action === 'login' ? login : { status: 'success' });
+    const { setError, resetField } = form();
+    const result = await loginService(dispatch, 'ana@velmora.test', 'x', setError, resetField);
+    expect(result).toEqual({ name: 'secure_key', data: login });
+    expect(appStore.getState().user).toEqual({ name: 'Ana', id: 7, secure_key: ANA.secure_key });
+    expect(appStore.getState().device.token).toBe('test-push-token');
+    // waited for: the registration has been sent and answered
+    expect(sent('device')).toEqual([
+      {
+        action: 'device',
+        secure_key: ANA.secure_key,
+        customer_id: 7,
+        fcm: 'test-push-token',
+        device: 2,
+        api_key: Config.API_KEY,
+      },
+    ]);
+    expect(setError).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['usuario no existe', 'email', 'El correo electrónico incorrecto', false],
+    ['Usuario no existe', 'email', 'El correo electrónico incorrecto', false],
+    ['USUARIO NO EXISTE', 'email', 'El correo electrónico incorrecto', false],
+    ['contraseña incorrecta', 'password', 'Contraseña incorrecta', true],
+    ['Contraseña Incorrecta', 'password', 'Contraseña incorrecta', true],
+    ['CONTRASEÑA INCORRECTA', 'password', 'Contraseña incorrecta', true],
+    ['Cuenta bloqueada', 'email', 'El correo electrónico incorrecto', false],
+  ])('a refusal "%s" marks the %s field', async (message, field, text, emptied) => {
+    const refusal = { status: 'error', message };
+    answer = () => refusal;
+    const { setError, resetField } = form();
+    const result = await loginService(dispatch, 'a@b.c', 'x', setError, resetField);
+    expect(result).toBeUndefined();
+    expect(setError).toHaveBeenCalledTimes(1);
+    expect(setError).toHaveBeenCalledWith(field, { type: 'custom', message: text });
+    if (emptied) {
+      expect(resetField).toHaveBeenCalledWith('password');
+      expect(resetField.mock.invocationCallOrder[0]).toBeLessThan(
+        setError.mock.invocationCallOrder[0],
+      );
+    } else {
+      expect(resetField).not.toHaveBeenCalled();
+    }
+    expect(logError).toHaveBeenCalledWith(
+      `AuthService -> loginService -> Error: ${JSON.stringify(refusal)}`,
+    );
+    expect(appStore.getState().user.secure_key).toBeNull();
+    expect(sent('device')).toEqual([]);
+  });
+
+  test('a refusal without a message marks no field and is logged', async () => {
+    answer = () => ({ status: 'error' });
+    const { setError, resetField } = form();
+    await expect(
+      loginService(dispatch, 'a@b.c', 'x', setError, resetField),
+    ).resolves.toBeUndefined();
+    expect(setError).not.toHaveBeenCalled();
+    expect(logError).toHaveBeenCalledWith(
+      'AuthService -> loginService -> Error: {"status":"error"}',
+    );
+  });
+
+  test('no answer marks no field and is logged twice', async () => {
+    answer = () => undefined;
+    const { setError, resetField } = form();
+    await expect(
+      loginService(dispatch, 'a@b.c', 'x', setError, resetField),
+    ).resolves.toBeUndefined();
+    expect(setError).not.toHaveBeenCalled();
+    const lines = jest.mocked(logError).mock.calls.map(([line]) => String(line));
+    expect(lines.filter((line) => line.startsWith('AuthService -> loginService -> '))).toHaveLength(
+      2,
+    );
+    expect(lines.join('\n')).not.toContain('x"');
+  });
+
+  test('on a device without push support the customer sees both alerts and is still signed in', async () => {
+    jest.spyOn(deviceInfo, 'isPhysicalDevice').mockReturnValue(false);
+    const shown = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    answer = (action) =>
+      action === 'login' ? ANA : { status: 'error', message: 'Falta el token' };
+    const { setError, resetField } = form();
+    const result = await loginService(dispatch, 'a@b.c', 'x', setError, resetField);
+    expect(result).toBeDefined();
+    expect(shown.mock.calls.map(([title]) => title)).toEqual([
+      'Must use physical device for Push Notifications',
+      'FAIL GET TOKEN DEVICE',
+    ]);
+    expect(sent('device')[0]).not.toHaveProperty('fcm');
+    expect(appStore.getState().device.token).toBeUndefined();
+    expect(appStore.getState().user.secure_key).toBe(ANA.secure_key);
+    expect(logError).toHaveBeenCalledWith(
+      expect.stringMatching(/^AuthService -> loginDevice -> Error: /),
+    );
+  });
+});
+
+describe('loginDevice', () => {
+  test('a push service failure is logged; nothing is stored or sent', async () => {
+    jest.spyOn(messaging, 'getToken').mockRejectedValueOnce(new Error('messaging/unknown'));
+    await loginDevice(dispatch, 7, ANA.secure_key);
+    expect(logError).toHaveBeenCalledWith('AuthService -> loginDevice -> Error: messaging/unknown');
+    expect(sent('device')).toEqual([]);
+    expect(appStore.getState().device.token).toBe(0);
+  });
+
+  test('a refused registration is logged and leaves the token stored', async () => {
+    answer = () => ({ status: 'error', message: 'no' });
+    await loginDevice(dispatch, 7, ANA.secure_key);
+    expect(appStore.getState().device.token).toBe('test-push-token');
+    expect(logError).toHaveBeenCalledWith(
+      'AuthService -> loginDevice -> Error: {"status":"error","message":"no"}',
+    );
+  });
+});
+
+describe('deleteStoreData', () => {
+  test('"remove" carries the identity of the customer signing out, sent after the state is emptied', async () => {
+    seedAppState({ user: { name: 'Ana', id: 7, secure_key: ANA.secure_key }, locality: 249 });
+    dispatch(addTokenDevice('test-push-token'));
+    const glanceBefore = appStore.getState().firstVisit.glance;
+    await deleteStoreData(dispatch);
+    expect(appStore.getState().user).toEqual({ name: 'guest', id: null, secure_key: null });
+    expect(appStore.getState().location.locality).toBe(0);
+    expect(appStore.getState().firstVisit.glance).toBe(glanceBefore);
+    expect(CookieManager.clearAllStores).toHaveBeenCalled();
+    // a customer signing in at once must not change whose token is removed
+    seedAppState({ user: { name: 'Luis', id: 9, secure_key: 'l'.repeat(32) } });
+    await waitFor(() => sent('remove').length === 1);
+    expect(sent('remove')[0]).toEqual({
+      action: 'remove',
+      secure_key: ANA.secure_key,
+      customer_id: 7,
+      fcm: 'test-push-token',
+      device: 2,
+      api_key: Config.API_KEY,
+    });
+    expect(appStore.getState().device.token).toBe(0);
+  });
+
+  test('a refused "remove" is logged and the sign-out goes on', async () => {
+    seedAppState({ user: { name: 'Ana', id: 7, secure_key: ANA.secure_key } });
+    answer = () => ({ status: 'error' });
+    await deleteStoreData(dispatch);
+    expect(appStore.getState().user.secure_key).toBeNull();
+    await waitFor(() => jest.mocked(logError).mock.calls.length > 0);
+    expect(logError).toHaveBeenCalledWith(
+      'AuthService -> logoutDevice -> Error: {"status":"error"}',
+    );
+  });
+
+  test('a failure at once is logged as "Failed to remove the data in storage"', async () => {
+    const failing = jest.fn(() => {
+      throw new Error('storage full');
+    });
+    await deleteStoreData(failing as never);
+    const last = jest.mocked(logError).mock.calls.at(-1)!;
+    expect((last.at(-1) as Error).message).toBe('Failed to remove the data in storage');
+  });
+});
+
+describe('deleteAccountService', () => {
+  test('sends "deleteaccount" for the signed-in customer and yields the status', async () => {
+    seedAppState({ user: { name: 'Ana', id: 7, secure_key: ANA.secure_key } });
+    answer = () => ({ status: 'success' });
+    await expect(deleteAccountService()).resolves.toBe('success');
+    expect(sent('deleteaccount')).toEqual([
+      { action: 'deleteaccount', secure_key: ANA.secure_key, customer_id: 7 },
+    ]);
+  });
+
+  test.each([
+    ['a refusal', () => ({ status: 'error' }), 'error'],
+    ['no status', () => ({}), undefined],
+    ['no answer', () => undefined, undefined],
+  ])('%s', async (_name, reply, expected) => {
+    answer = reply;
+    await expect(deleteAccountService()).resolves.toBe(expected);
+  });
+});
+
+async function waitFor(condition: () => boolean, timeoutMs = 3000) {
+  const end = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
