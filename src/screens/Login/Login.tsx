@@ -1,13 +1,277 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useContext, useState } from 'react';
+import { Controller, useForm } from 'react-hook-form';
+import {
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AnalyticsClient } from '@/analytics/AnalyticsClient';
+import { AnalyticsEventsEnum } from '@/analytics/AnalyticsEventsEnum';
+import { logError } from '@/app/logError';
+import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { ModalComponent } from '@/components/Modal/ModalComponent';
+import { FORGOT_PASSWORD_ITEM, REGISTER_USER_ITEM, type MenuItem } from '@/constants/menuItems';
+import { UnViewPasswordIcon, VelmoraIcon, ViewPasswordIcon } from '@/icons';
+import { AuthContext } from '@/navigation/AuthContext';
+import { PageRoutesEnum, type GuestStackParamList } from '@/navigation/routes';
+import { loginService } from '@/services/auth.service';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+
+import { EMAIL_RULES, PASSWORD_RULES } from './loginRules';
+
+const BRAND = '#007299';
+
+type LoginForm = { email: string; password: string };
+
+/** The first screen of the signed-out area: e-mail and password against the backend. */
 export function Login() {
+  const navigation = useNavigation<StackNavigationProp<GuestStackParamList>>();
+  const dispatch = useAppDispatch();
+  const { setisAutheticated } = useContext(AuthContext);
+  const modal = useAppSelector((state) => state.modal);
+  // Created with the screen: that opens the analytics service each time it is created.
+  const [analytics] = useState(() => new AnalyticsClient());
+  const [loading, setLoading] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  const {
+    control,
+    handleSubmit,
+    setError,
+    resetField,
+    formState: { errors },
+  } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
+
+  const onSubmit = async ({ email, password }: LoginForm) => {
+    try {
+      analytics.logEvent(AnalyticsEventsEnum.LOGIN_BUTTON_BOTTOM);
+      setLoading(true);
+      const signedIn = await loginService(dispatch, email, password, setError, resetField);
+      setLoading(false);
+      if (signedIn) setisAutheticated(true);
+    } catch (error) {
+      setLoading(false);
+      logError(`Login -> OnSubmit -> ${error instanceof Error ? error.message : String(error)}`);
+    }
+  };
+
+  const handleNavigation = (item: MenuItem) => {
+    if (!item.web) {
+      console.log('unable to navigate');
+      return;
+    }
+    navigation.navigate(PageRoutesEnum.VELMORA_WEB_VIEW, {
+      item: {
+        itemName: item.name ?? '',
+        itemKey: item.key,
+        itemWeb: item.web,
+        itemInjectedJavascript: item.injectedJavascript ?? '',
+      },
+    });
+  };
+
+  const handlePasswordVisibility = () => setPasswordHidden((hidden) => !hidden);
+
   return (
-    <View style={styles.container}>
-      <Text>Login</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <KeyboardAvoidingView
+        style={styles.screen}
+        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+      >
+        <ScrollView
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+            <View style={styles.heading}>
+              <VelmoraIcon />
+              <Text style={styles.title} accessibilityRole="header">
+                Inicia sesión
+              </Text>
+              <Text style={styles.subtitle}>
+                Usa tu cuenta Velmora y compra online desde Canarias
+              </Text>
+            </View>
+
+            <View style={styles.form}>
+              <View style={[styles.emailBlock, errors.email ? styles.emailBlockWithError : null]}>
+                <Text style={styles.label}>Correo electrónico</Text>
+                <Controller
+                  control={control}
+                  name="email"
+                  rules={EMAIL_RULES}
+                  render={({ field: { onChange, onBlur, value } }) => (
+                    <TextInput
+                      testID="emailField"
+                      style={styles.input}
+                      value={value}
+                      onChangeText={onChange}
+                      onBlur={onBlur}
+                      keyboardType="email-address"
+                      autoCapitalize="none"
+                      autoCorrect={false}
+                      accessibilityLabel="Correo electrónico"
+                    />
+                  )}
+                />
+                {errors.email?.message ? (
+                  <Text style={styles.error}>{errors.email.message}</Text>
+                ) : null}
+              </View>
+
+              <Text style={styles.label}>Contraseña</Text>
+              <View style={styles.passwordBox}>
+                <Controller
+                  control={control}
+                  name="password"
+                  rules={PASSWORD_RULES}
+                  render={({ field: { onChange, onBlur, value } }) => (
+                    <TextInput
+                      testID="passwordField"
+                      style={styles.passwordInput}
+                      value={value}
+                      onChangeText={onChange}
+                      onBlur={onBlur}
+                      secureTextEntry={passwordHidden}
+                      accessibilityLabel="Contraseña"
+                    />
+                  )}
+                />
+                <Pressable
+                  style={styles.eye}
+                  onPress={handlePasswordVisibility}
+                  accessibilityRole="button"
+                  accessibilityLabel={passwordHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                  hitSlop={8}
+                >
+                  {passwordHidden ? (
+                    <ViewPasswordIcon testID="viewPasswordIcon" />
+                  ) : (
+                    <UnViewPasswordIcon testID="unViewPasswordIcon" />
+                  )}
+                </Pressable>
+              </View>
+              {errors.password?.message ? (
+                <Text style={styles.error}>{errors.password.message}</Text>
+              ) : null}
+              <Pressable
+                onPress={() => handleNavigation(FORGOT_PASSWORD_ITEM)}
+                accessibilityRole="link"
+                style={styles.forgot}
+              >
+                <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>
+              </Pressable>
+
+              <Pressable
+                testID="LoginButton"
+                accessibilityRole="button"
+                style={styles.button}
+                onPress={handleSubmit(onSubmit)}
+              >
+                <Text style={styles.buttonText}>INICIAR SESIÓN</Text>
+              </Pressable>
+
+              <View style={styles.registerLine}>
+                <Text style={styles.registerText}>¿No tienes cuenta? </Text>
+                <Pressable
+                  onPress={() => handleNavigation(REGISTER_USER_ITEM)}
+                  accessibilityRole="link"
+                >
+                  <Text style={styles.link}>Regístrate</Text>
+                </Pressable>
+              </View>
+            </View>
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+      {loading ? <LoaderInidicator /> : null}
+      {modal.isOpen && modal.content ? <ModalComponent /> : null}
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: '#fff' },
+  scrollContent: { flexGrow: 1, justifyContent: 'center' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  heading: { alignItems: 'center', marginBottom: 32, paddingHorizontal: 24 },
+  title: {
+    fontFamily: 'PoppinsSemiBold',
+    fontSize: 26,
+    color: '#000',
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  subtitle: {
+    fontFamily: 'PoppinsRegular',
+    fontSize: 14,
+    color: 'rgba(0, 0, 0, 0.6)',
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  form: { marginHorizontal: '13%' },
+  emailBlock: { height: 115 },
+  emailBlockWithError: { height: 145 },
+  label: { fontFamily: 'PoppinsSemiBold', fontSize: 14, color: '#000', marginBottom: 8 },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: '#000',
+  },
+  passwordBox: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: '#D0D0D0',
+    borderRadius: 4,
+  },
+  passwordInput: {
+    width: '85%',
+    height: '100%',
+    paddingHorizontal: 12,
+    fontSize: 16,
+    color: '#000',
+  },
+  eye: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  error: { fontFamily: 'PoppinsRegular', fontSize: 13, color: '#E90C2A', marginTop: 6 },
+  forgot: { marginTop: 10, alignSelf: 'flex-start' },
+  link: { fontFamily: 'PoppinsSemiBold', fontSize: 14, color: BRAND },
+  button: {
+    height: 57,
+    marginTop: 40,
+    backgroundColor: BRAND,
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    fontFamily: 'PoppinsSemiBold',
+    fontSize: 17,
+    color: '#fff',
+    letterSpacing: 2,
+    textTransform: 'uppercase',
+  },
+  registerLine: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 20,
+  },
+  registerText: { fontFamily: 'PoppinsRegular', fontSize: 14, color: '#000' },
 });

@@ -1,0 +1,322 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AnalyticsClient } from '@/analytics/AnalyticsClient';
+import { Config } from '@/app/config';
+import { logError } from '@/app/logError';
+import { AuthContext } from '@/navigation/AuthContext';
+import { PageRoutesEnum } from '@/navigation/routes';
+import * as analyticsPlatform from '@/platform/analytics';
+import * as alerts from '@/platform/alerts';
+import { removeUser } from '@/state/slices/user.slice';
+import { appStore } from '@/state/store';
+
+import { renderWithEverything } from '../../../test/render';
+
+import { Login } from './Login';
+import { EMAIL_PATTERN } from './loginRules';
+
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+
+type Answer = unknown | 'no answer' | 'never';
+let answers: Record<string, Answer>;
+/** What happened, in order: backend actions and analytics events. */
+let happenings: string[];
+let records: Record<string, unknown>[];
+
+function installBackend() {
+  answers = { device: { status: 'success' } };
+  records = [];
+  globalThis.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
+    const form = init?.body as { get(name: string): unknown };
+    const record = JSON.parse(String(form.get('data')));
+    records.push(record);
+    happenings.push(`request ${record.action}`);
+    const answer = answers[record.action];
+    if (answer === 'never') return new Promise<Response>(() => undefined);
+    if (answer === undefined || answer === 'no answer') throw new Error('Network request failed');
+    return new Response(JSON.stringify(answer));
+  }) as typeof fetch;
+}
+
+const Stack = createStackNavigator<ParamListBase>();
+const navigationRef = createNavigationContainerRef<ParamListBase>();
+const setisAutheticated = jest.fn();
+
+function WebViewStub({ route }: { route: { params?: unknown } }) {
+  return <Text testID="webViewStub">{JSON.stringify(route.params)}</Text>;
+}
+
+function renderLogin() {
+  renderWithEverything(
+    <AuthContext.Provider value={{ isAutheticated: false, setisAutheticated }}>
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={PageRoutesEnum.LOGIN} component={Login} />
+          <Stack.Screen name={PageRoutesEnum.VELMORA_WEB_VIEW} component={WebViewStub} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AuthContext.Provider>,
+    { withNavigation: false },
+  );
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const press = async () => {
+  fireEvent.press(screen.getByTestId('LoginButton'));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+};
+const fieldValue = (testID: string) => screen.getByTestId(testID).props.value;
+const shown = (text: string) => screen.queryByText(text) !== null;
+const loaderShown = () => screen.queryByTestId('loaderIndicator') !== null;
+
+let logEvent: jest.SpyInstance;
+let alert: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  happenings = [];
+  installBackend();
+  appStore.dispatch(removeUser());
+  setisAutheticated.mockClear();
+  (logError as jest.Mock).mockClear();
+  logEvent = jest
+    .spyOn(AnalyticsClient.prototype, 'logEvent')
+    .mockImplementation((eventType: string, ...rest: unknown[]) => {
+      happenings.push(`event ${eventType}${rest.length ? ` ${JSON.stringify(rest)}` : ''}`);
+    });
+  alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  logEvent.mockRestore();
+  alert.mockRestore();
+  jest.useRealTimers();
+});
+
+describe('the e-mail pattern', () => {
+  test.each([
+    ['ana@velmora.test', true],
+    ["o'brien+compras@correo.velmora.es", true],
+    ['a.b.c@x-y.z9', true],
+    ["!#$%&'*+/=?^_`{|}~-@x.es", true],
+    ['ana@velmora', false],
+    ['ana..b@velmora.test', false],
+    ['.ana@velmora.test', false],
+    ['ana.@velmora.test', false],
+    ['ana@velmora.test ', false],
+    [' ana@velmora.test', false],
+    ['josé@velmora.test', false],
+    ['ana@velmóra.test', false],
+    ['ana@velmora.test.', false],
+    ['ana@-velmora.test', false],
+    ['ana@velmora-.test', false],
+    ['ana@@velmora.test', false],
+    ['ana@velmora..test', false],
+    ['an a@velmora.test', false],
+    ['ana@velmora.test\n', false],
+  ])('%j → %s', (email, accepted) => {
+    expect(EMAIL_PATTERN.test(email)).toBe(accepted);
+  });
+});
+
+describe('the login form', () => {
+  test.each<[string, string, string, string | null, string | null]>([
+    ['both fields empty', '', '', 'El campo es obligatorio', 'El campo es obligatorio'],
+    ['a single-label domain', 'ana@velmora', 'x', 'Introduce un correo electrónico válido', null],
+    ['a doubled dot', 'ana..b@velmora.test', 'x', 'Introduce un correo electrónico válido', null],
+    ['a trailing blank', 'ana@velmora.test ', 'x', 'Introduce un correo electrónico válido', null],
+    [
+      'an accented letter',
+      'josé@velmora.test',
+      'x',
+      'Introduce un correo electrónico válido',
+      null,
+    ],
+    ['an empty password', 'ana@velmora.test', '', null, 'El campo es obligatorio'],
+  ])(
+    '%s: the messages, no event and no request',
+    async (_name, email, password, emailError, passwordError) => {
+      renderLogin();
+      type('emailField', email);
+      type('passwordField', password);
+      await press();
+      const messages = screen.queryAllByText(/El campo es obligatorio|Introduce un correo/);
+      expect(messages.map((node) => node.props.children)).toEqual(
+        [emailError, passwordError].filter((message) => message !== null),
+      );
+      expect(happenings).toEqual([]);
+    },
+  );
+
+  test('each press validates again: a mended field loses its message', async () => {
+    renderLogin();
+    await press();
+    expect(screen.getAllByText('El campo es obligatorio')).toHaveLength(2);
+    type('emailField', 'ana@velmora');
+    type('passwordField', 'secreto');
+    await press();
+    expect(shown('El campo es obligatorio')).toBe(false);
+    expect(shown('Introduce un correo electrónico válido')).toBe(true);
+  });
+
+  test('an apostrophe and a plus with a three-label domain sign in; the event comes first', async () => {
+    answers.login = { status: 'success', firstname: 'Ana', id: 7, secure_key: 'k7' };
+    renderLogin();
+    type('emailField', "o'brien+compras@correo.velmora.es");
+    type('passwordField', ' Velmora123 ');
+    await press();
+    expect(happenings).toEqual(['event login_button_bottom', 'request login', 'request device']);
+    expect(records[0]).toEqual({
+      action: 'login',
+      api_key: Config.API_KEY,
+      data: { email: "o'brien+compras@correo.velmora.es", password: ' Velmora123 ' },
+    });
+    expect(appStore.getState().user).toMatchObject({ name: 'Ana', id: 7, secure_key: 'k7' });
+    expect(setisAutheticated).toHaveBeenCalledWith(true);
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('the loading layer covers the screen while the request runs', async () => {
+    answers.login = 'never';
+    renderLogin();
+    type('emailField', 'ana@velmora.test');
+    type('passwordField', 'x');
+    await press();
+    expect(loaderShown()).toBe(true);
+  });
+
+  test('a wrong password empties the field and says so; the e-mail stays; each attempt sends one event', async () => {
+    answers.login = { status: 'error', message: 'Contraseña incorrecta' };
+    renderLogin();
+    type('emailField', 'ana@velmora.test');
+    type('passwordField', 'mal');
+    await press();
+    expect(fieldValue('passwordField')).toBe('');
+    expect(fieldValue('emailField')).toBe('ana@velmora.test');
+    expect(shown('Contraseña incorrecta')).toBe(true);
+    expect(loaderShown()).toBe(false);
+    expect(setisAutheticated).not.toHaveBeenCalled();
+
+    type('passwordField', 'mal otra vez');
+    await press();
+    expect(happenings.filter((entry) => entry.startsWith('event'))).toEqual([
+      'event login_button_bottom',
+      'event login_button_bottom',
+    ]);
+  });
+
+  test.each([['usuario no existe'], ['USUARIO NO EXISTE'], ['cuenta bloqueada']])(
+    'a refusal "%s" marks the e-mail',
+    async (message) => {
+      answers.login = { status: 'error', message };
+      renderLogin();
+      type('emailField', 'nadie@velmora.test');
+      type('passwordField', 'x');
+      await press();
+      expect(shown('El correo electrónico incorrecto')).toBe(true);
+      expect(fieldValue('passwordField')).toBe('x');
+    },
+  );
+
+  test.each<[string, Answer]>([
+    ['no answer', 'no answer'],
+    ['a refusal without a message', { status: 'error' }],
+  ])('%s: the layer goes, no field message, still signed out', async (_name, answer) => {
+    answers.login = answer;
+    renderLogin();
+    type('emailField', 'ana@velmora.test');
+    type('passwordField', 'x');
+    await press();
+    expect(loaderShown()).toBe(false);
+    expect(shown('El correo electrónico incorrecto')).toBe(false);
+    expect(shown('Contraseña incorrecta')).toBe(false);
+    expect(setisAutheticated).not.toHaveBeenCalled();
+  });
+
+  test('a failure inside the submit step is logged and the layer goes', async () => {
+    answers.login = { status: 'success', firstname: 'Ana', id: 7, secure_key: 'k7' };
+    setisAutheticated.mockImplementationOnce(() => {
+      throw new Error('boom');
+    });
+    renderLogin();
+    type('emailField', 'ana@velmora.test');
+    type('passwordField', 'x');
+    await press();
+    expect(logError).toHaveBeenCalledWith('Login -> OnSubmit -> boom');
+    expect(loaderShown()).toBe(false);
+  });
+
+  test('the eye flips the masking and its icon; the typed password stays', () => {
+    renderLogin();
+    type('passwordField', 'secreto');
+    expect(screen.getByTestId('passwordField').props.secureTextEntry).toBe(true);
+    expect(screen.getByTestId('viewPasswordIcon')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Mostrar contraseña'));
+    expect(screen.getByTestId('passwordField').props.secureTextEntry).toBe(false);
+    expect(screen.getByTestId('unViewPasswordIcon')).toBeTruthy();
+    expect(fieldValue('passwordField')).toBe('secreto');
+  });
+
+  test('the e-mail field: e-mail keyboard, no capitals, no correction', () => {
+    renderLogin();
+    expect(screen.getByTestId('emailField').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+});
+
+describe('analytics on the login screen', () => {
+  test('creating the screen opens the service, showing it sends nothing', () => {
+    const init = jest.spyOn(analyticsPlatform, 'initAnalytics');
+    renderLogin();
+    expect(init).toHaveBeenCalledWith(Config.ANALYTICS_API_KEY);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(logEvent).not.toHaveBeenCalled();
+    init.mockRestore();
+  });
+});
+
+describe('service-site links', () => {
+  test.each([
+    [
+      '¿Olvidaste tu contraseña?',
+      'Recuperar Contraseña',
+      'forgotPassword',
+      `${Config.BACKEND_BASE_URL}/my/recuperar-contrase%C3%B1a`,
+    ],
+    ['Regístrate', 'Registro de Usuario', 'registerUser', `${Config.BACKEND_BASE_URL}/my/registro`],
+  ])(
+    '"%s" opens "%s" with the address as written and a back arrow',
+    async (link, name, key, web) => {
+      renderLogin();
+      type('emailField', 'ana@velmora.test');
+      fireEvent.press(screen.getByText(link));
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      const route = navigationRef.getCurrentRoute();
+      expect(route?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
+      const { item } = route?.params as { item: Record<string, unknown> };
+      expect(item).toEqual({
+        itemName: name,
+        itemKey: key,
+        itemWeb: web,
+        itemInjectedJavascript: expect.stringContaining('VOLVER AL INICIO'),
+      });
+      expect('itemIcon' in item).toBe(false);
+
+      act(() => navigationRef.goBack());
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(navigationRef.getCurrentRoute()?.name).toBe(PageRoutesEnum.LOGIN);
+      expect(fieldValue('emailField')).toBe('ana@velmora.test');
+    },
+  );
+});
