@@ -24,7 +24,7 @@ const setWindow = (width: number, height: number) =>
     Dimensions.set({ window: { width, height, scale: 2, fontScale: 1 } });
   });
 
-const styleOf = (node: { props: { style: unknown } }) =>
+const styleOf = (node: { props: Record<string, unknown> }) =>
   StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
 
 afterAll(() => setWindow(390, 844));

@@ -78,7 +78,7 @@ async function openCheckout() {
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const stackNames = () => navigationRef.getRootState().routes.map((route) => route.name);
+const stackNames = () => navigationRef.getRootState()!.routes.map((route) => route.name);
 const currentRoute = () => navigationRef.getCurrentRoute();
 const bottomBarShown = () => screen.queryByTestId('bottomNav-back') !== null;
 
@@ -102,8 +102,9 @@ beforeEach(() => {
       }),
     );
   }) as typeof fetch;
-  manager.get.mockImplementation(async (url: string) =>
-    url === STORE_URL ? { cart: { name: 'cart', value: '3 items' } } : {},
+  manager.get.mockImplementation(
+    async (url: string): Promise<Record<string, { name: string; value: string }>> =>
+      url === STORE_URL ? { cart: { name: 'cart', value: '3 items' } } : {},
   );
   manager.clearByName.mockClear();
   manager.clearAllStores.mockClear();

@@ -42,8 +42,9 @@ function installBackend() {
 const Stack = createStackNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
-function StoreStub({ route }: { route: { params: { item: { storeHeaderTitle: string } } } }) {
-  return <Text>store {route.params.item.storeHeaderTitle}</Text>;
+function StoreStub({ route }: { route: { params?: object } }) {
+  const { item } = route.params as { item: { storeHeaderTitle: string } };
+  return <Text>store {item.storeHeaderTitle}</Text>;
 }
 
 async function renderMenu() {
