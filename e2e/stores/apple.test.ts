@@ -207,6 +207,21 @@ describe('the bag', () => {
     await context.close();
   });
 
+  test('a link written with a scheme and host is posted as it stands', async () => {
+    const link = 'https://apple.localhost/es/shop/product/MYND3QL/A/iphone-16-pro';
+    const { page, view, context } = await open(
+      BAG,
+      `document.querySelector('[data-autom="bag-items"] > li:first-child h2 > a').setAttribute('href', '${link}');`,
+    );
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    const posted = await waitForValue(
+      () => carts(view),
+      (c) => c.length > 0,
+    );
+    expect(posted[0][1]).toEqual({ ...IPHONE, url: link });
+    await context.close();
+  });
+
   test('the empty bag offers no service button, hides its sign-in prompt and posts nothing', async () => {
     const { page, view, context } = await open('/es/shop/bag/empty');
     for (const id of CHECKOUT_IDS) expect(await page.$(byId(`${id}Velmora`))).toBeNull();

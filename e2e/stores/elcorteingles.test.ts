@@ -520,17 +520,27 @@ describe('bad input', () => {
     },
   );
 
-  test('a line without variants gets empty details', async () => {
-    const { page, view } = await open(
-      CART,
-      removeCode('[data-product-reference="001012345678901"] .variants'),
-    );
+  const first = '[data-product-reference="001012345678901"]';
+  test.concurrent.each([
+    ['without variants gets empty details', removeCode(`${first} .variants`), { details: '' }],
+    [
+      'with a picture address that has a scheme keeps it',
+      `document.querySelector('${first} .cart-preview-image img').setAttribute('src', 'https://cdn.localhost/camiseta.svg');`,
+      { image_url: 'https://cdn.localhost/camiseta.svg' },
+    ],
+    [
+      'whose data give the price as a text posts that text',
+      `document.querySelector('${first} .dataholder').setAttribute('data-json', '{"price":{"f_price":"12.95"}}');`,
+      { price: '12.95' },
+    ],
+  ])('a line %s', async (_what, prepare, changed) => {
+    const { page, view } = await open(CART, prepare);
     await pressBuy(page);
     const posted = await waitForValue(
       () => carts(view),
       (c) => c.length > 0,
     );
-    expect(posted[0][1]).toEqual({ ...T_SHIRT, details: '' });
+    expect(posted[0][1]).toEqual({ ...T_SHIRT, ...changed });
     await page.close();
   });
 });
