@@ -45,7 +45,8 @@ export function buildWeb(argv = process.argv.slice(2)) {
       if (!env[name]) env[name] = value;
     }
   }
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  // --clear: Metro's transform cache would keep the configuration of an earlier build.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     env,
     stdio: 'inherit',
