@@ -1,0 +1,265 @@
+// The web preview under test: one web export per set of sources, served by the backend
+// stand-in on a free port, opened in Chromium signed out or signed in.
+//
+// The export bakes its configuration in, addresses included. It is built once for a
+// placeholder port and each stand-in gets a copy with its own port written in, so test
+// files can run side by side, each with its own stand-in.
+import { spawnSync } from 'node:child_process';
+import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { extname, join, relative } from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../../devserver';
+import { addressesFor } from '../../devserver/addresses';
+import { DEV_API_KEY, type Settings } from '../../devserver/data';
+import { developmentDefaults } from '../../src/app/settings';
+
+const ROOT = join(__dirname, '../..');
+/** Where the export is kept between runs, with the hash of the sources it was built from. */
+const CACHE_DIR = join(ROOT, 'dist', '.e2e-export');
+const HASH_FILE = join(CACHE_DIR, '.source-hash');
+const LOCK_DIR = join(ROOT, 'dist', '.e2e-export.lock');
+/** A port nothing else uses, so it can be found and replaced in the built files. */
+const PLACEHOLDER_PORT = 59173;
+const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
+
+const HASHED = ['src', 'assets', 'app.config.ts', 'index.ts', 'babel.config.js', 'package.json'];
+const TEXT_FILES = new Set(['.js', '.html', '.json', '.map', '.css', '.txt']);
+
+function filesUnder(path: string): string[] {
+  if (!existsSync(path)) return [];
+  if (!statSync(path).isDirectory()) return [path];
+  return readdirSync(path)
+    .sort()
+    .flatMap((name) => filesUnder(join(path, name)));
+}
+
+/** A hash of everything the export is built from; tests beside the code don't count. */
+export function sourceHash(): string {
+  const hash = createHash('sha256');
+  for (const file of HASHED.flatMap((entry) => filesUnder(join(ROOT, entry)))) {
+    if (/\.test\.tsx?$/.test(file)) continue;
+    hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/** The configuration the export is built with: the stand-in's own addresses. */
+function buildEnvironment(port: number): Record<string, string> {
+  const a = addressesFor(port);
+  return {
+    BACKEND_BASE_URL: a.BACKEND_BASE_URL,
+    SHOP_BASE_URL: a.SHOP_BASE_URL,
+    SHOP_DOMAIN: a.SHOP_DOMAIN,
+    SHOP_NAME: a.SHOP_NAME,
+    API_KEY: DEV_API_KEY,
+    AMAZON_HOME_URL: a.AMAZON_HOME_URL,
+    ZALANDO_HOME_URL: a.ZALANDO_HOME_URL,
+    UNIQLO_HOME_URL: a.UNIQLO_HOME_URL,
+    APPLE_HOME_URL: a.APPLE_HOME_URL,
+    ERROR_WEBHOOK_URL: `${a.BACKEND_BASE_URL}/__dev/error-webhook`,
+    APP_STORE_URL: `${a.BACKEND_BASE_URL}/__dev/store-page?platform=ios`,
+    PLAY_STORE_URL: `${a.BACKEND_BASE_URL}/__dev/store-page?platform=android`,
+  };
+}
+
+function sleep(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** One builder at a time across test files; a lock left by a dead run is taken over. */
+async function withBuildLock<T>(work: () => T): Promise<T> {
+  mkdirSync(join(ROOT, 'dist'), { recursive: true });
+  const started = Date.now();
+  for (;;) {
+    try {
+      mkdirSync(LOCK_DIR);
+      break;
+    } catch {
+      const lock = statSync(LOCK_DIR, { throwIfNoEntry: false });
+      if (lock && Date.now() - lock.mtimeMs > BUILD_TIMEOUT_MS)
+        rmSync(LOCK_DIR, { recursive: true, force: true });
+      if (Date.now() - started > BUILD_TIMEOUT_MS)
+        throw new Error('Timed out waiting for the web export');
+      await sleep(500);
+    }
+  }
+  try {
+    return work();
+  } finally {
+    rmSync(LOCK_DIR, { recursive: true, force: true });
+  }
+}
+
+function build(hash: string): void {
+  const out = `${CACHE_DIR}.building`;
+  rmSync(out, { recursive: true, force: true });
+  const env = { ...process.env, ...buildEnvironment(PLACEHOLDER_PORT), CI: '1' };
+  // app.config.ts loads the settings module, a TypeScript file
+  env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --require tsx/cjs`.trim();
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
+    cwd: ROOT,
+    env,
+    encoding: 'utf8',
+    timeout: BUILD_TIMEOUT_MS,
+  });
+  if (result.status !== 0) {
+    throw new Error(
+      `The web export failed (${result.error?.message ?? `exit ${result.status}`}):\n${`${result.stdout}\n${result.stderr}`.slice(-4000)}`,
+    );
+  }
+  writeFileSync(join(out, '.source-hash'), hash);
+  rmSync(CACHE_DIR, { recursive: true, force: true });
+  renameSync(out, CACHE_DIR);
+}
+
+/** A rebuild asked for with E2E_REBUILD=1 serves every test file of that run. */
+const REBUILD_WINDOW_MS = 15 * 60 * 1000;
+
+/** The folder of a web export of the current sources; built when missing, stale or E2E_REBUILD=1. */
+export async function ensureWebExport(): Promise<string> {
+  return withBuildLock(() => {
+    const hash = sourceHash();
+    const current = existsSync(HASH_FILE) && readFileSync(HASH_FILE, 'utf8') === hash;
+    const recent = current && Date.now() - statSync(HASH_FILE).mtimeMs < REBUILD_WINDOW_MS;
+    if (!current || (process.env.E2E_REBUILD === '1' && !recent)) build(hash);
+    return CACHE_DIR;
+  });
+}
+
+/** Copies the export, writing `port` wherever the placeholder port stands. */
+function copyForPort(from: string, to: string, port: number): void {
+  const pattern = new RegExp(`(localhost):${PLACEHOLDER_PORT}\\b`, 'g');
+  for (const file of filesUnder(from)) {
+    const target = join(to, relative(from, file));
+    mkdirSync(join(target, '..'), { recursive: true });
+    if (TEXT_FILES.has(extname(file))) {
+      writeFileSync(target, readFileSync(file, 'utf8').replace(pattern, `$1:${port}`));
+    } else {
+      copyFileSync(file, target);
+    }
+  }
+}
+
+export type AppServer = {
+  server: DevServer;
+  /** The preview's address ("http://localhost:<port>"). */
+  url: string;
+  close: () => Promise<void>;
+};
+
+/** Starts a stand-in on a free port serving the web preview. */
+export async function startApp(options: { settings?: Partial<Settings> } = {}): Promise<AppServer> {
+  const built = await ensureWebExport();
+  const served = mkdtempSync(join(tmpdir(), 'velmora-preview-'));
+  const server = await startDevServer({
+    port: 0,
+    apiKey: DEV_API_KEY,
+    distDir: served,
+    settings: options.settings,
+  });
+  copyForPort(built, served, server.port);
+  return {
+    server,
+    url: server.url,
+    close: async () => {
+      await server.close();
+      rmSync(served, { recursive: true, force: true });
+    },
+  };
+}
+
+// The stored state's format: OpenSSL "Salted__" + salt, AES-256-CBC, key and IV by
+// EVP_BytesToKey with MD5 — the same text the app's own cipher writes.
+function encryptForApp(plainText: string, passphrase: string): string {
+  const salt = randomBytes(8);
+  const pass = Buffer.from(passphrase, 'utf8');
+  let derived = Buffer.alloc(0);
+  let previous = Buffer.alloc(0);
+  while (derived.length < 48) {
+    previous = createHash('md5')
+      .update(Buffer.concat([previous, pass, salt]))
+      .digest();
+    derived = Buffer.concat([derived, previous]);
+  }
+  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
+  const body = Buffer.concat([cipher.update(plainText, 'utf8'), cipher.final()]);
+  return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
+}
+
+export type StoredCustomer = { name: string; id: number; secure_key: string };
+
+export type OpenOptions = {
+  /** Sign in as this stand-in customer (by e-mail) or this record; signed out when missing. */
+  signedIn?: string | StoredCustomer;
+  /** Region code stored for the customer (default: the customer's region at the stand-in). */
+  locality?: number;
+  /** The how-to-buy dialog was already seen on this installation. */
+  glanceDone?: boolean;
+  /** Path to open (default "/"). */
+  path?: string;
+};
+
+/** The "root" item the app restores, with the given slices encrypted as the app stores them. */
+export function storedStateItem(slices: Record<string, unknown>): string {
+  const passphrase = developmentDefaults().PERSIST_PASSPHRASE;
+  const item: Record<string, string> = {};
+  for (const [name, value] of Object.entries(slices)) {
+    item[name] = JSON.stringify(encryptForApp(JSON.stringify(value), passphrase));
+  }
+  item._persist = JSON.stringify({ version: -1, rehydrated: true });
+  return JSON.stringify(item);
+}
+
+/** Opens the preview in a new page of `context`, signed out or signed in. */
+export async function openApp(
+  context: BrowserContext,
+  app: AppServer,
+  options: OpenOptions = {},
+): Promise<Page> {
+  const slices: Record<string, unknown> = {};
+  if (options.signedIn) {
+    let customer: StoredCustomer;
+    let region = 0;
+    if (typeof options.signedIn === 'string') {
+      const found = app.server.state().customers.find((c) => c.email === options.signedIn);
+      if (!found) throw new Error(`No stand-in customer ${options.signedIn}`);
+      customer = { name: found.firstname, id: found.id, secure_key: found.secure_key };
+      region = found.country_id;
+    } else {
+      customer = options.signedIn;
+    }
+    slices.user = customer;
+    slices.location = { locality: options.locality ?? region };
+  }
+  if (options.glanceDone) slices.firstVisit = { glance: false };
+  const page = await context.newPage();
+  if (Object.keys(slices).length > 0) {
+    const item = storedStateItem(slices);
+    // only before the app's first load: later loads keep what the app itself stored
+    await page.addInitScript(
+      ({ value, origin }) => {
+        if (window.location.origin === origin && !sessionStorage.getItem('__e2eSeeded')) {
+          sessionStorage.setItem('__e2eSeeded', '1');
+          localStorage.setItem('root', value);
+        }
+      },
+      { value: item, origin: app.url },
+    );
+  }
+  await page.goto(`${app.url}${options.path ?? '/'}`);
+  return page;
+}
