@@ -154,10 +154,11 @@ export function ModalComponent() {
             role="dialog"
             aria-label={config.title}
           >
+            {/* first, so that focus lands on the harmless close button */}
+            {close}
             <ScrollView contentContainerStyle={styles.cardContent} bounces={false}>
               {body}
             </ScrollView>
-            {close}
           </View>
         </View>
       ) : (
@@ -207,6 +208,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#000',
     alignItems: 'center',
     justifyContent: 'center',
+    zIndex: 1,
   },
   fullScreen: { flex: 1, backgroundColor: '#fff' },
   closeCorner: { position: 'absolute', top: 44, left: 16, zIndex: 1, padding: 4 },

@@ -1,0 +1,173 @@
+import { mkdirSync } from 'node:fs';
+
+import {
+  BACKBUTTON_BACK_MODAL,
+  BACKBUTTON_CLOSE_MODAL,
+  COST_INFO_MODAL,
+  ONBOARDING_INFO_MODAL,
+} from '../../src/components/Modal/modals';
+import type { ModalConfig } from '../../src/components/Modal/modalTypes';
+import { openApp, startApp, type AppServer } from '../support/app';
+import {
+  launchBrowser,
+  newPhoneContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../support/chromium';
+import { waitForValue } from '../support/pageScript';
+
+const SHOTS = '/tmp/shots';
+const LOGIN = /^(Login|Inicia sesión)$/;
+
+let browser: Browser;
+let app: AppServer;
+let context: BrowserContext;
+
+beforeAll(
+  async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  },
+  10 * 60 * 1000,
+);
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(async () => {
+  app.server.reset();
+  context = await newPhoneContext(browser);
+  // React's developer-tools hook gives the test the app's state store, so that a dialog
+  // that only a phone's back key or a store page opens can be shown here.
+  await context.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      renderers: new Map(),
+      supportsFiber: true,
+      isDisabled: false,
+      inject(renderer: unknown) {
+        const renderers = (this as { renderers: Map<number, unknown> }).renderers;
+        renderers.set(renderers.size + 1, renderer);
+        return renderers.size;
+      },
+      onCommitFiberRoot(_id: number, root: unknown) {
+        w.__e2eRoot = root;
+      },
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onScheduleFiberRoot() {},
+      checkDCE() {},
+    };
+  });
+});
+afterEach(() => context.close());
+
+async function seesText(page: Page, text: string | RegExp) {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/** Dispatches an action into the app's own state store. */
+async function dispatch(page: Page, action: { type: string; payload?: unknown }) {
+  await page.evaluate((act) => {
+    type Fiber = {
+      memoizedProps?: { store?: { dispatch: (a: unknown) => void } };
+      child?: Fiber;
+      sibling?: Fiber;
+    };
+    const root = (window as unknown as { __e2eRoot?: { current: Fiber } }).__e2eRoot;
+    const stack: Fiber[] = root ? [root.current] : [];
+    while (stack.length) {
+      const fiber = stack.pop()!;
+      const store = fiber.memoizedProps?.store;
+      if (store && typeof store.dispatch === 'function') {
+        store.dispatch(act);
+        return;
+      }
+      if (fiber.child) stack.push(fiber.child);
+      if (fiber.sibling) stack.push(fiber.sibling);
+    }
+    throw new Error('the app state store was not found');
+  }, action);
+}
+
+const dialog = (page: Page, config: ModalConfig) =>
+  page.getByRole('dialog', { name: config.title });
+
+describe('each dialog at 390 × 844', () => {
+  test.each([
+    ['cost-info', COST_INFO_MODAL],
+    ['onboarding', ONBOARDING_INFO_MODAL],
+    ['back-close', BACKBUTTON_CLOSE_MODAL],
+    ['back-discard', BACKBUTTON_BACK_MODAL],
+  ])('%s shows its texts and closes with its cross', async (name, config) => {
+    const page = await openApp(context, app);
+    await seesText(page, LOGIN);
+    await dispatch(page, { type: 'modal/openModal', payload: config });
+    await dialog(page, config).waitFor({ state: 'visible', timeout: 10000 });
+    for (const entry of config.content) {
+      await seesText(page, entry.includes('"') ? entry.split('"')[1] : entry);
+    }
+    for (const button of config.buttons) {
+      expect(await page.getByText(button.text.toUpperCase(), { exact: true }).isVisible()).toBe(
+        true,
+      );
+    }
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/dialog-${name}.png` });
+    await page.getByRole('button', { name: 'Cerrar', exact: true }).first().click();
+    await dialog(page, config).waitFor({ state: 'detached', timeout: 10000 });
+  });
+});
+
+async function openAccountMenu(page: Page) {
+  await page.getByRole('button', { name: 'Cuenta' }).click();
+  await seesText(page, 'Cerrar sesión');
+}
+
+test('signing out from the account menu drops the customer and shows the login screen', async () => {
+  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
+  await openAccountMenu(page);
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await seesText(page, '¿Deseas salir de Velmora?');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/dialog-logout.png` });
+  await page.getByText('CERRAR SESIÓN', { exact: true }).click();
+  await seesText(page, LOGIN);
+  const removals = await waitForValue(
+    async () => app.server.state().devices.filter((d) => d.customer_id === 101).length,
+    (left) => left === 0,
+  );
+  expect(removals).toBe(0);
+});
+
+test('account deletion: "Cancelar" keeps everything, "Eliminar cuenta" deletes and signs out', async () => {
+  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
+  await openAccountMenu(page);
+  await page.getByText('Eliminar cuenta', { exact: true }).click();
+  await seesText(page, '¿Deseas eliminar tu cuenta de Velmora?');
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/dialog-delete-account.png` });
+  await page.getByText('CANCELAR', { exact: true }).click();
+  await page.getByText('¿Deseas eliminar tu cuenta de Velmora?').waitFor({ state: 'detached' });
+  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(true);
+
+  await page.getByText('Eliminar cuenta', { exact: true }).click();
+  await page.getByTestId('deleteAccountAction').click();
+  await seesText(page, LOGIN);
+  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(false);
+});
+
+test('a refused account deletion leaves the dialog open and the customer signed in', async () => {
+  const page = await openApp(context, app, {
+    signedIn: { name: 'Ana', id: 101, secure_key: 'not-the-key-the-backend-knows' },
+    locality: 6,
+  });
+  await openAccountMenu(page);
+  await page.getByText('Eliminar cuenta', { exact: true }).click();
+  await page.getByTestId('deleteAccountAction').click();
+  await page.waitForTimeout(1000);
+  expect(await page.getByText('¿Deseas eliminar tu cuenta de Velmora?').isVisible()).toBe(true);
+  expect(await page.getByText(LOGIN).count()).toBe(0);
+  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(true);
+});
