@@ -1,0 +1,145 @@
+// The purchase road in the web preview, against the stand-in: from the store list to the
+// confirmation and the orders tab, and the refused payment.
+import { mkdirSync } from 'node:fs';
+
+import {
+  launchBrowser,
+  newPhoneContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../support/chromium';
+import type { Frame } from 'playwright-core';
+import { openApp, startApp, type AppServer } from '../support/app';
+import { waitForValue } from '../support/pageScript';
+
+const SHOTS = '/tmp/shots';
+const CUSTOMER = 'ana@velmora.test';
+
+let browser: Browser;
+let app: AppServer;
+let context: BrowserContext;
+
+beforeAll(
+  async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  },
+  10 * 60 * 1000,
+);
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(async () => {
+  app.server.reset();
+  context = await newPhoneContext(browser);
+});
+afterEach(() => context.close());
+
+async function seesText(page: Page | Frame, text: string | RegExp, timeout = 20000) {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
+}
+
+/** The frame of the web view whose page is at `prefix`, once it has one. */
+async function frameAt(page: Page, prefix: string): Promise<Frame> {
+  const found = await waitForValue(
+    async () => page.frames().find((frame) => frame.url().startsWith(prefix)),
+    (frame) => frame !== undefined,
+    20000,
+  );
+  return found!;
+}
+
+const zalando = () => app.server.addresses.ZALANDO_HOME_URL;
+const backend = () => app.server.addresses.BACKEND_BASE_URL;
+
+/** Signed in, on the home tab: "Tiendas", then the store's row. */
+async function openStore(storeName: string): Promise<Page> {
+  const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
+  await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+  await seesText(page, 'Tiendas disponibles');
+  await page.getByRole('button', { name: storeName, exact: true }).click();
+  return page;
+}
+
+/** In the Zalando fixture: a product into the bag, then the bag, then the service's button. */
+async function buyInZalando(page: Page): Promise<Frame> {
+  let store = await frameAt(page, zalando());
+  await store.goto(`${zalando()}/arenal-camiseta-basica-negro-ar121d0aa-q11.html`);
+  store = await frameAt(page, `${zalando()}/arenal`);
+  // the fixture's own button; its page reports nothing back, so a plain DOM press will do
+  await store.locator('#add-to-bag').evaluate((button: HTMLElement) => button.click());
+  await waitForValue(
+    () => store.locator('.z-navicat-header_bagCount').textContent(),
+    (count) => count === '5',
+    5000,
+  );
+  await store.goto(`${zalando()}/cart`);
+  store = await frameAt(page, `${zalando()}/cart`);
+  const buy = store.getByText('COMPRAR CON VELMORA').first();
+  await buy.waitFor({ state: 'visible', timeout: 20000 });
+  // Playwright's pointer input does not reach the preview's frames of other origins
+  await buy.evaluate((button: HTMLElement) => button.click());
+  return store;
+}
+
+async function checkoutFrame(page: Page): Promise<Frame> {
+  await seesText(page, 'Carrito');
+  const checkout = await frameAt(page, `${backend()}/my/pedido`);
+  await seesText(checkout, 'Tu carrito');
+  return checkout;
+}
+
+test('from the store list to a confirmed order, found under "Mis pedidos"', async () => {
+  const page = await openStore('Zalando');
+  await page.getByRole('heading', { name: 'Zalando' }).waitFor({ timeout: 20000 });
+  await buyInZalando(page);
+
+  const checkout = await checkoutFrame(page);
+  const [cart] = app.server.state().carts;
+  expect(cart.store_id).toBe(app.server.state().stores.find((s) => s.key === 'zalando')!.id);
+  expect(cart.products.length).toBeGreaterThan(1);
+  await seesText(checkout, String(cart.products[0].name));
+  await page.screenshot({ path: `${SHOTS}/checkout.png` });
+
+  await checkout.locator('#pay').click();
+  await seesText(page, 'Tu pedido ha sido confirmado');
+  await page.screenshot({ path: `${SHOTS}/order-confirmed.png` });
+  const [order] = app.server.state().orders;
+  expect(order.store).toBe('Zalando');
+
+  await page.getByText('Mis pedidos', { exact: true }).click();
+  await seesText(page, order.reference);
+  expect(await page.getByText('Tu pedido ha sido confirmado').count()).toBe(0);
+});
+
+test('a refused payment shows "Algo ha salido mal"; "Continuar" returns to the order page', async () => {
+  const page = await openStore('Zalando');
+  await buyInZalando(page);
+  const checkout = await checkoutFrame(page);
+  const ordersBefore = app.server.state().orders.length;
+
+  await checkout.locator('#refuse').click();
+  await seesText(page, 'Algo ha salido mal');
+  await page.screenshot({ path: `${SHOTS}/payment-failed.png` });
+
+  await page.getByText('Continuar', { exact: true }).click();
+  await seesText(page, 'Carrito');
+  const again = await frameAt(page, `${backend()}/my/pedido`);
+  await seesText(again, 'Tu carrito');
+  expect(await page.getByText('Algo ha salido mal').isVisible()).toBe(false);
+  expect(app.server.state().orders).toHaveLength(ordersBefore);
+});
+
+test('a coming-soon store cannot be opened', async () => {
+  const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
+  await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+  await seesText(page, 'Próximamente');
+  const soon = app.server.state().soonStores[0];
+  const row = page.getByRole('button', { name: soon.name, exact: true });
+  await row.click({ force: true });
+  await page.waitForTimeout(1000);
+  await seesText(page, 'Tiendas disponibles');
+  expect(page.frames()).toHaveLength(1);
+});
