@@ -1,0 +1,79 @@
+import {
+  launchBrowser,
+  newPhoneContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../support/chromium';
+import { openApp, startApp, type AppServer } from '../support/app';
+
+let browser: Browser;
+let app: AppServer;
+let context: BrowserContext;
+
+beforeAll(
+  async () => {
+    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  },
+  10 * 60 * 1000,
+);
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(async () => {
+  app.server.reset();
+  context = await newPhoneContext(browser);
+});
+afterEach(() => context.close());
+
+async function seesText(page: Page, text: string, timeout = 20000) {
+  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/** The personalised-order page, opened from the home carousel, ready for input. */
+async function openPersonalizedOrder(): Promise<Page> {
+  const page = await openApp(context, app, { signedIn: 'ana@velmora.test', glanceDone: true });
+  await seesText(page, '¡Hola, Ana!');
+  await page.getByRole('button', { name: 'EXPLORAR Pedido Personalizado' }).click();
+  await seesText(page, 'Pedido personalizado');
+  await page.frameLocator('iframe').locator('#custom_product_link').waitFor({ timeout: 20000 });
+  await page.getByTestId('loaderIndicator').waitFor({ state: 'detached', timeout: 20000 });
+  return page;
+}
+
+async function requestProduct(page: Page, link: string) {
+  const site = page.frameLocator('iframe');
+  await site.locator('#custom_product_link').fill(link);
+  await site.getByRole('button', { name: 'Enviar solicitud' }).click();
+}
+
+test('a product of a listed store opens that store at the product', async () => {
+  const page = await openPersonalizedOrder();
+  const zalando = app.server.addresses.ZALANDO_HOME_URL;
+  const link = `${zalando}/arenal-camiseta-basica-negro-ar121d0aa-q11`;
+  await requestProduct(page, link);
+  // the store screen's header, over the store's own page in a frame of another origin
+  await page.getByText('Zalando', { exact: true }).first().waitFor({ timeout: 20000 });
+  const storeFrame = await (async () => {
+    for (let i = 0; i < 100; i++) {
+      const found = page.frames().find((frame) => frame.url().startsWith(zalando));
+      if (found) return found;
+      await page.waitForTimeout(100);
+    }
+    throw new Error('the store page did not open');
+  })();
+  expect(storeFrame.url()).toBe(link);
+  expect(app.server.state().customRequests).toEqual([]);
+});
+
+test('a product of another store stays a request on the page', async () => {
+  const page = await openPersonalizedOrder();
+  await requestProduct(page, 'https://www.tienda-lejana.de/producto/7');
+  await page
+    .frameLocator('iframe')
+    .getByText('Hemos recibido tu solicitud', { exact: false })
+    .waitFor({ timeout: 20000 });
+  expect(await page.getByText('Pedido personalizado', { exact: true }).isVisible()).toBe(true);
+  expect(app.server.state().customRequests).toHaveLength(1);
+});
