@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
+  type ViewStyle,
   type ViewToken,
 } from 'react-native';
 
@@ -38,15 +39,27 @@ export function Carousel() {
   const [currentPage, setCurrentPage] = useState(FIRST_PAGE);
   const [slidesShown, setSlidesShown] = useState(items);
   const [scrollX] = useState(() => new Animated.Value(INITIAL_SCROLL_X));
-  const [initialIndex] = useState(() => Math.min(FIRST_PAGE, items.length - 1));
+  // The list opens on the second slide; after a change of slides, on the current one.
+  const [startIndex, setStartIndex] = useState(() => Math.min(FIRST_PAGE, items.length - 1));
+  const [listKey, setListKey] = useState(0);
   const listRef = useRef<FlatList<CarouselItem>>(null);
 
-  // New slides bring a new page list, and the current page stays within it.
+  // New slides bring a new page list, and the current page stays within it. The list is
+  // rebuilt at that page: the old one would keep scroll figures from before the change
+  // (taken while the screen was hidden, or past the new end).
   if (slidesShown !== items) {
+    const page = Math.min(currentPage, items.length - 1);
     setSlidesShown(items);
     setPages(pageList(items.length));
-    setCurrentPage((page) => Math.min(page, items.length - 1));
+    setCurrentPage(page);
+    setStartIndex(page);
+    setListKey((key) => key + 1);
   }
+
+  // A rebuilt list reports no scroll until moved, so its position is tracked from its start.
+  useEffect(() => {
+    if (listKey > 0) scrollX.setValue(ITEM_SIZE * startIndex);
+  }, [listKey, startIndex, scrollX]);
 
   // The list keeps its first callback, so it never changes.
   const onViewableItemsChanged = useCallback(
@@ -68,6 +81,7 @@ export function Carousel() {
   return (
     <View style={styles.container}>
       <Animated.FlatList
+        key={listKey}
         ref={listRef}
         testID="homeCarousel"
         data={items}
@@ -79,12 +93,14 @@ export function Carousel() {
         ListFooterComponent={<View style={styles.footer} />}
         snapToInterval={ITEM_SIZE + 32}
         snapToAlignment="center"
-        pagingEnabled
+        // react-native-web turns paging into CSS snapping at each slide's start edge,
+        // which leaves the current slide off-centre; it snaps at the centre instead
+        pagingEnabled={Platform.OS !== 'web'}
         decelerationRate={Platform.OS === 'ios' ? 0 : 4}
         bounces={false}
         scrollEventThrottle={6}
         initialNumToRender={3}
-        initialScrollIndex={initialIndex}
+        initialScrollIndex={startIndex}
         getItemLayout={(_, index) => ({
           length: ITEM_SIZE,
           offset: ITEM_SIZE * index,
@@ -95,12 +111,16 @@ export function Carousel() {
         })}
         onViewableItemsChanged={onViewableItemsChanged}
         viewabilityConfig={VIEWABILITY}
-        style={styles.list}
+        style={[styles.list, WEB_SNAP_LIST]}
       />
       <Pagination currentPage={currentPage} pages={pages} handlePageChange={handlePageChange} />
     </View>
   );
 }
+
+// CSS scroll snapping for the browser preview; phones use the list's own snapping.
+const WEB_SNAP_LIST =
+  Platform.OS === 'web' ? ({ scrollSnapType: 'x mandatory' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   container: { flex: 1, justifyContent: 'center' },

@@ -1,5 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { CarouselItem } from '@/constants/carousel';
 import { PERSONALIZED_ORDER_ITEM, VELMORA_STORE_ITEM } from '@/constants/menuItems';
@@ -53,7 +62,7 @@ export function RenderItem({ item, index, scrollX }: RenderItemProps) {
   return (
     <Animated.View
       testID={`carouselSlide-${index}`}
-      style={[styles.slide, { opacity, transform: [{ scale }] }]}
+      style={[styles.slide, WEB_SNAP_SLIDE, { opacity, transform: [{ scale }] }]}
     >
       <Image source={item.source} style={styles.picture} resizeMode="cover" />
       <View style={styles.content}>
@@ -72,6 +81,10 @@ export function RenderItem({ item, index, scrollX }: RenderItemProps) {
     </Animated.View>
   );
 }
+
+// In the browser preview each slide is a snap point at its centre (see Carousel).
+const WEB_SNAP_SLIDE =
+  Platform.OS === 'web' ? ({ scrollSnapAlign: 'center' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   slide: {
