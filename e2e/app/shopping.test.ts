@@ -132,10 +132,30 @@ test('a refused payment shows "Algo ha salido mal"; "Continuar" returns to the o
   expect(app.server.state().orders).toHaveLength(ordersBefore);
 });
 
+test('adding to an Amazon cart shows the snack bar; a tap on it opens the Amazon cart', async () => {
+  const amazon = app.server.addresses.AMAZON_HOME_URL;
+  const page = await openStore('Amazon');
+  let store = await frameAt(page, amazon);
+  await store.goto(`${amazon}/dp/B0VELMORA01`);
+  store = await frameAt(page, `${amazon}/dp/`);
+  const add = store.locator('#add-to-cart-button');
+  await add.waitFor({ timeout: 20000 });
+  // the page script hooks the button once the page has loaded
+  await page.waitForTimeout(1500);
+  await add.evaluate((button: HTMLElement) => button.click());
+  const notice = page.getByText('Artículo añadido a la cesta');
+  await notice.waitFor({ state: 'visible', timeout: 5000 });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `${SHOTS}/store-snackbar.png` });
+  await notice.click();
+  await frameAt(page, `${amazon}/gp/aw/c`);
+});
+
 test('a coming-soon store cannot be opened', async () => {
   const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
   await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
   await seesText(page, 'Próximamente');
+  await page.screenshot({ path: `${SHOTS}/store-menu.png` });
   const soon = app.server.state().soonStores[0];
   const row = page.getByRole('button', { name: soon.name, exact: true });
   await row.click({ force: true });
