@@ -107,15 +107,23 @@ async function withBuildLock<T>(work: () => T): Promise<T> {
 function build(hash: string): void {
   const out = `${CACHE_DIR}.building`;
   rmSync(out, { recursive: true, force: true });
-  const env = { ...process.env, ...buildEnvironment(PLACEHOLDER_PORT), CI: '1' };
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    ...buildEnvironment(PLACEHOLDER_PORT),
+    CI: '1',
+  };
   // app.config.ts loads the settings module, a TypeScript file
   env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --require tsx/cjs`.trim();
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'], {
-    cwd: ROOT,
-    env,
-    encoding: 'utf8',
-    timeout: BUILD_TIMEOUT_MS,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: ROOT,
+      env,
+      encoding: 'utf8',
+      timeout: BUILD_TIMEOUT_MS,
+    },
+  );
   if (result.status !== 0) {
     throw new Error(
       `The web export failed (${result.error?.message ?? `exit ${result.status}`}):\n${`${result.stdout}\n${result.stderr}`.slice(-4000)}`,
