@@ -1,0 +1,211 @@
+import { createDecipheriv, createHash } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+
+import { developmentDefaults } from '../../src/app/settings';
+import { openApp, startApp, type AppServer } from '../support/app';
+import {
+  launchBrowser,
+  newPhoneContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../support/chromium';
+import { waitForValue } from '../support/pageScript';
+
+const SHOTS = '/tmp/shots';
+const LOGIN = /^(Login|Inicia sesión)$/;
+const CEUTA_STORES =
+  'Elige entre nuestras tiendas adheridas. Sin DUA, aduanas ni IPSI. Entrega de 3-5 días*';
+
+let browser: Browser;
+let app: AppServer;
+let context: BrowserContext;
+
+beforeAll(
+  async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  },
+  10 * 60 * 1000,
+);
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(async () => {
+  app.server.reset();
+  context = await newPhoneContext(browser);
+});
+afterEach(() => context.close());
+
+async function sees(page: Page, text: string | RegExp) {
+  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 20000 });
+}
+
+/**
+ * A browser has no push service, so the token registration at start and on the home
+ * screen ends in system alerts; they are acknowledged as a customer would.
+ */
+async function dismissAlerts(page: Page, settleMs = 600) {
+  const end = Date.now() + settleMs;
+  while (Date.now() < end) {
+    const ok = page.locator('[role="alertdialog"] [role="button"]').first();
+    if (await ok.isVisible().catch(() => false)) await ok.click();
+    else await page.waitForTimeout(100);
+  }
+}
+
+async function openTab(page: Page, name: 'Inicio' | 'Pedidos' | 'Ayuda' | 'Cuenta') {
+  await dismissAlerts(page, 300);
+  await page.getByRole('button', { name }).click();
+}
+
+/** The slices the app keeps in its "root" item, decrypted as the app reads them. */
+async function storedSlices(page: Page): Promise<Record<string, unknown>> {
+  const text = await page.evaluate(() => localStorage.getItem('root'));
+  if (!text) return {};
+  const pass = Buffer.from(developmentDefaults().PERSIST_PASSPHRASE, 'utf8');
+  const slices: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(JSON.parse(text) as Record<string, string>)) {
+    if (name === '_persist') continue;
+    const raw = Buffer.from(JSON.parse(value) as string, 'base64');
+    const salt = raw.subarray(8, 16);
+    let derived = Buffer.alloc(0);
+    let previous = Buffer.alloc(0);
+    while (derived.length < 48) {
+      previous = createHash('md5')
+        .update(Buffer.concat([previous, pass, salt]))
+        .digest();
+      derived = Buffer.concat([derived, previous]);
+    }
+    const decipher = createDecipheriv(
+      'aes-256-cbc',
+      derived.subarray(0, 32),
+      derived.subarray(32, 48),
+    );
+    const plain = Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]);
+    slices[name] = JSON.parse(plain.toString('utf8'));
+  }
+  return slices;
+}
+
+const slides = (page: Page) => page.locator('[data-testid^="carouselSlide-"]');
+
+test('a customer without a region signs in, chooses Ceuta and gets the Ceuta slides', async () => {
+  const page = await openApp(context, app);
+  await sees(page, LOGIN);
+  await dismissAlerts(page);
+  await page.getByTestId('emailField').fill('nuevo@velmora.test');
+  await page.getByTestId('passwordField').fill('Velmora123');
+  await page.getByTestId('LoginButton').click();
+  await sees(page, '¡Tu localización');
+  await dismissAlerts(page);
+  await page.screenshot({ path: `${SHOTS}/location.png` });
+
+  await page.locator('select').selectOption({ label: 'Ceuta' });
+  await page.getByText('CONTINUAR', { exact: true }).click();
+  await sees(page, '¡Hola, Nuevo!');
+  const region = await waitForValue(
+    async () => app.server.state().customers.find((c) => c.id === 102)?.country_id,
+    (code) => code === 249,
+  );
+  expect(region).toBe(249);
+  await sees(page, 'Ceuta');
+  await waitForValue(
+    () => slides(page).count(),
+    (count) => count === 2,
+  );
+  expect(await slides(page).count()).toBe(2);
+  await sees(page, CEUTA_STORES);
+  expect(await page.getByText('Pedido Personalizado').isVisible()).toBe(true);
+  await dismissAlerts(page);
+  await page.screenshot({ path: `${SHOTS}/home-249.png` });
+});
+
+test('Islas Canarias shows three slides, the local web shop in the middle', async () => {
+  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
+  await sees(page, '¡Hola, Ana!');
+  await sees(page, 'Islas Canarias');
+  expect(await slides(page).count()).toBe(3);
+  await dismissAlerts(page, 1500);
+  const middle = await slides(page).nth(1).boundingBox();
+  expect(middle && Math.abs(middle.x + middle.width / 2 - 195)).toBeLessThan(4);
+  await page.screenshot({ path: `${SHOTS}/home-6.png` });
+});
+
+test('the orders tab lists the demo orders in their state colours and opens their details', async () => {
+  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
+  await sees(page, '¡Hola, Ana!');
+  await openTab(page, 'Pedidos');
+  await sees(page, 'Mis pedidos');
+  await sees(page, 'KQZMRTWPA');
+  const demo = app.server.state().orders.filter((order) => order.customer_id === 101);
+  expect(await page.getByTestId('orderRow').count()).toBe(demo.length);
+  for (const order of demo) {
+    const colour = await page
+      .getByText(order.state, { exact: true })
+      .first()
+      .evaluate((element) => getComputedStyle(element).color);
+    const hex = order.state_color.replace('#', '');
+    const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
+    expect(colour).toBe(`rgb(${r}, ${g}, ${b})`);
+  }
+  await dismissAlerts(page);
+  await page.screenshot({ path: `${SHOTS}/orders.png` });
+
+  await page.getByText('KQZMRTWPA').click();
+  await sees(page, 'Detalles del pedido');
+  const frame = await waitForValue(
+    () =>
+      page
+        .locator('iframe')
+        .first()
+        .getAttribute('src')
+        .catch(() => null),
+    (src) => typeof src === 'string' && src.includes('controller=order-detail'),
+  );
+  expect(frame).toBe(
+    `${app.url}/my/index.php?controller=order-detail&id_order=1001&content_only=1`,
+  );
+});
+
+test('both menus, then "Cerrar sesión" and "Cerrar Sesión" return to the login with nothing stored', async () => {
+  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
+  await sees(page, '¡Hola, Ana!');
+  await openTab(page, 'Ayuda');
+  await sees(page, 'Preguntas frecuentes');
+  await dismissAlerts(page);
+  await page.screenshot({ path: `${SHOTS}/help.png` });
+  await openTab(page, 'Cuenta');
+  await sees(page, 'Datos personales');
+  await dismissAlerts(page);
+  await page.screenshot({ path: `${SHOTS}/account.png` });
+
+  await page.getByText('Cerrar sesión', { exact: true }).click();
+  await sees(page, '¿Deseas salir de Velmora?');
+  await page.getByText('CERRAR SESIÓN', { exact: true }).click();
+  await sees(page, LOGIN);
+  const stored = await waitForValue(
+    () => storedSlices(page),
+    (slices) => (slices.user as { secure_key?: unknown } | undefined)?.secure_key === null,
+  );
+  expect(stored.user).toEqual({ name: 'guest', id: null, secure_key: null });
+  expect(stored.location).toEqual({ locality: 0 });
+  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(true);
+});
+
+test('"Eliminar cuenta" deletes the demo account at the stand-in and signs out', async () => {
+  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
+  await sees(page, '¡Hola, Ana!');
+  await openTab(page, 'Cuenta');
+  await page.getByTestId('buttonDeleteAccount').click();
+  await sees(page, '¿Deseas eliminar tu cuenta de Velmora?');
+  await page.getByTestId('deleteAccountAction').click();
+  await sees(page, LOGIN);
+  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(false);
+  const stored = await waitForValue(
+    () => storedSlices(page),
+    (slices) => (slices.user as { id?: unknown } | undefined)?.id === null,
+  );
+  expect(stored.user).toEqual({ name: 'guest', id: null, secure_key: null });
+});
