@@ -30,7 +30,7 @@ const BLANK_PROJECT = join(WORK, 'blank-project');
 
 const START_GOAL = 1.3;
 const BUNDLE_GOAL = 1.5;
-const ROUNDS = 11;
+const ROUNDS = 15;
 const LOAD_TIMEOUT_MS = 30_000;
 const BUILD_TIMEOUT_MS = 150_000;
 // The app's screens change while others work on them; one export may catch a file half-written.
@@ -139,10 +139,7 @@ function inputsHash(target: Target): string {
 
 function runExport(target: Target): Promise<{ ok: boolean; output: string }> {
   return new Promise((done) => {
-    // app.config.ts imports the TypeScript settings module, which Node 20's require cannot
-    // load by itself; tsx's hook lets the config load (it plays no part in the bundle).
-    const nodeOptions = `${process.env.NODE_OPTIONS ?? ''} --require ${require.resolve('tsx/cjs')}`;
-    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', NODE_OPTIONS: nodeOptions.trim() };
+    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
     const child = spawn(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir],
@@ -274,19 +271,30 @@ const FIRST_TEXT_PROBE = `(() => {
   requestAnimationFrame(check);
 })();`;
 
-/** Milliseconds from navigation start to the first frame with text, in a fresh context. */
-async function coldStart(browser: Browser, url: string): Promise<number> {
+type Load = { firstText: number; scriptDone: number };
+
+/** From navigation start, in a fresh context: the first frame with text, and the end of the
+ *  deferred bundle's run (DOMContentLoaded), which splits the time into loading and rendering. */
+async function coldStart(browser: Browser, url: string): Promise<Load> {
   const context = await newPhoneContext(browser);
   try {
     await context.addInitScript(FIRST_TEXT_PROBE);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    const at = await page.waitForFunction(
+    await page.waitForFunction(
       () => (window as unknown as { __firstTextAt?: number }).__firstTextAt,
       undefined,
       { timeout: LOAD_TIMEOUT_MS },
     );
-    return (await at.jsonValue()) as number;
+    return await page.evaluate(() => {
+      const [navigation] = performance.getEntriesByType(
+        'navigation',
+      ) as PerformanceNavigationTiming[];
+      return {
+        firstText: (window as unknown as { __firstTextAt: number }).__firstTextAt,
+        scriptDone: navigation ? navigation.domContentLoadedEventEnd : Number.NaN,
+      };
+    });
   } finally {
     await context.close();
   }
@@ -356,7 +364,7 @@ async function measure(): Promise<Result[]> {
     const appServed = await serve(app.outDir);
     const blankServed = await serve(blank.outDir);
     servers.push(appServed.server, blankServed.server);
-    const times: Record<string, number[]> = { app: [], blank: [] };
+    const loads: Record<string, Load[]> = { app: [], blank: [] };
     let startError = '';
     try {
       // one discarded warm-up each, then alternating order so neither always goes first
@@ -366,7 +374,7 @@ async function measure(): Promise<Result[]> {
         const order = round % 2 ? ['blank', 'app'] : ['app', 'blank'];
         for (const label of order) {
           const url = label === 'app' ? appServed.url : blankServed.url;
-          times[label].push(await coldStart(browser, url));
+          loads[label].push(await coldStart(browser, url));
         }
       }
     } catch (error) {
@@ -375,29 +383,34 @@ async function measure(): Promise<Result[]> {
     if (startError) {
       results.push(failure('web preview start-up', `no text drawn: ${startError}`));
     } else {
-      const appMs = median(times.app);
-      const blankMs = median(times.blank);
-      const spread = (values: number[]) =>
-        `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
+      const first = (label: string) => loads[label].map((load) => load.firstText);
+      const appMs = median(first('app'));
+      const blankMs = median(first('blank'));
+      const spread = (label: string) => {
+        const values = first(label);
+        return `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
+      };
+      // where the difference lies: fetching and running the bundle, or drawing after it
+      const scriptMs = (label: string) => median(loads[label].map((load) => load.scriptDone));
+      const drawMs = (label: string) =>
+        median(loads[label].map((load) => load.firstText - load.scriptDone));
+      const phases =
+        `bundle fetched and run ${scriptMs('app').toFixed(0)} vs ${scriptMs('blank').toFixed(0)} ms, ` +
+        `then first text ${drawMs('app').toFixed(0)} vs ${drawMs('blank').toFixed(0)} ms later`;
       results.push(
         {
           name: 'web preview start-up, app',
           value: appMs,
           unit: 'ms',
-          detail: `median of ${ROUNDS} cold loads to first text (${spread(times.app)}); ${buildNote('app')}`,
+          detail: `median of ${ROUNDS} cold loads to first text (${spread('app')}); ${buildNote('app')}`,
         },
         {
           name: 'web preview start-up, blank Expo app',
           value: blankMs,
           unit: 'ms',
-          detail: `same providers, one text screen (${spread(times.blank)}); ${buildNote('blank')}`,
+          detail: `same providers, one text screen (${spread('blank')}); ${buildNote('blank')}`,
         },
-        goalLine(
-          'web preview start-up, app / blank',
-          appMs / blankMs,
-          START_GOAL,
-          '390x844, new context per load',
-        ),
+        goalLine('web preview start-up, app / blank', appMs / blankMs, START_GOAL, phases),
       );
     }
   } finally {
