@@ -112,8 +112,6 @@ function build(hash: string): void {
     ...buildEnvironment(PLACEHOLDER_PORT),
     CI: '1',
   };
-  // app.config.ts loads the settings module, a TypeScript file
-  env.NODE_OPTIONS = `${process.env.NODE_OPTIONS ?? ''} --require tsx/cjs`.trim();
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', out, '--clear'],
