@@ -160,6 +160,8 @@ test('10,000 random and malformed messages never crash the store view nor leave 
   expect(screen.queryByText('checkout')).toBeNull();
   expect(web.mounted).toBe(true);
   expect(web.handle.goBack).not.toHaveBeenCalled();
+  expect(web.handle.injectJavaScript).not.toHaveBeenCalled();
+  expect(web.handle.goForward).not.toHaveBeenCalled();
   expect(screen.queryByTestId('loaderIndicator')).toBeNull();
   alert.mockRestore();
   log.mockRestore();
