@@ -210,6 +210,17 @@ async function devRoute(
     }
     case 'GET /__dev/state':
       return jsonRes(publicState(ctx.state));
+    // What the forced-update button opens in development: a stand-in for the store pages.
+    case 'GET /__dev/app-store':
+    case 'GET /__dev/play-store':
+      return htmlRes(
+        sitePage({
+          title: 'Velmora',
+          content: `<h1>Velmora</h1><p>${
+            req.path.endsWith('app-store') ? 'App Store' : 'Google Play'
+          } (página de prueba del entorno de desarrollo)</p>`,
+        }),
+      );
     case 'OPTIONS /__dev/error-webhook':
       return preflight(corsOf(req));
     case 'POST /__dev/error-webhook': {

@@ -25,7 +25,7 @@ export function devserverEnvironment(port) {
     APPLE_HOME_URL: store('apple'),
     ERROR_WEBHOOK_URL: `${backend}/__dev/error-webhook`,
     APP_STORE_URL: `${backend}/__dev/app-store`,
-    PLAY_STORE_URL: `${backend}/__dev/play-store`,
+    PLAY_STORE_URL: `${backend}/__dev/play-store?id=velmora`,
   };
 }
 

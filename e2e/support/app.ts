@@ -71,8 +71,8 @@ function buildEnvironment(port: number): Record<string, string> {
     UNIQLO_HOME_URL: a.UNIQLO_HOME_URL,
     APPLE_HOME_URL: a.APPLE_HOME_URL,
     ERROR_WEBHOOK_URL: `${a.BACKEND_BASE_URL}/__dev/error-webhook`,
-    APP_STORE_URL: `${a.BACKEND_BASE_URL}/__dev/store-page?platform=ios`,
-    PLAY_STORE_URL: `${a.BACKEND_BASE_URL}/__dev/store-page?platform=android`,
+    APP_STORE_URL: `${a.BACKEND_BASE_URL}/__dev/app-store`,
+    PLAY_STORE_URL: `${a.BACKEND_BASE_URL}/__dev/play-store?id=velmora`,
   };
 }
 
