@@ -126,6 +126,11 @@ test('Islas Canarias shows three slides, the local web shop in the middle', asyn
   const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
   await sees(page, '¡Hola, Ana!');
   await sees(page, 'Islas Canarias');
+  // the list draws the slides around its first one before the rest
+  await waitForValue(
+    () => slides(page).count(),
+    (count) => count === 3,
+  );
   expect(await slides(page).count()).toBe(3);
   await dismissAlerts(page, 1500);
   const middle = await slides(page).nth(1).boundingBox();
