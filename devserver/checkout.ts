@@ -10,6 +10,7 @@ import {
   ORDER_STATES,
   Order,
 } from './data';
+import { storeHome } from './addresses';
 import { escapeHtml, sitePage } from './html';
 import { Form, htmlRes, redirectRes, Req, Res } from './http';
 import { siteCustomer } from './site';
@@ -43,11 +44,21 @@ function cartTotal(products: CartProduct[]): number {
   return products.reduce((sum, p) => sum + (unitPrice(p) ?? 0) * quantityOf(p), 0);
 }
 
-export function lineHtml(product: CartProduct): string {
+/** A picture address as the store page wrote it, made absolute against the store's site. */
+function pictureAddress(imageUrl: unknown, storeUrl: string | undefined): string {
+  const text = String(imageUrl);
+  try {
+    return new URL(text, storeUrl).href;
+  } catch {
+    return text;
+  }
+}
+
+export function lineHtml(product: CartProduct, storeUrl?: string): string {
   const price = unitPrice(product);
   const shipping = product.asin === 'shippingCost';
   const name = escapeHtml(product.name);
-  return `<div class="line cart-line${shipping ? ' shipping' : ''}">${product.image_url ? `<img alt="" src="${escapeHtml(product.image_url)}">` : ''}<div class="text"><strong>${name}</strong>${
+  return `<div class="line cart-line${shipping ? ' shipping' : ''}">${product.image_url ? `<img alt="" src="${escapeHtml(pictureAddress(product.image_url, storeUrl))}">` : ''}<div class="text"><strong>${name}</strong>${
     product.details && String(product.details).trim()
       ? `<div class="muted">${escapeHtml(product.details)}</div>`
       : ''
@@ -75,7 +86,11 @@ function orderPage(ctx: ApiContext, req: Req): Res {
       title: 'Carrito',
       content: `<h1>Tu carrito</h1>${notice}
 <p class="muted">Compra en ${escapeHtml(store?.name ?? 'la tienda')} para ${escapeHtml(customer!.firstname)}.</p>
-<div class="cart-lines">${cart.products.map(lineHtml).join('')}</div>
+<div class="cart-lines">${cart.products
+        .map((product) =>
+          lineHtml(product, store && `${storeHome(store.key, ctx.addresses.port)}/`),
+        )
+        .join('')}</div>
 <div class="total"><span>Total</span><span class="cart-total">${formatEuros(cartTotal(cart.products))}</span></div>
 <form method="post" action="${CONFIRMATION_PAGE}" class="stack"><button id="pay" class="btn btn-primary btn-block" type="submit">Pagar con tarjeta</button></form>
 <a id="refuse" class="btn btn-danger btn-block" href="${PAYMENT_KO_PAGE}?Ds_Response=0190">Simular pago rechazado</a>`,

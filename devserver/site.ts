@@ -342,7 +342,7 @@ function customPurchaseRequest(ctx: ApiContext, req: Req, form: Form): Res {
 }
 
 export function orderDetailContent(ctx: ApiContext, order: Order): string {
-  const lines = order.products.map(lineHtml).join('');
+  const lines = order.products.map((product) => lineHtml(product)).join('');
   return `<h1>Pedido ${escapeHtml(order.reference)}</h1>
 <table><tbody>
 <tr><th>Tienda</th><td>${escapeHtml(order.store === ctx.addresses.SHOP_DOMAIN ? SHOP_NAME : order.store)}</td></tr>
