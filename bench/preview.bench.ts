@@ -97,9 +97,14 @@ const TARGETS: Target[] = [
     inputs: () => [
       ...filesUnder(join(ROOT, 'src')),
       ...filesUnder(join(ROOT, 'assets')),
-      ...['index.ts', 'app.config.ts', 'babel.config.js', 'package.json', 'package-lock.json'].map(
-        (name) => join(ROOT, name),
-      ),
+      ...[
+        'index.ts',
+        'app.config.ts',
+        'babel.config.js',
+        'tsconfig.json',
+        'package.json',
+        'package-lock.json',
+      ].map((name) => join(ROOT, name)),
     ],
   },
   {
