@@ -1,0 +1,411 @@
+// Every store's road in the web preview, against the stand-in: from the store list to the
+// store's fixture home page, through a product page to its cart, the store's buy control
+// pressed, and the checkout "Carrito" showing the order page with that cart. The store's
+// script is the one the stand-in delivers through "getstoreinfo", so this is the only place
+// where the scripts run with the configured addresses inside the app's own web view.
+import { mkdirSync } from 'node:fs';
+
+import type { Frame } from 'playwright-core';
+
+import {
+  launchBrowser,
+  newPhoneContext,
+  type Browser,
+  type BrowserContext,
+  type Page,
+} from '../support/chromium';
+import { openApp, startApp, type AppServer } from '../support/app';
+import { waitForValue } from '../support/pageScript';
+import { storeHome, type Addresses } from '../../devserver/addresses';
+
+const SHOTS = '/tmp/shots';
+const CUSTOMER = 'ana@velmora.test';
+
+type Product = Record<string, unknown>;
+
+type Road = {
+  /** The stand-in's key of the store (its host label). */
+  key: string;
+  /** Its row in the store menu, and the store screen's title. */
+  name: string;
+  /** Links followed from the fixture home page, one page each; the last one reaches the cart. */
+  walk: string[];
+  /** Path of the cart page. */
+  cart: string;
+  /** The control that the store's script makes the buy button. */
+  buy: string;
+  /** Text of that control, when the script writes one. */
+  buyText?: string;
+  /** What the script posts after the empty first record, for a stand-in on these addresses. */
+  posted: (a: Addresses) => Product[];
+};
+
+const shipping = (a: Addresses, name: string, price: unknown): Product => ({
+  asin: 'shippingCost',
+  name,
+  quantity: 1,
+  url: ' ',
+  price,
+  image_url: `${a.BACKEND_BASE_URL}/my/img/shipping.jpg`,
+  details: ' ',
+});
+
+const ROADS: Road[] = [
+  {
+    key: 'amazon',
+    name: 'Amazon',
+    walk: ['a[href="/dp/B0VELMORA01"]', 'a[href="/gp/aw/c?ref_=navm_hdr_cart"]'],
+    cart: '/gp/aw/c',
+    buy: '#sc-mini-buy-box',
+    // the removed line (data-removed "true") is left out; no shipping record
+    posted: () => [
+      {
+        asin: 'B0VELMORA01',
+        name: 'Auriculares inalámbricos con cancelación de ruido',
+        quantity: '1',
+        url: '/dp/B0VELMORA01?smid=A1AT7YVPFBWXBL',
+        price: '59.99',
+        image_url: '/images/auriculares.svg',
+        details: 'Color: Azul',
+      },
+      {
+        asin: 'B0LIBRO0001',
+        name: 'El faro de las islas',
+        quantity: '2',
+        url: '/dp/B0LIBRO0001',
+        price: '12.45',
+        image_url: '/images/libro.svg',
+        details: 'Formato: Tapa dura Idioma: Español',
+      },
+    ],
+  },
+  {
+    key: 'zalando',
+    name: 'Zalando',
+    walk: ['a[href="/arenal-camiseta-basica-negro-ar121d0aa-q11.html"]', 'a[href="/cart"]'],
+    cart: '/cart',
+    buy: 'button:has-text("COMPRAR CON VELMORA")',
+    buyText: 'COMPRAR CON VELMORA',
+    posted: (a) => [
+      {
+        name: 'Arenal Camiseta básica',
+        quantity: 2,
+        url: '/arenal-camiseta-basica-negro-ar121d0aa-q11.html',
+        price: 12.99,
+        image_url: '/static/img/camiseta.svg',
+        details: 'Color: Negro, Talla: M',
+      },
+      {
+        name: 'Norte Lana Abrigo de lana',
+        quantity: 1,
+        url: '/norte-lana-abrigo-de-lana-marron-nl221u00b-o11.html',
+        price: 1299,
+        image_url: '/static/img/abrigo.svg',
+        details: 'Color: Marrón, Talla: L',
+      },
+      {
+        name: 'Teide Run Zapatillas de running',
+        quantity: 1,
+        url: '/teide-run-zapatillas-de-running-azul-tr142a0cc-k11.html',
+        price: 89.95,
+        image_url: '/static/img/zapatillas.svg',
+        details: 'Color: Azul, Talla: 42',
+      },
+      // the total (1.419,88 €) less the lines, unrounded
+      shipping(a, 'Gastos de envio de Zalando', expect.closeTo(4.95, 6)),
+    ],
+  },
+  {
+    key: 'uniqlo',
+    name: 'Uniqlo',
+    walk: [
+      'a[href="/es/es/product/camiseta-dry-cuello-redondo-E422992-000.html"]',
+      'a[href="/es/es/cart"]',
+    ],
+    cart: '/es/es/cart',
+    buy: '.cart__stickySummaryButton',
+    buyText: 'COMPRAR CON VELMORA',
+    posted: (a) => [
+      {
+        asin: 'E422992-000-09-004',
+        name: 'Camiseta DRY Cuello Redondo',
+        quantity: 2,
+        url: `${a.UNIQLO_HOME_URL}/es/es/product/camiseta-dry-cuello-redondo-E422992-000.html`,
+        price: 29.9,
+        image_url: '/static/img/camiseta.svg',
+        details: 'size: M, color:  NEGRO',
+      },
+      {
+        asin: 'E455678-000-69-005',
+        name: 'Chaqueta Ultra Light Down',
+        quantity: 1,
+        url: `${a.UNIQLO_HOME_URL}/es/es/product/camiseta-dry-cuello-redondo-E422992-000.html?color=69`,
+        price: 39.9,
+        image_url: '/static/img/chaqueta.svg',
+        details: 'size: L, color:  AZUL MARINO',
+      },
+      shipping(a, 'Gastos de envio de Uniqlo', '4.00'),
+    ],
+  },
+  {
+    key: 'apple',
+    name: 'Apple',
+    walk: ['a[href="/es/shop/buy-iphone/iphone-16-pro"]', 'a[href="/es/shop/bag"]'],
+    cart: '/es/shop/bag',
+    buy: '[id="shoppingCart.actions.checkoutVelmora"]',
+    buyText: 'COMPRAR CON VELMORA',
+    posted: (a) => [
+      {
+        asin: '',
+        name: 'iPhone 16 Pro de 128 GB en titanio negro',
+        quantity: '1',
+        url: `${a.APPLE_HOME_URL}/es/shop/product/MYND3QL/A/iphone-16-pro-128gb-titanio-negro`,
+        price: 1229,
+        image_url: '/images/iphone.svg',
+        details: '',
+      },
+      {
+        asin: '',
+        name: 'Funda de silicona con MagSafe para el iPhone 16 Pro - Rosa piedra',
+        quantity: '2',
+        url: `${a.APPLE_HOME_URL}/es/shop/product/MYYL3ZM/A/funda-de-silicona-con-magsafe`,
+        price: 49,
+        image_url: '/images/funda.svg',
+        details: '',
+      },
+      {
+        asin: '',
+        name: 'AirPods Pro 2',
+        quantity: '1',
+        url: `${a.APPLE_HOME_URL}/es/shop/product/MTJV3ZM/A/airpods-pro`,
+        price: 279,
+        image_url: '/images/airpods.svg',
+        details: '',
+      },
+    ],
+  },
+  {
+    key: 'elcorteingles',
+    name: 'El Corte Inglés',
+    walk: [
+      'a[href="/moda/A47123456-camiseta-de-algodon-de-hombre/"]',
+      'a[href="/compra/tramitacion/cesta"]',
+    ],
+    cart: '/compra/tramitacion/cesta',
+    buy: '#buyButtonVevevudEridu button',
+    buyText: 'COMPRAR CON VELMORA',
+    // two shipment groups, group by group, then the shipping the cart shows (2 × 3,95 €)
+    posted: (a) => {
+      // the page writes its pictures without a scheme; the script puts "https:" before them
+      const pictures = `https://elcorteingles.localhost:${a.port}/images`;
+      return [
+        {
+          asin: '001012345678901',
+          name: 'Camiseta de algodón de hombre',
+          quantity: '2',
+          url: '/moda/A47123456-camiseta-de-algodon-de-hombre/',
+          price: 12.95,
+          image_url: `${pictures}/camiseta.svg`,
+          details: 'TallaM, ColorAzul, ',
+        },
+        {
+          asin: '001098765432109',
+          name: 'Zapatillas de running de hombre',
+          quantity: '1',
+          url: '/deportes/A41234567-zapatillas-de-running/',
+          price: 59.99,
+          image_url: `${pictures}/zapatillas.svg`,
+          details: 'Talla42, ',
+        },
+        {
+          asin: '003055512340001',
+          name: 'Cafetera superautomática',
+          quantity: '1',
+          url: '/electrodomesticos/A40000001-cafetera-superautomatica/',
+          price: 329,
+          image_url: `${pictures}/cafetera.svg`,
+          details: '',
+        },
+        shipping(a, 'Gastos de envio del Corte Inglés', expect.stringMatching(/^7\.90\s*$/)),
+      ];
+    },
+  },
+];
+
+let browser: Browser;
+let app: AppServer;
+let context: BrowserContext;
+
+beforeAll(
+  async () => {
+    mkdirSync(SHOTS, { recursive: true });
+    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
+  },
+  10 * 60 * 1000,
+);
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+beforeEach(async () => {
+  app.server.reset();
+  context = await newPhoneContext(browser);
+  // what the store pages post to the app, as the preview's bridge hands it to the app's page
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    const posted: string[] = [];
+    (window as unknown as { __posted: string[] }).__posted = posted;
+    window.addEventListener('message', (event) => {
+      const data = event.data as { velmoraBridge?: string; data?: string } | null;
+      if (data && data.velmoraBridge === 'message' && typeof data.data === 'string') {
+        posted.push(data.data);
+      }
+    });
+  });
+});
+afterEach(() => context.close());
+
+/** The frame of the web view whose page is at `prefix`, once it has one. */
+async function frameAt(page: Page, prefix: string): Promise<Frame> {
+  const found = await waitForValue(
+    async () => page.frames().find((frame) => frame.url().startsWith(prefix)),
+    (frame) => frame !== undefined,
+    20000,
+  );
+  if (!found) throw new Error(`no web view reached ${prefix}`);
+  return found;
+}
+
+/**
+ * The page in `frame` has loaded and the app has taken its loader away: the loader covers the
+ * web view from the load start to a second after the load end, and takes the taps meanwhile.
+ */
+async function settled(page: Page, frame: Frame): Promise<void> {
+  await frame.waitForLoadState('load');
+  const loader = page.getByTestId('loaderIndicator');
+  const until = Date.now() + 20000;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1300) {
+    if (Date.now() > until) throw new Error('the loader stayed over the web view');
+    if ((await loader.count()) > 0) quietSince = Date.now();
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * A tap inside the store's frame where the customer's finger would land: the element brought
+ * into view, found on top at its centre, and pressed with the pointer at that spot of the
+ * screen. (Playwright's own element clicks cannot place frames of other origins here.)
+ */
+async function press(page: Page, frame: Frame, selector: string): Promise<void> {
+  const target = frame.locator(`${selector} >> visible=true`).first();
+  await target.waitFor({ state: 'visible', timeout: 20000 });
+  const spot = await target.evaluate((element) => {
+    element.scrollIntoView({ block: 'center' });
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    return { x, y, onTop: top !== null && (top === element || element.contains(top)) };
+  });
+  expect({ selector, onTop: spot.onTop }).toEqual({ selector, onTop: true });
+  const frameElement = await frame.frameElement();
+  const view = await frameElement.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.left + element.clientLeft, y: box.top + element.clientTop };
+  });
+  await page.mouse.click(view.x + spot.x, view.y + spot.y);
+}
+
+async function sendProductsPosted(page: Page): Promise<Product[][]> {
+  const texts = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
+  return texts
+    .map((text) => {
+      try {
+        return JSON.parse(text) as { key?: string; value?: string };
+      } catch {
+        return {};
+      }
+    })
+    .filter((message) => message.key === 'sendProducts')
+    .map((message) => JSON.parse(String(message.value)) as Product[]);
+}
+
+describe.each(ROADS)('$name', (road) => {
+  test('from the fixture home page through a product to the cart, then the checkout with that cart', async () => {
+    const a = app.server.addresses;
+    const home = storeHome(road.key, a.port);
+    const storeRecord = app.server.state().stores.find((s) => s.key === road.key)!;
+
+    const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
+    await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+    await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
+    await page.getByRole('button', { name: road.name, exact: true }).click();
+    await page.getByRole('heading', { name: road.name }).waitFor({ timeout: 20000 });
+
+    // the store opens on its fixture home page
+    let store = await frameAt(page, `${home}/`);
+    expect(new URL(store.url()).pathname).toBe('/');
+
+    for (const link of road.walk) {
+      await settled(page, store);
+      const before = store.url();
+      await press(page, store, link);
+      await waitForValue(
+        async () => page.frames().find((f) => f.url().startsWith(home) && f.url() !== before),
+        (frame) => frame !== undefined,
+        20000,
+      );
+      store = await frameAt(page, home);
+    }
+    store = await frameAt(page, `${home}${road.cart}`);
+    await settled(page, store);
+
+    const buy = store.locator(`${road.buy} >> visible=true`).first();
+    await buy.waitFor({ state: 'visible', timeout: 20000 });
+    if (road.buyText) expect((await buy.textContent())?.trim()).toBe(road.buyText);
+    await buy.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await page.screenshot({ path: `${SHOTS}/road-${road.key}-cart.png` });
+    expect(app.server.state().carts).toHaveLength(0);
+
+    await press(page, store, road.buy);
+
+    await page.getByText('Carrito', { exact: true }).first().waitFor({ timeout: 20000 });
+    const checkout = await frameAt(page, `${a.BACKEND_BASE_URL}/my/pedido`);
+    await checkout.getByText('Tu carrito').waitFor({ timeout: 20000 });
+
+    // one press, one cart: the empty first record, then the lines and the shipping record
+    const posted = await sendProductsPosted(page);
+    expect(posted).toHaveLength(1);
+    expect(posted[0][0]).toEqual({});
+    expect(posted[0].slice(1)).toEqual(road.posted(a));
+    for (const record of posted[0].slice(1)) {
+      expect(Object.keys(record)).toEqual(
+        ['asin', 'name', 'quantity', 'url', 'price', 'image_url', 'details'].filter(
+          // Zalando's product records carry no "asin"; its shipping record does
+          (member) => member !== 'asin' || road.key !== 'zalando' || record.asin === 'shippingCost',
+        ),
+      );
+    }
+
+    // the stand-in got the same lines without the empty record, quantities as numbers
+    const carts = app.server.state().carts;
+    expect(carts).toHaveLength(1);
+    expect(carts[0].store_id).toBe(storeRecord.id);
+    expect(carts[0].customer_id).toBe(101);
+    expect(carts[0].products).toEqual(
+      posted[0].slice(1).map((record) => ({ ...record, quantity: Number(record.quantity) })),
+    );
+
+    // and the order page lists them
+    for (const product of carts[0].products) {
+      await checkout
+        .getByText(String(product.name), { exact: true })
+        .first()
+        .waitFor({ timeout: 10000 });
+    }
+    expect(await checkout.locator('.cart-line').count()).toBe(carts[0].products.length);
+    await settled(page, checkout);
+    await page.screenshot({ path: `${SHOTS}/road-${road.key}-checkout.png` });
+  });
+});
