@@ -293,6 +293,17 @@ async function settled(page: Page, frame: Frame): Promise<void> {
 }
 
 /**
+ * Scrolls the store page so that `element` stands in the middle of the web view, as a finger
+ * would. (scrollIntoView would scroll the app's own page around the frame as well.) It runs
+ * in the page, so it names nothing from outside.
+ */
+function centre(element: Element): void {
+  const box = element.getBoundingClientRect();
+  const scroller = document.scrollingElement || document.documentElement;
+  scroller.scrollTop += box.top + box.height / 2 - window.innerHeight / 2;
+}
+
+/**
  * A tap inside the store's frame where the customer's finger would land: the element brought
  * into view, found on top at its centre, and pressed with the pointer at that spot of the
  * screen. (Playwright's own element clicks cannot place frames of other origins here.)
@@ -300,8 +311,8 @@ async function settled(page: Page, frame: Frame): Promise<void> {
 async function press(page: Page, frame: Frame, selector: string): Promise<void> {
   const target = frame.locator(`${selector} >> visible=true`).first();
   await target.waitFor({ state: 'visible', timeout: 20000 });
+  await target.evaluate(centre);
   const spot = await target.evaluate((element) => {
-    element.scrollIntoView({ block: 'center' });
     const box = element.getBoundingClientRect();
     const x = box.left + box.width / 2;
     const y = box.top + box.height / 2;
@@ -364,7 +375,7 @@ describe.each(ROADS)('$name', (road) => {
     const buy = store.locator(`${road.buy} >> visible=true`).first();
     await buy.waitFor({ state: 'visible', timeout: 20000 });
     if (road.buyText) expect((await buy.textContent())?.trim()).toBe(road.buyText);
-    await buy.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await buy.evaluate(centre);
     await page.screenshot({ path: `${SHOTS}/road-${road.key}-cart.png` });
     expect(app.server.state().carts).toHaveLength(0);
 
