@@ -1,0 +1,21 @@
+import { parse } from 'espree';
+
+import { Config } from '@/app/config';
+
+import { PAGE_SCRIPT_SOURCES } from './generated/pageScriptSources';
+import * as pageScripts from './pageScripts';
+
+const shipped = Object.entries(PAGE_SCRIPT_SOURCES);
+
+test.each(shipped)('%s ships as plain ES2017 that old web views can run', (_name, text) => {
+  expect(() => parse(text, { ecmaVersion: 2017, sourceType: 'script' })).not.toThrow();
+});
+
+test('every page script is a constant with its configuration filled in', () => {
+  for (const [name] of shipped) {
+    const script = (pageScripts as Record<string, string>)[name];
+    expect(typeof script).toBe('string');
+    expect(script).not.toMatch(/__(BACKEND_BASE_URL|SHOP_BASE_URL|SHOP_DOMAIN|[A-Z]+_HOME_URL)__/);
+  }
+  expect(pageScripts.UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT).toContain(Config.UNIQLO_HOME_URL);
+});
