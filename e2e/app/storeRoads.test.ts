@@ -56,7 +56,8 @@ const ROADS: Road[] = [
     name: 'Amazon',
     walk: ['a[href="/dp/B0VELMORA01"]', 'a[href="/gp/aw/c?ref_=navm_hdr_cart"]'],
     cart: '/gp/aw/c',
-    buy: '#sc-mini-buy-box',
+    // the buy box's own checkout input is hidden; its label stays, and a tap on it reaches the box
+    buy: '#sc-mini-buy-box >> text=Tramitar pedido',
     // the removed line (data-removed "true") is left out; no shipping record
     posted: () => [
       {
