@@ -376,6 +376,13 @@ describe.each(ROADS)('$name', (road) => {
     const buy = store.locator(`${road.buy} >> visible=true`).first();
     await buy.waitFor({ state: 'visible', timeout: 20000 });
     if (road.buyText) expect((await buy.textContent())?.trim()).toBe(road.buyText);
+    // addresses the isolated page tests never meet (this host's port) still reach the pictures
+    const unloaded = await store.evaluate(() =>
+      Array.from(document.images)
+        .filter((image) => !image.complete || image.naturalWidth === 0)
+        .map((image) => image.getAttribute('src')),
+    );
+    expect(unloaded).toEqual([]);
     await buy.evaluate(centre);
     await page.screenshot({ path: `${SHOTS}/road-${road.key}-cart.png` });
     expect(app.server.state().carts).toHaveLength(0);
