@@ -1,5 +1,4 @@
 // espree ships no types; only its parse is used here
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { parse } = require('espree') as { parse: (text: string, options: object) => unknown };
 
 import { Config } from '@/app/config';
