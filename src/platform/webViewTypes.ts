@@ -1,12 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebViewNavigationType =
-  | 'click'
-  | 'formsubmit'
-  | 'backforward'
-  | 'reload'
-  | 'formresubmit'
-  | 'other';
+  'click' | 'formsubmit' | 'backforward' | 'reload' | 'formresubmit' | 'other';
 
 export type WebViewNavigation = {
   url: string;

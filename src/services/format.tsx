@@ -38,12 +38,10 @@ export type TextPiece = { text: string; bold: boolean };
 
 /** Splits a text into plain stretches and quoted runs ("…", no line breaks inside). */
 export function splitQuotedRuns(text: string): TextPiece[] {
-  return text
-    .split(/("[^"\r\n]*?")/)
-    .map((piece) => ({
-      text: piece,
-      bold: piece.length >= 2 && piece.startsWith('"') && piece.endsWith('"'),
-    }));
+  return text.split(/("[^"\r\n]*?")/).map((piece) => ({
+    text: piece,
+    bold: piece.length >= 2 && piece.startsWith('"') && piece.endsWith('"'),
+  }));
 }
 
 /** Display pieces for one text element: quoted runs emphasised, quotes in bold. */

@@ -61,7 +61,9 @@ export function getOneStoreDetail(form: FormData): Promise<StoreDetailResponse |
   return ApiRequest(form, 'StoreService -> getOneStoreDetail -> ');
 }
 
-type Navigator = { navigate: (route: PageRoutesEnum.STORE, params: { item: StoreRouteItem }) => void };
+type Navigator = {
+  navigate: (route: PageRoutesEnum.STORE, params: { item: StoreRouteItem }) => void;
+};
 
 export async function handleGetStoreData(storeId: StoreId, navigation: Navigator): Promise<void> {
   const detail = await getOneStoreDetail(formatOneStoreData(storeId));
@@ -121,7 +123,9 @@ export function normaliseCart(cartText: string): CartRecord[] | null {
     return null;
   }
   if (!Array.isArray(decoded)) return null;
-  if (decoded.some((entry) => entry === null || typeof entry !== 'object' || Array.isArray(entry))) {
+  if (
+    decoded.some((entry) => entry === null || typeof entry !== 'object' || Array.isArray(entry))
+  ) {
     return null;
   }
   const products = (decoded as CartRecord[])
