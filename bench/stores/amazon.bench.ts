@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { loadPageScript } from '../../e2e/support/pageScript';
+import { LINES, runStoreBench, type StoreBenchResult } from './harness';
 
 const CART_URL = 'http://amazon.localhost/gp/aw/c';
-const LINES = 200;
-const ROUNDS = 15;
 
 function cartLine(i: number): string {
   const removed = i % 10 === 9 ? 'true' : '';
@@ -42,46 +40,15 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-async function timeOnFreshPage(page: Page, source: string): Promise<number> {
-  await page.goto(CART_URL);
-  return page.evaluate(
-    `(function () { var start = performance.now(); (0, eval)(${JSON.stringify(source)}); return performance.now() - start; })()`,
-  ) as Promise<number>;
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 /** The Amazon page script's own time on a 200-line cart, against one plain reading of it. */
-export async function run(
-  browser: Browser,
-): Promise<{ name: string; ratio: number; detail: string }> {
-  const context = await browser.newContext();
-  await context.route(CART_URL, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: CART_PAGE }),
-  );
-  await context.route(/\/images\//, (route) => route.fulfill({ status: 204, body: '' }));
-  // Plain text: tsx would wrap a function here with a helper the page doesn't have.
-  await context.addInitScript({
-    content: 'window.ReactNativeWebView = { postMessage: function () {} };',
-  });
-  const page = await context.newPage();
-  const script = loadPageScript('AMAZON_WEBVIEW_INJECTEDJAVASCRIPT');
-  const scriptTimes: number[] = [];
-  const plainTimes: number[] = [];
-  // Side by side, alternating, each on a freshly loaded page.
-  for (let round = 0; round < ROUNDS; round++) {
-    scriptTimes.push(await timeOnFreshPage(page, script));
-    plainTimes.push(await timeOnFreshPage(page, PLAIN_PASS));
-  }
-  await context.close();
-  const scriptMs = median(scriptTimes);
-  const plainMs = median(plainTimes);
-  return {
+export async function run(browser: Browser): Promise<StoreBenchResult> {
+  return runStoreBench(browser, {
     name: 'amazon: page script on a 200-line cart vs one plain reading',
-    ratio: scriptMs / Math.max(plainMs, 0.001),
-    detail: `script ${scriptMs.toFixed(2)} ms, plain reading ${plainMs.toFixed(2)} ms (median of ${ROUNDS})`,
-  };
+    store: 'amazon',
+    cartUrl: CART_URL,
+    cartPage: CART_PAGE,
+    images: /\/images\//,
+    script: 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT',
+    plainPass: PLAIN_PASS,
+  });
 }

@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { loadPageScript } from '../../e2e/support/pageScript';
+import { LINES, runStoreBench, type StoreBenchResult } from './harness';
 
 const BAG_URL = 'http://apple.localhost/es/shop/bag';
-const LINES = 200;
-const ROUNDS = 15;
 const CHECKOUT_IDS = [
   'shoppingCart.actions.checkout',
   'shoppingCart.actions.navCheckout',
@@ -63,68 +61,18 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-// The script's steps (its start delay skipped) and one press of its buy button.
-async function timeScript(page: Page, source: string): Promise<number> {
-  await page.goto(BAG_URL);
-  return page.evaluate((code) => {
-    const realSetTimeout = window.setTimeout;
-    const start = performance.now();
-    (window as unknown as { setTimeout: unknown }).setTimeout = (fn: () => void) => fn();
-    (0, eval)(code);
-    window.setTimeout = realSetTimeout;
-    (document.getElementById('shoppingCart.actions.checkoutVelmora') as HTMLElement).click();
-    return performance.now() - start;
-  }, source);
-}
-
-async function timePlain(page: Page): Promise<number> {
-  await page.goto(BAG_URL);
-  return page.evaluate((code) => {
-    const start = performance.now();
-    (0, eval)(code);
-    return performance.now() - start;
-  }, PLAIN_PASS);
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 /** The Apple page script's own time on a 200-line bag, against one plain reading of it. */
-export async function run(
-  browser: Browser,
-): Promise<{ name: string; ratio: number; detail: string }> {
-  const context = await browser.newContext();
-  await context.route(BAG_URL, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: BAG_PAGE }),
-  );
-  await context.route(/\/images\//, (route) => route.fulfill({ status: 204, body: '' }));
-  // A plain text, so that no helper of the TypeScript runner ends up in the page.
-  await context.addInitScript(
-    'window.__posted = 0; window.ReactNativeWebView = { postMessage: function () { window.__posted += 1; } };',
-  );
-  const page = await context.newPage();
-  const script = loadPageScript('APPLE_WEBVIEW_INJECTEDJAVASCRIPT');
-  const scriptTimes: number[] = [];
-  const plainTimes: number[] = [];
-  // Side by side, alternating, each on a freshly loaded page.
-  for (let round = 0; round < ROUNDS; round++) {
-    scriptTimes.push(await timeScript(page, script));
-    if (
-      round === 0 &&
-      (await page.evaluate(() => (window as unknown as { __posted: number }).__posted)) !== 1
-    ) {
-      throw new Error('apple bench: the press posted no cart');
-    }
-    plainTimes.push(await timePlain(page));
-  }
-  await context.close();
-  const scriptMs = median(scriptTimes);
-  const plainMs = median(plainTimes);
-  return {
+export async function run(browser: Browser): Promise<StoreBenchResult> {
+  return runStoreBench(browser, {
     name: 'apple: page script steps and one cart press on a 200-line bag vs one plain reading',
-    ratio: scriptMs / Math.max(plainMs, 0.001),
-    detail: `script ${scriptMs.toFixed(2)} ms, plain reading ${plainMs.toFixed(2)} ms (median of ${ROUNDS})`,
-  };
+    store: 'apple',
+    cartUrl: BAG_URL,
+    cartPage: BAG_PAGE,
+    images: /\/images\//,
+    script: 'APPLE_WEBVIEW_INJECTEDJAVASCRIPT',
+    plainPass: PLAIN_PASS,
+    // The script's steps (its start delay skipped) and one press of its buy button.
+    skipStartDelay: true,
+    press: 'document.getElementById("shoppingCart.actions.checkoutVelmora").click();',
+  });
 }

@@ -1,10 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { loadPageScript } from '../../e2e/support/pageScript';
+import { LINES, runStoreBench, type StoreBenchResult } from './harness';
 
 const CART_URL = 'http://uniqlo.localhost/es/es/cart';
-const LINES = 200;
-const ROUNDS = 15;
 
 function attribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -52,46 +50,15 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-async function timeOnFreshPage(page: Page, source: string): Promise<number> {
-  await page.goto(CART_URL);
-  return page.evaluate((code) => {
-    const start = performance.now();
-    (0, eval)(code);
-    return performance.now() - start;
-  }, source);
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
 /** The Uniqlo page script's own time on a 200-line cart (it reads the cart at load), against one plain reading. */
-export async function run(
-  browser: Browser,
-): Promise<{ name: string; ratio: number; detail: string }> {
-  const context = await browser.newContext();
-  await context.route(CART_URL, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: CART_PAGE }),
-  );
-  await context.route(/\/img\//, (route) => route.fulfill({ status: 204, body: '' }));
-  // A plain text, so that no helper of the TypeScript runner ends up in the page.
-  await context.addInitScript('window.ReactNativeWebView = { postMessage: function () {} };');
-  const page = await context.newPage();
-  const script = loadPageScript('UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT');
-  const scriptTimes: number[] = [];
-  const plainTimes: number[] = [];
-  // Side by side, alternating, each on a freshly loaded page.
-  for (let round = 0; round < ROUNDS; round++) {
-    scriptTimes.push(await timeOnFreshPage(page, script));
-    plainTimes.push(await timeOnFreshPage(page, PLAIN_PASS));
-  }
-  await context.close();
-  const scriptMs = median(scriptTimes);
-  const plainMs = median(plainTimes);
-  return {
+export async function run(browser: Browser): Promise<StoreBenchResult> {
+  return runStoreBench(browser, {
     name: 'uniqlo: page script on a 200-line cart vs one plain reading',
-    ratio: scriptMs / Math.max(plainMs, 0.001),
-    detail: `script ${scriptMs.toFixed(2)} ms, plain reading ${plainMs.toFixed(2)} ms (median of ${ROUNDS})`,
-  };
+    store: 'uniqlo',
+    cartUrl: CART_URL,
+    cartPage: CART_PAGE,
+    images: /\/img\//,
+    script: 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT',
+    plainPass: PLAIN_PASS,
+  });
 }
