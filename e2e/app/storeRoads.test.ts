@@ -20,6 +20,8 @@ import { storeHome, type Addresses } from '../../devserver/addresses';
 
 const SHOTS = '/tmp/shots';
 const CUSTOMER = 'ana@velmora.test';
+/** A road takes some 13 s alone; beside other preview tests in parallel, twice that or more. */
+const ROAD_TIMEOUT_MS = 120000;
 
 type Product = Record<string, unknown>;
 
@@ -322,7 +324,7 @@ async function press(page: Page, frame: Frame, selector: string): Promise<void> 
   });
   expect({ selector, onTop: spot.onTop }).toEqual({ selector, onTop: true });
   const frameElement = await frame.frameElement();
-  const view = await frameElement.evaluate((element) => {
+  const view = await frameElement.evaluate((element: Element) => {
     const box = element.getBoundingClientRect();
     return { x: box.left + element.clientLeft, y: box.top + element.clientTop };
   });
@@ -344,87 +346,92 @@ async function sendProductsPosted(page: Page): Promise<Product[][]> {
 }
 
 describe.each(ROADS)('$name', (road) => {
-  test('from the fixture home page through a product to the cart, then the checkout with that cart', async () => {
-    const a = app.server.addresses;
-    const home = storeHome(road.key, a.port);
-    const storeRecord = app.server.state().stores.find((s) => s.key === road.key)!;
+  test(
+    'from the fixture home page through a product to the cart, then the checkout with that cart',
+    async () => {
+      const a = app.server.addresses;
+      const home = storeHome(road.key, a.port);
+      const storeRecord = app.server.state().stores.find((s) => s.key === road.key)!;
 
-    const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
-    await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
-    await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
-    await page.getByRole('button', { name: road.name, exact: true }).click();
-    await page.getByRole('heading', { name: road.name }).waitFor({ timeout: 20000 });
+      const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
+      await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+      await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
+      await page.getByRole('button', { name: road.name, exact: true }).click();
+      await page.getByRole('heading', { name: road.name }).waitFor({ timeout: 20000 });
 
-    // the store opens on its fixture home page
-    let store = await frameAt(page, `${home}/`);
-    expect(new URL(store.url()).pathname).toBe('/');
+      // the store opens on its fixture home page
+      let store = await frameAt(page, `${home}/`);
+      expect(new URL(store.url()).pathname).toBe('/');
 
-    for (const link of road.walk) {
+      for (const link of road.walk) {
+        await settled(page, store);
+        const before = store.url();
+        await press(page, store, link);
+        await waitForValue(
+          async () => page.frames().find((f) => f.url().startsWith(home) && f.url() !== before),
+          (frame) => frame !== undefined,
+          20000,
+        );
+        store = await frameAt(page, home);
+      }
+      store = await frameAt(page, `${home}${road.cart}`);
       await settled(page, store);
-      const before = store.url();
-      await press(page, store, link);
-      await waitForValue(
-        async () => page.frames().find((f) => f.url().startsWith(home) && f.url() !== before),
-        (frame) => frame !== undefined,
-        20000,
+
+      const buy = store.locator(`${road.buy} >> visible=true`).first();
+      await buy.waitFor({ state: 'visible', timeout: 20000 });
+      if (road.buyText) expect((await buy.textContent())?.trim()).toBe(road.buyText);
+      // addresses the isolated page tests never meet (this host's port) still reach the pictures
+      const unloaded = await store.evaluate(() =>
+        Array.from(document.images)
+          .filter((image) => !image.complete || image.naturalWidth === 0)
+          .map((image) => image.getAttribute('src')),
       );
-      store = await frameAt(page, home);
-    }
-    store = await frameAt(page, `${home}${road.cart}`);
-    await settled(page, store);
+      expect(unloaded).toEqual([]);
+      await buy.evaluate(centre);
+      await page.screenshot({ path: `${SHOTS}/road-${road.key}-cart.png` });
+      expect(app.server.state().carts).toHaveLength(0);
 
-    const buy = store.locator(`${road.buy} >> visible=true`).first();
-    await buy.waitFor({ state: 'visible', timeout: 20000 });
-    if (road.buyText) expect((await buy.textContent())?.trim()).toBe(road.buyText);
-    // addresses the isolated page tests never meet (this host's port) still reach the pictures
-    const unloaded = await store.evaluate(() =>
-      Array.from(document.images)
-        .filter((image) => !image.complete || image.naturalWidth === 0)
-        .map((image) => image.getAttribute('src')),
-    );
-    expect(unloaded).toEqual([]);
-    await buy.evaluate(centre);
-    await page.screenshot({ path: `${SHOTS}/road-${road.key}-cart.png` });
-    expect(app.server.state().carts).toHaveLength(0);
+      await press(page, store, road.buy);
 
-    await press(page, store, road.buy);
+      await page.getByText('Carrito', { exact: true }).first().waitFor({ timeout: 20000 });
+      const checkout = await frameAt(page, `${a.BACKEND_BASE_URL}/my/pedido`);
+      await checkout.getByText('Tu carrito').waitFor({ timeout: 20000 });
 
-    await page.getByText('Carrito', { exact: true }).first().waitFor({ timeout: 20000 });
-    const checkout = await frameAt(page, `${a.BACKEND_BASE_URL}/my/pedido`);
-    await checkout.getByText('Tu carrito').waitFor({ timeout: 20000 });
+      // one press, one cart: the empty first record, then the lines and the shipping record
+      const posted = await sendProductsPosted(page);
+      expect(posted).toHaveLength(1);
+      expect(posted[0][0]).toEqual({});
+      expect(posted[0].slice(1)).toEqual(road.posted(a));
+      for (const record of posted[0].slice(1)) {
+        expect(Object.keys(record)).toEqual(
+          ['asin', 'name', 'quantity', 'url', 'price', 'image_url', 'details'].filter(
+            // Zalando's product records carry no "asin"; its shipping record does
+            (member) =>
+              member !== 'asin' || road.key !== 'zalando' || record.asin === 'shippingCost',
+          ),
+        );
+      }
 
-    // one press, one cart: the empty first record, then the lines and the shipping record
-    const posted = await sendProductsPosted(page);
-    expect(posted).toHaveLength(1);
-    expect(posted[0][0]).toEqual({});
-    expect(posted[0].slice(1)).toEqual(road.posted(a));
-    for (const record of posted[0].slice(1)) {
-      expect(Object.keys(record)).toEqual(
-        ['asin', 'name', 'quantity', 'url', 'price', 'image_url', 'details'].filter(
-          // Zalando's product records carry no "asin"; its shipping record does
-          (member) => member !== 'asin' || road.key !== 'zalando' || record.asin === 'shippingCost',
-        ),
+      // the stand-in got the same lines without the empty record, quantities as numbers
+      const carts = app.server.state().carts;
+      expect(carts).toHaveLength(1);
+      expect(carts[0].store_id).toBe(storeRecord.id);
+      expect(carts[0].customer_id).toBe(101);
+      expect(carts[0].products).toEqual(
+        posted[0].slice(1).map((record) => ({ ...record, quantity: Number(record.quantity) })),
       );
-    }
 
-    // the stand-in got the same lines without the empty record, quantities as numbers
-    const carts = app.server.state().carts;
-    expect(carts).toHaveLength(1);
-    expect(carts[0].store_id).toBe(storeRecord.id);
-    expect(carts[0].customer_id).toBe(101);
-    expect(carts[0].products).toEqual(
-      posted[0].slice(1).map((record) => ({ ...record, quantity: Number(record.quantity) })),
-    );
-
-    // and the order page lists them
-    for (const product of carts[0].products) {
-      await checkout
-        .getByText(String(product.name), { exact: true })
-        .first()
-        .waitFor({ timeout: 10000 });
-    }
-    expect(await checkout.locator('.cart-line').count()).toBe(carts[0].products.length);
-    await settled(page, checkout);
-    await page.screenshot({ path: `${SHOTS}/road-${road.key}-checkout.png` });
-  });
+      // and the order page lists them
+      for (const product of carts[0].products) {
+        await checkout
+          .getByText(String(product.name), { exact: true })
+          .first()
+          .waitFor({ timeout: 10000 });
+      }
+      expect(await checkout.locator('.cart-line').count()).toBe(carts[0].products.length);
+      await settled(page, checkout);
+      await page.screenshot({ path: `${SHOTS}/road-${road.key}-checkout.png` });
+    },
+    ROAD_TIMEOUT_MS,
+  );
 });
