@@ -48,7 +48,13 @@ function cartTotal(products: CartProduct[]): number {
 function pictureAddress(imageUrl: unknown, storeUrl: string | undefined): string {
   const text = String(imageUrl);
   try {
-    return new URL(text, storeUrl).href;
+    const address = new URL(text, storeUrl);
+    // Store scripts may write "https:" before a picture of the stand-in's own store hosts,
+    // which speak plain http only.
+    if (address.protocol === 'https:' && address.hostname.endsWith('.localhost')) {
+      address.protocol = 'http:';
+    }
+    return address.href;
   } catch {
     return text;
   }
