@@ -1,5 +1,3 @@
-import { mkdirSync } from 'node:fs';
-
 import {
   BACKBUTTON_BACK_MODAL,
   BACKBUTTON_CLOSE_MODAL,
@@ -7,40 +5,17 @@ import {
   ONBOARDING_INFO_MODAL,
 } from '../../src/components/Modal/modals';
 import type { ModalConfig } from '../../src/components/Modal/modalTypes';
-import { openApp, startApp, type AppServer } from '../support/app';
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
+import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 
-const SHOTS = '/tmp/shots';
 const LOGIN = /^(Login|Inicia sesión)$/;
 
-let browser: Browser;
-let app: AppServer;
-let context: BrowserContext;
-
-beforeAll(
-  async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  },
-  10 * 60 * 1000,
-);
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const preview = withAppUnderTest();
 beforeEach(async () => {
-  app.server.reset();
-  context = await newPhoneContext(browser);
   // React's developer-tools hook gives the test the app's state store, so that a dialog
   // that only a phone's back key or a store page opens can be shown here.
-  await context.addInitScript(() => {
+  await preview.context.addInitScript(() => {
     const w = window as unknown as Record<string, unknown>;
     w.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
       renderers: new Map(),
@@ -61,11 +36,6 @@ beforeEach(async () => {
     };
   });
 });
-afterEach(() => context.close());
-
-async function seesText(page: Page, text: string | RegExp) {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 20000 });
-}
 
 /** Dispatches an action into the app's own state store. */
 async function dispatch(page: Page, action: { type: string; payload?: unknown }) {
@@ -101,7 +71,7 @@ describe('each dialog at 390 × 844', () => {
     ['back-close', BACKBUTTON_CLOSE_MODAL],
     ['back-discard', BACKBUTTON_BACK_MODAL],
   ])('%s shows its texts and closes with its cross', async (name, config) => {
-    const page = await openApp(context, app);
+    const page = await preview.open();
     await seesText(page, LOGIN);
     await dispatch(page, { type: 'modal/openModal', payload: config });
     await dialog(page, config).waitFor({ state: 'visible', timeout: 10000 });
@@ -126,7 +96,7 @@ async function openAccountMenu(page: Page) {
 }
 
 test('signing out from the account menu drops the customer and shows the login screen', async () => {
-  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
+  const page = await preview.open({ signedIn: 'ana@velmora.test' });
   await openAccountMenu(page);
   await page.getByText('Cerrar sesión', { exact: true }).click();
   await seesText(page, '¿Deseas salir de Velmora?');
@@ -135,14 +105,14 @@ test('signing out from the account menu drops the customer and shows the login s
   await page.getByText('CERRAR SESIÓN', { exact: true }).click();
   await seesText(page, LOGIN);
   const removals = await waitForValue(
-    async () => app.server.state().devices.filter((d) => d.customer_id === 101).length,
+    async () => preview.app.server.state().devices.filter((d) => d.customer_id === 101).length,
     (left) => left === 0,
   );
   expect(removals).toBe(0);
 });
 
 test('account deletion: "Cancelar" keeps everything, "Eliminar cuenta" deletes and signs out', async () => {
-  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
+  const page = await preview.open({ signedIn: 'ana@velmora.test' });
   await openAccountMenu(page);
   await page.getByText('Eliminar cuenta', { exact: true }).click();
   await seesText(page, '¿Deseas eliminar tu cuenta de Velmora?');
@@ -150,16 +120,16 @@ test('account deletion: "Cancelar" keeps everything, "Eliminar cuenta" deletes a
   await page.screenshot({ path: `${SHOTS}/dialog-delete-account.png` });
   await page.getByText('CANCELAR', { exact: true }).click();
   await page.getByText('¿Deseas eliminar tu cuenta de Velmora?').waitFor({ state: 'detached' });
-  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(true);
+  expect(preview.app.server.state().customers.some((c) => c.id === 101)).toBe(true);
 
   await page.getByText('Eliminar cuenta', { exact: true }).click();
   await page.getByTestId('deleteAccountAction').click();
   await seesText(page, LOGIN);
-  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(false);
+  expect(preview.app.server.state().customers.some((c) => c.id === 101)).toBe(false);
 });
 
 test('a refused account deletion leaves the dialog open and the customer signed in', async () => {
-  const page = await openApp(context, app, {
+  const page = await preview.open({
     signedIn: { name: 'Ana', id: 101, secure_key: 'not-the-key-the-backend-knows' },
     locality: 6,
   });
@@ -169,5 +139,5 @@ test('a refused account deletion leaves the dialog open and the customer signed 
   await page.waitForTimeout(1000);
   expect(await page.getByText('¿Deseas eliminar tu cuenta de Velmora?').isVisible()).toBe(true);
   expect(await page.getByText(LOGIN).count()).toBe(0);
-  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(true);
+  expect(preview.app.server.state().customers.some((c) => c.id === 101)).toBe(true);
 });

@@ -1,44 +1,11 @@
-import { mkdirSync } from 'node:fs';
-
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { openApp, startApp, type AppServer } from '../support/app';
+import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 
-const SHOTS = '/tmp/shots';
-
-let browser: Browser;
-let app: AppServer;
-let context: BrowserContext;
-
-beforeAll(
-  async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  },
-  10 * 60 * 1000,
-);
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(async () => {
-  app.server.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-async function seesText(page: Page, text: string | RegExp, timeout = 20000) {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
-}
+const preview = withAppUnderTest();
 
 async function openLogin(): Promise<Page> {
-  const page = await openApp(context, app);
+  const page = await preview.open();
   await seesText(page, 'Inicia sesión');
   return page;
 }
@@ -93,7 +60,7 @@ test('empty fields show both messages and send nothing', async () => {
   await seesText(page, 'Introduce un correo electrónico válido');
   await page.screenshot({ path: `${SHOTS}/login-invalid-email.png` });
   expect(await recordedEvents(page)).toEqual([]);
-  expect(app.server.state().devices).toEqual([]);
+  expect(preview.app.server.state().devices).toEqual([]);
 });
 
 test('a demo customer signs in and reaches the signed-in area', async () => {

@@ -1,42 +1,14 @@
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { openApp, startApp, type AppServer } from '../support/app';
+import { seesText, withAppUnderTest } from '../support/appUnderTest';
+import type { Page } from '../support/chromium';
 
-let browser: Browser;
-let app: AppServer;
-let context: BrowserContext;
-
-beforeAll(
-  async () => {
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  },
-  10 * 60 * 1000,
-);
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(async () => {
-  app.server.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-async function seesText(page: Page, text: string, timeout = 20000) {
-  await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
+const preview = withAppUnderTest();
 
 /** The personalised-order page, opened from the home carousel, ready for input. */
 async function openPersonalizedOrder(): Promise<Page> {
-  const page = await openApp(context, app, { signedIn: 'ana@velmora.test', glanceDone: true });
-  await seesText(page, '¡Hola, Ana!');
+  const page = await preview.open({ signedIn: 'ana@velmora.test', glanceDone: true });
+  await seesText(page, '¡Hola, Ana!', { exact: true });
   await page.getByRole('button', { name: 'EXPLORAR Pedido Personalizado' }).click();
-  await seesText(page, 'Pedido personalizado');
+  await seesText(page, 'Pedido personalizado', { exact: true });
   await page.frameLocator('iframe').locator('#custom_product_link').waitFor({ timeout: 20000 });
   await page.getByTestId('loaderIndicator').waitFor({ state: 'detached', timeout: 20000 });
   return page;
@@ -50,7 +22,7 @@ async function requestProduct(page: Page, link: string) {
 
 test('a product of a listed store opens that store at the product', async () => {
   const page = await openPersonalizedOrder();
-  const zalando = app.server.addresses.ZALANDO_HOME_URL;
+  const zalando = preview.app.server.addresses.ZALANDO_HOME_URL;
   const link = `${zalando}/arenal-camiseta-basica-negro-ar121d0aa-q11`;
   await requestProduct(page, link);
   // the store screen's header, over the store's own page in a frame of another origin
@@ -64,7 +36,7 @@ test('a product of a listed store opens that store at the product', async () => 
     throw new Error('the store page did not open');
   })();
   expect(storeFrame.url()).toBe(link);
-  expect(app.server.state().customRequests).toEqual([]);
+  expect(preview.app.server.state().customRequests).toEqual([]);
 });
 
 test('a product of another store stays a request on the page', async () => {
@@ -75,5 +47,5 @@ test('a product of another store stays a request on the page', async () => {
     .getByText('Hemos recibido tu solicitud', { exact: false })
     .waitFor({ timeout: 20000 });
   expect(await page.getByText('Pedido personalizado', { exact: true }).isVisible()).toBe(true);
-  expect(app.server.state().customRequests).toHaveLength(1);
+  expect(preview.app.server.state().customRequests).toHaveLength(1);
 });

@@ -1,53 +1,20 @@
-import { mkdirSync } from 'node:fs';
+import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { openApp, startApp, type AppServer } from '../support/app';
-
-const SHOTS = '/tmp/shots';
 const OFFLINE_TITLE = 'Se ha perdido la conexión a internet';
 
-let browser: Browser;
-let app: AppServer;
-let context: BrowserContext;
-
-beforeAll(
-  async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  },
-  10 * 60 * 1000,
-);
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(async () => {
-  app.server.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-async function seesText(page: Page, text: string | RegExp) {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 20000 });
-}
+const preview = withAppUnderTest();
 
 test('a fresh start shows the login screen', async () => {
-  const page = await openApp(context, app);
+  const page = await preview.open();
   // the placeholder reads "Login"; the finished screen's title is "Inicia sesión"
   await seesText(page, /^(Login|Inicia sesión)$/);
   expect(await page.getByText(OFFLINE_TITLE).count()).toBe(0);
 });
 
 test('going offline covers the app; "Reintentar" brings it back once online', async () => {
-  const page = await openApp(context, app);
+  const page = await preview.open();
   await seesText(page, /^(Login|Inicia sesión)$/);
-  await context.setOffline(true);
+  await preview.context.setOffline(true);
   await seesText(page, OFFLINE_TITLE);
   await seesText(
     page,
@@ -60,7 +27,7 @@ test('going offline covers the app; "Reintentar" brings it back once online', as
   await page.waitForTimeout(300);
   expect(await page.getByText(OFFLINE_TITLE).isVisible()).toBe(true);
 
-  await context.setOffline(false);
+  await preview.context.setOffline(false);
   // the browser's own "online" report may already have removed it
   if (await retry.isVisible()) await retry.click();
   await page.getByText(OFFLINE_TITLE).waitFor({ state: 'detached', timeout: 10000 });
@@ -73,8 +40,8 @@ test.each([
 ])(
   'the stand-in requiring an update shows the update screen over everything (%s)',
   async (_name, signedIn) => {
-    app.server.reset({ updateRequired: true, androidLatestVersion: '2099.12.31.1' });
-    const page = await openApp(context, app, { signedIn });
+    preview.app.server.reset({ updateRequired: true, androidLatestVersion: '2099.12.31.1' });
+    const page = await preview.open({ signedIn });
     await seesText(page, 'Nueva versión disponible');
     await seesText(page, 'Para seguir disfrutando de Velmora, actualiza la aplicación');
     expect(await page.getByRole('button', { name: 'Actualizar' }).isVisible()).toBe(true);
@@ -84,8 +51,8 @@ test.each([
 );
 
 test('no update is required when the latest build equals the installed one', async () => {
-  app.server.reset({ updateRequired: true, androidLatestVersion: '2023.10.26.2' });
-  const page = await openApp(context, app);
+  preview.app.server.reset({ updateRequired: true, androidLatestVersion: '2023.10.26.2' });
+  const page = await preview.open();
   await seesText(page, /^(Login|Inicia sesión)$/);
   await page.waitForTimeout(500);
   expect(await page.getByText('Nueva versión disponible').count()).toBe(0);

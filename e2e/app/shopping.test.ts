@@ -1,62 +1,20 @@
 // The purchase road in the web preview, against the stand-in: from the store list to the
 // confirmation and the orders tab, and the refused payment.
-import { mkdirSync } from 'node:fs';
-
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
+import { frameAt, seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import type { Page } from '../support/chromium';
 import type { Frame } from 'playwright-core';
-import { openApp, startApp, type AppServer } from '../support/app';
 import { waitForValue } from '../support/pageScript';
 
-const SHOTS = '/tmp/shots';
 const CUSTOMER = 'ana@velmora.test';
 
-let browser: Browser;
-let app: AppServer;
-let context: BrowserContext;
+const preview = withAppUnderTest();
 
-beforeAll(
-  async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  },
-  10 * 60 * 1000,
-);
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(async () => {
-  app.server.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-async function seesText(page: Page | Frame, text: string | RegExp, timeout = 20000) {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout });
-}
-
-/** The frame of the web view whose page is at `prefix`, once it has one. */
-async function frameAt(page: Page, prefix: string): Promise<Frame> {
-  const found = await waitForValue(
-    async () => page.frames().find((frame) => frame.url().startsWith(prefix)),
-    (frame) => frame !== undefined,
-    20000,
-  );
-  return found!;
-}
-
-const zalando = () => app.server.addresses.ZALANDO_HOME_URL;
-const backend = () => app.server.addresses.BACKEND_BASE_URL;
+const zalando = () => preview.app.server.addresses.ZALANDO_HOME_URL;
+const backend = () => preview.app.server.addresses.BACKEND_BASE_URL;
 
 /** Signed in, on the home tab: "Tiendas", then the store's row. */
 async function openStore(storeName: string): Promise<Page> {
-  const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
+  const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
   await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
   await seesText(page, 'Tiendas disponibles');
   await page.getByRole('button', { name: storeName, exact: true }).click();
@@ -97,8 +55,10 @@ test('from the store list to a confirmed order, found under "Mis pedidos"', asyn
   await buyInZalando(page);
 
   const checkout = await checkoutFrame(page);
-  const [cart] = app.server.state().carts;
-  expect(cart.store_id).toBe(app.server.state().stores.find((s) => s.key === 'zalando')!.id);
+  const [cart] = preview.app.server.state().carts;
+  expect(cart.store_id).toBe(
+    preview.app.server.state().stores.find((s) => s.key === 'zalando')!.id,
+  );
   expect(cart.products.length).toBeGreaterThan(1);
   await seesText(checkout, String(cart.products[0].name));
   await page.screenshot({ path: `${SHOTS}/checkout.png` });
@@ -106,7 +66,7 @@ test('from the store list to a confirmed order, found under "Mis pedidos"', asyn
   await checkout.locator('#pay').click();
   await seesText(page, 'Tu pedido ha sido confirmado');
   await page.screenshot({ path: `${SHOTS}/order-confirmed.png` });
-  const [order] = app.server.state().orders;
+  const [order] = preview.app.server.state().orders;
   expect(order.store).toBe('Zalando');
 
   await page.getByText('Mis pedidos', { exact: true }).click();
@@ -118,7 +78,7 @@ test('a refused payment shows "Algo ha salido mal"; "Continuar" returns to the o
   const page = await openStore('Zalando');
   await buyInZalando(page);
   const checkout = await checkoutFrame(page);
-  const ordersBefore = app.server.state().orders.length;
+  const ordersBefore = preview.app.server.state().orders.length;
 
   await checkout.locator('#refuse').click();
   await seesText(page, 'Algo ha salido mal');
@@ -129,11 +89,11 @@ test('a refused payment shows "Algo ha salido mal"; "Continuar" returns to the o
   const again = await frameAt(page, `${backend()}/my/pedido`);
   await seesText(again, 'Tu carrito');
   expect(await page.getByText('Algo ha salido mal').isVisible()).toBe(false);
-  expect(app.server.state().orders).toHaveLength(ordersBefore);
+  expect(preview.app.server.state().orders).toHaveLength(ordersBefore);
 });
 
 test('adding to an Amazon cart shows the snack bar; a tap on it opens the Amazon cart', async () => {
-  const amazon = app.server.addresses.AMAZON_HOME_URL;
+  const amazon = preview.app.server.addresses.AMAZON_HOME_URL;
   const page = await openStore('Amazon');
   let store = await frameAt(page, amazon);
   await store.goto(`${amazon}/dp/B0VELMORA01`);
@@ -152,11 +112,11 @@ test('adding to an Amazon cart shows the snack bar; a tap on it opens the Amazon
 });
 
 test('a coming-soon store cannot be opened', async () => {
-  const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
+  const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
   await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
   await seesText(page, 'Próximamente');
   await page.screenshot({ path: `${SHOTS}/store-menu.png` });
-  const soon = app.server.state().soonStores[0];
+  const soon = preview.app.server.state().soonStores[0];
   const row = page.getByRole('button', { name: soon.name, exact: true });
   await row.click({ force: true });
   await page.waitForTimeout(1000);

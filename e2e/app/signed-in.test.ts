@@ -1,46 +1,14 @@
 import { createDecipheriv, createHash } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-
 import { developmentDefaults } from '../../src/app/settings';
-import { openApp, startApp, type AppServer } from '../support/app';
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
+import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 
-const SHOTS = '/tmp/shots';
 const LOGIN = /^(Login|Inicia sesión)$/;
 const CEUTA_STORES =
   'Elige entre nuestras tiendas adheridas. Sin DUA, aduanas ni IPSI. Entrega de 3-5 días*';
 
-let browser: Browser;
-let app: AppServer;
-let context: BrowserContext;
-
-beforeAll(
-  async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  },
-  10 * 60 * 1000,
-);
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
-beforeEach(async () => {
-  app.server.reset();
-  context = await newPhoneContext(browser);
-});
-afterEach(() => context.close());
-
-async function sees(page: Page, text: string | RegExp) {
-  await page.getByText(text).first().waitFor({ state: 'visible', timeout: 20000 });
-}
+const preview = withAppUnderTest();
 
 /**
  * A browser has no push service, so the token registration at start and on the home
@@ -92,40 +60,40 @@ async function storedSlices(page: Page): Promise<Record<string, unknown>> {
 const slides = (page: Page) => page.locator('[data-testid^="carouselSlide-"]');
 
 test('a customer without a region signs in, chooses Ceuta and gets the Ceuta slides', async () => {
-  const page = await openApp(context, app);
-  await sees(page, LOGIN);
+  const page = await preview.open();
+  await seesText(page, LOGIN);
   await dismissAlerts(page);
   await page.getByTestId('emailField').fill('nuevo@velmora.test');
   await page.getByTestId('passwordField').fill('Velmora123');
   await page.getByTestId('LoginButton').click();
-  await sees(page, '¡Tu localización');
+  await seesText(page, '¡Tu localización');
   await dismissAlerts(page);
   await page.screenshot({ path: `${SHOTS}/location.png` });
 
   await page.locator('select').selectOption({ label: 'Ceuta' });
   await page.getByText('CONTINUAR', { exact: true }).click();
-  await sees(page, '¡Hola, Nuevo!');
+  await seesText(page, '¡Hola, Nuevo!');
   const region = await waitForValue(
-    async () => app.server.state().customers.find((c) => c.id === 102)?.country_id,
+    async () => preview.app.server.state().customers.find((c) => c.id === 102)?.country_id,
     (code) => code === 249,
   );
   expect(region).toBe(249);
-  await sees(page, 'Ceuta');
+  await seesText(page, 'Ceuta');
   await waitForValue(
     () => slides(page).count(),
     (count) => count === 2,
   );
   expect(await slides(page).count()).toBe(2);
-  await sees(page, CEUTA_STORES);
+  await seesText(page, CEUTA_STORES);
   expect(await page.getByText('Pedido Personalizado').isVisible()).toBe(true);
   await dismissAlerts(page);
   await page.screenshot({ path: `${SHOTS}/home-249.png` });
 });
 
 test('Islas Canarias shows three slides, the local web shop in the middle', async () => {
-  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
-  await sees(page, '¡Hola, Ana!');
-  await sees(page, 'Islas Canarias');
+  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  await seesText(page, '¡Hola, Ana!');
+  await seesText(page, 'Islas Canarias');
   // the list draws the slides around its first one before the rest
   await waitForValue(
     () => slides(page).count(),
@@ -139,12 +107,12 @@ test('Islas Canarias shows three slides, the local web shop in the middle', asyn
 });
 
 test('the orders tab lists the demo orders in their state colours and opens their details', async () => {
-  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
-  await sees(page, '¡Hola, Ana!');
+  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  await seesText(page, '¡Hola, Ana!');
   await openTab(page, 'Pedidos');
-  await sees(page, 'Mis pedidos');
-  await sees(page, 'KQZMRTWPA');
-  const demo = app.server.state().orders.filter((order) => order.customer_id === 101);
+  await seesText(page, 'Mis pedidos');
+  await seesText(page, 'KQZMRTWPA');
+  const demo = preview.app.server.state().orders.filter((order) => order.customer_id === 101);
   expect(await page.getByTestId('orderRow').count()).toBe(demo.length);
   for (const order of demo) {
     const colour = await page
@@ -159,7 +127,7 @@ test('the orders tab lists the demo orders in their state colours and opens thei
   await page.screenshot({ path: `${SHOTS}/orders.png` });
 
   await page.getByText('KQZMRTWPA').click();
-  await sees(page, 'Detalles del pedido');
+  await seesText(page, 'Detalles del pedido');
   const frame = await waitForValue(
     () =>
       page
@@ -170,44 +138,44 @@ test('the orders tab lists the demo orders in their state colours and opens thei
     (src) => typeof src === 'string' && src.includes('controller=order-detail'),
   );
   expect(frame).toBe(
-    `${app.url}/my/index.php?controller=order-detail&id_order=1001&content_only=1`,
+    `${preview.app.url}/my/index.php?controller=order-detail&id_order=1001&content_only=1`,
   );
 });
 
 test('both menus, then "Cerrar sesión" and "Cerrar Sesión" return to the login with nothing stored', async () => {
-  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
-  await sees(page, '¡Hola, Ana!');
+  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  await seesText(page, '¡Hola, Ana!');
   await openTab(page, 'Ayuda');
-  await sees(page, 'Preguntas frecuentes');
+  await seesText(page, 'Preguntas frecuentes');
   await dismissAlerts(page);
   await page.screenshot({ path: `${SHOTS}/help.png` });
   await openTab(page, 'Cuenta');
-  await sees(page, 'Datos personales');
+  await seesText(page, 'Datos personales');
   await dismissAlerts(page);
   await page.screenshot({ path: `${SHOTS}/account.png` });
 
   await page.getByText('Cerrar sesión', { exact: true }).click();
-  await sees(page, '¿Deseas salir de Velmora?');
+  await seesText(page, '¿Deseas salir de Velmora?');
   await page.getByText('CERRAR SESIÓN', { exact: true }).click();
-  await sees(page, LOGIN);
+  await seesText(page, LOGIN);
   const stored = await waitForValue(
     () => storedSlices(page),
     (slices) => (slices.user as { secure_key?: unknown } | undefined)?.secure_key === null,
   );
   expect(stored.user).toEqual({ name: 'guest', id: null, secure_key: null });
   expect(stored.location).toEqual({ locality: 0 });
-  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(true);
+  expect(preview.app.server.state().customers.some((c) => c.id === 101)).toBe(true);
 });
 
 test('"Eliminar cuenta" deletes the demo account at the stand-in and signs out', async () => {
-  const page = await openApp(context, app, { signedIn: 'ana@velmora.test' });
-  await sees(page, '¡Hola, Ana!');
+  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  await seesText(page, '¡Hola, Ana!');
   await openTab(page, 'Cuenta');
   await page.getByTestId('buttonDeleteAccount').click();
-  await sees(page, '¿Deseas eliminar tu cuenta de Velmora?');
+  await seesText(page, '¿Deseas eliminar tu cuenta de Velmora?');
   await page.getByTestId('deleteAccountAction').click();
-  await sees(page, LOGIN);
-  expect(app.server.state().customers.some((c) => c.id === 101)).toBe(false);
+  await seesText(page, LOGIN);
+  expect(preview.app.server.state().customers.some((c) => c.id === 101)).toBe(false);
   const stored = await waitForValue(
     () => storedSlices(page),
     (slices) => (slices.user as { id?: unknown } | undefined)?.id === null,
