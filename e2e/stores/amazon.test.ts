@@ -1,15 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { routeStoreFixtures, STORES_DIR } from '../support/fixtures';
+import type { BrowserContext, Page } from '../support/chromium';
+import { STORES_DIR } from '../support/fixtures';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  carts,
+  newStoreContext,
+  prepareAtDomReady,
+  removeCode,
+  withBrowser,
+} from '../support/storePages';
 
 const STORE = 'http://amazon.localhost';
 const SCRIPT = loadPageScript('AMAZON_WEBVIEW_INJECTEDJAVASCRIPT');
@@ -20,19 +21,12 @@ const HIDING_PASS = 'footer';
 
 type View = Awaited<ReturnType<typeof emulateWebView>>;
 type Opened = { page: Page; view: View };
-type CartRecord = { [member: string]: unknown };
 
-let browser: Browser;
+const chromium = withBrowser();
 let context: BrowserContext;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-  await routeStoreFixtures(context);
-});
-
-afterAll(async () => {
-  await browser.close();
+  context = await newStoreContext(chromium.browser);
 });
 
 /**
@@ -50,11 +44,7 @@ async function open(path: string, prepare = ''): Promise<Opened> {
       return original.call(this, selector);
     } as typeof original;
   });
-  if (prepare) {
-    await page.addInitScript({
-      content: `document.addEventListener("DOMContentLoaded", function () { ${prepare} });`,
-    });
-  }
+  if (prepare) await prepareAtDomReady(page, prepare);
   const view = await emulateWebView(page, SCRIPT);
   await page.goto(STORE + path);
   await waitForInjected(page);
@@ -75,24 +65,8 @@ const lookups = (page: Page, selector: string) =>
     selector,
   );
 
-const removeCode = (selector: string) =>
-  `Array.prototype.forEach.call(document.querySelectorAll(${JSON.stringify(selector)}), function (e) { e.parentNode.removeChild(e); });`;
-
 const displayOf = (page: Page, selector: string) =>
   page.$$eval(selector, (nodes) => nodes.map((n) => (n as HTMLElement).style.display));
-
-async function carts(view: View): Promise<CartRecord[][]> {
-  return (await view.messages())
-    .map((m) => {
-      try {
-        return JSON.parse(m) as { key?: string; value?: string };
-      } catch {
-        return {};
-      }
-    })
-    .filter((m) => m.key === 'sendProducts')
-    .map((m) => JSON.parse(m.value as string) as CartRecord[]);
-}
 
 async function pressBuyBox(page: Page): Promise<void> {
   await page.click('#sc-subtotal');

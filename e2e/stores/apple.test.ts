@@ -1,12 +1,12 @@
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { routeStoreFixtures } from '../support/fixtures';
+import type { BrowserContext, Page } from '../support/chromium';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  carts,
+  newStoreContext,
+  prepareAtDomReady,
+  removeCode,
+  withBrowser,
+} from '../support/storePages';
 
 const STORE = 'http://apple.localhost';
 const SCRIPT = loadPageScript('APPLE_WEBVIEW_INJECTEDJAVASCRIPT');
@@ -16,7 +16,6 @@ const SCRIPT_DONE_MS = 1500;
 
 type View = Awaited<ReturnType<typeof emulateWebView>>;
 type Opened = { page: Page; view: View; context: BrowserContext; loads: () => number };
-type CartRecord = { [member: string]: unknown };
 
 const CHECKOUT_IDS = [
   'shoppingCart.actions.checkout',
@@ -26,15 +25,7 @@ const CHECKOUT_IDS = [
 ];
 const byId = (id: string) => `[id="${id}"]`;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const chromium = withBrowser();
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -44,8 +35,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  * parsed and before the script is injected.
  */
 async function open(path: string, prepare = '', waitForScript = true): Promise<Opened> {
-  const context = await newPhoneContext(browser);
-  await routeStoreFixtures(context);
+  const context = await newStoreContext(chromium.browser);
   await context.route(`${STORE}/es/shop/bag/blank`, (route) =>
     route.fulfill({
       contentType: 'text/html',
@@ -53,11 +43,7 @@ async function open(path: string, prepare = '', waitForScript = true): Promise<O
     }),
   );
   const page = await context.newPage();
-  if (prepare) {
-    await page.addInitScript({
-      content: `document.addEventListener("DOMContentLoaded", function () { ${prepare} });`,
-    });
-  }
+  if (prepare) await prepareAtDomReady(page, prepare);
   let loadCount = 0;
   page.on('load', () => {
     loadCount += 1;
@@ -85,24 +71,8 @@ async function scriptDone(page: Page): Promise<void> {
   );
 }
 
-const removeCode = (selector: string) =>
-  `Array.prototype.forEach.call(document.querySelectorAll(${JSON.stringify(selector)}), function (e) { e.parentNode.removeChild(e); });`;
-
 const setTextCode = (selector: string, text: string) =>
   `document.querySelector(${JSON.stringify(selector)}).textContent = ${JSON.stringify(text)};`;
-
-async function carts(view: View): Promise<CartRecord[][]> {
-  return (await view.messages())
-    .map((m) => {
-      try {
-        return JSON.parse(m) as { key?: string; value?: string };
-      } catch {
-        return {};
-      }
-    })
-    .filter((m) => m.key === 'sendProducts')
-    .map((m) => JSON.parse(m.value as string) as CartRecord[]);
-}
 
 const press = (page: Page, id: string) =>
   page.evaluate((selector) => {

@@ -1,12 +1,12 @@
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { routeStoreFixtures } from '../support/fixtures';
+import type { BrowserContext, Page } from '../support/chromium';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  carts,
+  newStoreContext,
+  prepareAtDomReady,
+  removeCode,
+  withBrowser,
+} from '../support/storePages';
 
 const STORE = 'http://elcorteingles.localhost';
 const SCRIPT = loadPageScript('EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT');
@@ -16,25 +16,18 @@ const BLOCK = '#buyButtonVevevudEridu';
 
 type View = Awaited<ReturnType<typeof emulateWebView>>;
 type Opened = { page: Page; view: View };
-type CartRecord = { [member: string]: unknown };
 
-let browser: Browser;
+const chromium = withBrowser();
 let context: BrowserContext;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-  await routeStoreFixtures(context);
+  context = await newStoreContext(chromium.browser);
   await context.route(`${STORE}${CART}/blank`, (route) =>
     route.fulfill({
       contentType: 'text/html',
       body: '<!doctype html><title>x</title><body></body>',
     }),
   );
-});
-
-afterAll(async () => {
-  await browser.close();
 });
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -45,11 +38,7 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
  */
 async function open(path: string, prepare = ''): Promise<Opened> {
   const page = await context.newPage();
-  if (prepare) {
-    await page.addInitScript({
-      content: `document.addEventListener("DOMContentLoaded", function () { ${prepare} });`,
-    });
-  }
+  if (prepare) await prepareAtDomReady(page, prepare);
   const view = await emulateWebView(page, SCRIPT);
   await page.goto(STORE + path);
   await waitForValue(
@@ -57,22 +46,6 @@ async function open(path: string, prepare = ''): Promise<Opened> {
     (done) => done,
   );
   return { page, view };
-}
-
-const removeCode = (selector: string) =>
-  `Array.prototype.forEach.call(document.querySelectorAll(${JSON.stringify(selector)}), function (e) { e.parentNode.removeChild(e); });`;
-
-async function carts(view: View): Promise<CartRecord[][]> {
-  return (await view.messages())
-    .map((m) => {
-      try {
-        return JSON.parse(m) as { key?: string; value?: string };
-      } catch {
-        return {};
-      }
-    })
-    .filter((m) => m.key === 'sendProducts')
-    .map((m) => JSON.parse(m.value as string) as CartRecord[]);
 }
 
 const pressBuy = (page: Page) => page.click(`${BLOCK} button`);

@@ -1,12 +1,6 @@
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { routeStoreFixtures } from '../support/fixtures';
+import type { BrowserContext, Page } from '../support/chromium';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import { newStoreContext, withBrowser } from '../support/storePages';
 
 const STORE = 'http://uniqlo.localhost';
 const CART = '/es/es/cart';
@@ -17,21 +11,14 @@ const SHIPPING_IMAGE = 'http://velmora.localhost/my/img/shipping.jpg';
 type View = Awaited<ReturnType<typeof emulateWebView>>;
 type Record = { [member: string]: unknown };
 
-let browser: Browser;
+const chromium = withBrowser();
 let context: BrowserContext;
 let page: Page;
 let view: View;
 let loads: number;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 beforeEach(async () => {
-  context = await newPhoneContext(browser);
-  await routeStoreFixtures(context);
+  context = await newStoreContext(chromium.browser);
   page = await context.newPage();
   loads = 0;
   page.on('load', () => {

@@ -1,12 +1,6 @@
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { routeStoreFixtures } from '../support/fixtures';
+import type { BrowserContext, Page } from '../support/chromium';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import { newStoreContext, withBrowser } from '../support/storePages';
 
 const STORE = 'http://zalando.localhost';
 const SCRIPT = loadPageScript('ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT');
@@ -18,20 +12,13 @@ const STICKY =
 type View = Awaited<ReturnType<typeof emulateWebView>>;
 type Record = { [member: string]: unknown };
 
-let browser: Browser;
+const chromium = withBrowser();
 let context: BrowserContext;
 let page: Page;
 let view: View;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 async function setUp(): Promise<void> {
-  context = await newPhoneContext(browser);
-  await routeStoreFixtures(context);
+  context = await newStoreContext(chromium.browser);
   page = await context.newPage();
   // Counts every cost line the script puts into the page: one per run of its cart steps.
   await page.addInitScript(() => {
