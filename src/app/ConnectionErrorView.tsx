@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { FullScreenNotice } from '@/components/FullScreenNotice/FullScreenNotice';
 import { CloudInternetOffIcon } from '@/icons';
 import { useAppDispatch } from '@/state/hooks';
 
@@ -15,60 +16,25 @@ export function ConnectionErrorView() {
     );
   };
   return (
-    <View style={styles.overlay} testID="connectionErrorView" accessibilityViewIsModal>
-      <CloudInternetOffIcon />
-      <Text style={styles.title} accessibilityRole="header">
-        Se ha perdido la conexión a internet
-      </Text>
-      <Text style={styles.text}>
-        Asegúrate de que tu móvil está conectado a una red de datos y prueba de nuevo
-      </Text>
-      <Pressable accessibilityRole="button" onPress={retry} style={styles.button}>
-        <Text style={styles.buttonText}>Reintentar</Text>
-      </Pressable>
-    </View>
+    <FullScreenNotice
+      icon={<CloudInternetOffIcon />}
+      title="Se ha perdido la conexión a internet"
+      text="Asegúrate de que tu móvil está conectado a una red de datos y prueba de nuevo"
+      action="Reintentar"
+      onAction={retry}
+      style={styles.overlay}
+      titleStyle={styles.title}
+      testID="connectionErrorView"
+      accessibilityViewIsModal
+    />
   );
 }
 
 const styles = StyleSheet.create({
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
     zIndex: 9999,
     elevation: 9999,
   },
-  title: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 22,
-    lineHeight: 30,
-    color: '#000',
-    textAlign: 'center',
-    marginTop: 28,
-  },
-  text: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 16,
-    lineHeight: 24,
-    color: 'rgba(0, 0, 0, 0.6)',
-    textAlign: 'center',
-    marginTop: 12,
-  },
-  button: {
-    alignSelf: 'stretch',
-    height: 57,
-    marginTop: 36,
-    backgroundColor: '#007299',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 17,
-    letterSpacing: 2,
-    color: '#fff',
-    textTransform: 'uppercase',
-  },
+  title: { fontSize: 22, lineHeight: 30, marginTop: 28 },
 });

@@ -1,7 +1,8 @@
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Config } from '@/app/config';
+import { FullScreenNotice } from '@/components/FullScreenNotice/FullScreenNotice';
 import { UpdateIcon } from '@/icons';
 import { openLink } from '@/platform/linking';
 
@@ -20,56 +21,20 @@ export function NewVersion() {
     );
   };
   return (
-    <View style={[styles.container, { paddingTop: insets.top }]} testID="newVersionScreen">
-      <UpdateIcon />
-      <Text style={styles.title} accessibilityRole="header">
-        Nueva versión disponible
-      </Text>
-      <Text style={styles.text}>Para seguir disfrutando de Velmora, actualiza la aplicación </Text>
-      <Pressable accessibilityRole="button" onPress={getStoreURL} style={styles.button}>
-        <Text style={styles.buttonText}>Actualizar</Text>
-      </Pressable>
-    </View>
+    <FullScreenNotice
+      icon={<UpdateIcon />}
+      title="Nueva versión disponible"
+      text="Para seguir disfrutando de Velmora, actualiza la aplicación "
+      action="Actualizar"
+      onAction={getStoreURL}
+      style={[styles.container, { paddingTop: insets.top }]}
+      titleStyle={styles.title}
+      testID="newVersionScreen"
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  container: {
-    flex: 1,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 40,
-  },
-  title: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 24,
-    lineHeight: 32,
-    color: '#000',
-    textAlign: 'center',
-    marginTop: 32,
-  },
-  text: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 16,
-    lineHeight: 24,
-    color: 'rgba(0, 0, 0, 0.6)',
-    textAlign: 'center',
-    marginTop: 12,
-  },
-  button: {
-    alignSelf: 'stretch',
-    height: 57,
-    marginTop: 36,
-    backgroundColor: '#007299',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 17,
-    letterSpacing: 2,
-    color: '#fff',
-    textTransform: 'uppercase',
-  },
+  container: { flex: 1 },
+  title: { fontSize: 24, lineHeight: 32, marginTop: 32 },
 });

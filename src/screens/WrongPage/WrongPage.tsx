@@ -6,10 +6,9 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAtLeast, useScreenSizeClass } from '@/components/Modal/screenSize';
+import { OutcomeButton, OutcomeScreen } from '@/components/OutcomeScreen/OutcomeScreen';
 import { WrongIcon } from '@/icons';
 import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
 
@@ -39,54 +38,12 @@ export function WrongPage() {
   };
 
   return (
-    <SafeAreaView style={styles.container} edges={['top']}>
-      <View style={styles.content}>
-        <WrongIcon width={large ? 110 : 80} height={large ? 110 : 80} />
-        <Text style={[styles.title, { fontSize: large ? 24 : 16 }]}>{WRONG_PAGE_TITLE}</Text>
-        <Text style={styles.text}>{WRONG_PAGE_TEXT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          testID="continueBuyButton"
-          onPress={continueBuy}
-          style={[styles.button, { width: large ? 219 : 157 }]}
-        >
-          <Text style={styles.label}>Continuar</Text>
-        </Pressable>
-      </View>
-    </SafeAreaView>
+    <OutcomeScreen
+      icon={<WrongIcon width={large ? 110 : 80} height={large ? 110 : 80} />}
+      title={WRONG_PAGE_TITLE}
+      text={WRONG_PAGE_TEXT}
+    >
+      <OutcomeButton label="Continuar" testID="continueBuyButton" onPress={continueBuy} />
+    </OutcomeScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
-  content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
-  title: {
-    fontFamily: 'PoppinsSemiBold',
-    color: '#000',
-    textAlign: 'center',
-    marginTop: 24,
-    marginBottom: 12,
-  },
-  text: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 14,
-    color: '#000',
-    opacity: 0.6,
-    textAlign: 'center',
-    marginBottom: 32,
-  },
-  button: {
-    height: 57,
-    borderRadius: 4,
-    backgroundColor: '#007299',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  label: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 16,
-    letterSpacing: 2,
-    color: '#fff',
-    textTransform: 'uppercase',
-  },
-});
