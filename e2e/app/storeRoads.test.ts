@@ -3,22 +3,13 @@
 // pressed, and the checkout "Carrito" showing the order page with that cart. The store's
 // script is the one the stand-in delivers through "getstoreinfo", so this is the only place
 // where the scripts run with the configured addresses inside the app's own web view.
-import { mkdirSync } from 'node:fs';
-
 import type { Frame } from 'playwright-core';
 
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
-import { openApp, startApp, type AppServer } from '../support/app';
+import { frameAt, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 import { storeHome, type Addresses } from '../../devserver/addresses';
 
-const SHOTS = '/tmp/shots';
 const CUSTOMER = 'ana@velmora.test';
 /** A road takes some 13 s alone; beside other preview tests in parallel, twice that or more. */
 const ROAD_TIMEOUT_MS = 120000;
@@ -235,26 +226,10 @@ const ROADS: Road[] = [
   },
 ];
 
-let browser: Browser;
-let app: AppServer;
-let context: BrowserContext;
-
-beforeAll(
-  async () => {
-    mkdirSync(SHOTS, { recursive: true });
-    [browser, app] = await Promise.all([launchBrowser(), startApp()]);
-  },
-  10 * 60 * 1000,
-);
-afterAll(async () => {
-  await browser?.close();
-  await app?.close();
-});
+const preview = withAppUnderTest();
 beforeEach(async () => {
-  app.server.reset();
-  context = await newPhoneContext(browser);
   // what the store pages post to the app, as the preview's bridge hands it to the app's page
-  await context.addInitScript(() => {
+  await preview.context.addInitScript(() => {
     if (window.top !== window) return;
     const posted: string[] = [];
     (window as unknown as { __posted: string[] }).__posted = posted;
@@ -266,18 +241,6 @@ beforeEach(async () => {
     });
   });
 });
-afterEach(() => context.close());
-
-/** The frame of the web view whose page is at `prefix`, once it has one. */
-async function frameAt(page: Page, prefix: string): Promise<Frame> {
-  const found = await waitForValue(
-    async () => page.frames().find((frame) => frame.url().startsWith(prefix)),
-    (frame) => frame !== undefined,
-    20000,
-  );
-  if (!found) throw new Error(`no web view reached ${prefix}`);
-  return found;
-}
 
 /**
  * The page in `frame` has loaded and the app has taken its loader away: the loader covers the
@@ -349,11 +312,11 @@ describe.each(ROADS)('$name', (road) => {
   test(
     'from the fixture home page through a product to the cart, then the checkout with that cart',
     async () => {
-      const a = app.server.addresses;
+      const a = preview.app.server.addresses;
       const home = storeHome(road.key, a.port);
-      const storeRecord = app.server.state().stores.find((s) => s.key === road.key)!;
+      const storeRecord = preview.app.server.state().stores.find((s) => s.key === road.key)!;
 
-      const page = await openApp(context, app, { signedIn: CUSTOMER, glanceDone: true });
+      const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
       await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
       await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: road.name, exact: true }).click();
@@ -389,7 +352,7 @@ describe.each(ROADS)('$name', (road) => {
       expect(unloaded).toEqual([]);
       await buy.evaluate(centre);
       await page.screenshot({ path: `${SHOTS}/road-${road.key}-cart.png` });
-      expect(app.server.state().carts).toHaveLength(0);
+      expect(preview.app.server.state().carts).toHaveLength(0);
 
       await press(page, store, road.buy);
 
@@ -413,7 +376,7 @@ describe.each(ROADS)('$name', (road) => {
       }
 
       // the stand-in got the same lines without the empty record, quantities as numbers
-      const carts = app.server.state().carts;
+      const carts = preview.app.server.state().carts;
       expect(carts).toHaveLength(1);
       expect(carts[0].store_id).toBe(storeRecord.id);
       expect(carts[0].customer_id).toBe(101);
