@@ -1,5 +1,4 @@
-import { createDecipheriv, createHash } from 'node:crypto';
-import { developmentDefaults } from '../../src/app/settings';
+import { readStoredStateItem } from '../support/app';
 import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
@@ -31,30 +30,7 @@ async function openTab(page: Page, name: 'Inicio' | 'Pedidos' | 'Ayuda' | 'Cuent
 /** The slices the app keeps in its "root" item, decrypted as the app reads them. */
 async function storedSlices(page: Page): Promise<Record<string, unknown>> {
   const text = await page.evaluate(() => localStorage.getItem('root'));
-  if (!text) return {};
-  const pass = Buffer.from(developmentDefaults().PERSIST_PASSPHRASE, 'utf8');
-  const slices: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(JSON.parse(text) as Record<string, string>)) {
-    if (name === '_persist') continue;
-    const raw = Buffer.from(JSON.parse(value) as string, 'base64');
-    const salt = raw.subarray(8, 16);
-    let derived = Buffer.alloc(0);
-    let previous = Buffer.alloc(0);
-    while (derived.length < 48) {
-      previous = createHash('md5')
-        .update(Buffer.concat([previous, pass, salt]))
-        .digest();
-      derived = Buffer.concat([derived, previous]);
-    }
-    const decipher = createDecipheriv(
-      'aes-256-cbc',
-      derived.subarray(0, 32),
-      derived.subarray(32, 48),
-    );
-    const plain = Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]);
-    slices[name] = JSON.parse(plain.toString('utf8'));
-  }
-  return slices;
+  return text ? readStoredStateItem(text) : {};
 }
 
 const slides = (page: Page) => page.locator('[data-testid^="carouselSlide-"]');

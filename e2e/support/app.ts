@@ -5,7 +5,7 @@
 // placeholder port and each stand-in gets a copy with its own port written in, so test
 // files can run side by side, each with its own stand-in.
 import { spawnSync } from 'node:child_process';
-import { createCipheriv, createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import {
   copyFileSync,
   existsSync,
@@ -190,8 +190,7 @@ export async function startApp(options: { settings?: Partial<Settings> } = {}): 
 
 // The stored state's format: OpenSSL "Salted__" + salt, AES-256-CBC, key and IV by
 // EVP_BytesToKey with MD5 — the same text the app's own cipher writes.
-function encryptForApp(plainText: string, passphrase: string): string {
-  const salt = randomBytes(8);
+function keyAndIv(passphrase: string, salt: Buffer): { key: Buffer; iv: Buffer } {
   const pass = Buffer.from(passphrase, 'utf8');
   let derived = Buffer.alloc(0);
   let previous = Buffer.alloc(0);
@@ -201,9 +200,22 @@ function encryptForApp(plainText: string, passphrase: string): string {
       .digest();
     derived = Buffer.concat([derived, previous]);
   }
-  const cipher = createCipheriv('aes-256-cbc', derived.subarray(0, 32), derived.subarray(32, 48));
+  return { key: derived.subarray(0, 32), iv: derived.subarray(32, 48) };
+}
+
+function encryptForApp(plainText: string, passphrase: string): string {
+  const salt = randomBytes(8);
+  const { key, iv } = keyAndIv(passphrase, salt);
+  const cipher = createCipheriv('aes-256-cbc', key, iv);
   const body = Buffer.concat([cipher.update(plainText, 'utf8'), cipher.final()]);
   return Buffer.concat([Buffer.from('Salted__'), salt, body]).toString('base64');
+}
+
+function decryptFromApp(cipherText: string, passphrase: string): string {
+  const raw = Buffer.from(cipherText, 'base64');
+  const { key, iv } = keyAndIv(passphrase, raw.subarray(8, 16));
+  const decipher = createDecipheriv('aes-256-cbc', key, iv);
+  return Buffer.concat([decipher.update(raw.subarray(16)), decipher.final()]).toString('utf8');
 }
 
 export type StoredCustomer = { name: string; id: number; secure_key: string };
@@ -228,6 +240,17 @@ export function storedStateItem(slices: Record<string, unknown>): string {
   }
   item._persist = JSON.stringify({ version: -1, rehydrated: true });
   return JSON.stringify(item);
+}
+
+/** The slices of a "root" item, decrypted as the app reads them (bookkeeping left out). */
+export function readStoredStateItem(text: string): Record<string, unknown> {
+  const passphrase = developmentDefaults().PERSIST_PASSPHRASE;
+  const slices: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(JSON.parse(text) as Record<string, string>)) {
+    if (name === '_persist') continue;
+    slices[name] = JSON.parse(decryptFromApp(JSON.parse(value) as string, passphrase));
+  }
+  return slices;
 }
 
 /** Opens the preview in a new page of `context`, signed out or signed in. */
