@@ -21,20 +21,26 @@ export interface Res {
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** A generated page or answer: never kept by the browser. */
+function uncachedRes(
+  contentType: string,
+  body: string,
+  status: number,
+  headers: Record<string, string | string[]>,
+): Res {
+  return {
+    status,
+    headers: { 'content-type': contentType, 'cache-control': 'no-store', ...headers },
+    body,
+  };
+}
+
 export function htmlRes(
   html: string,
   status = 200,
   headers: Record<string, string | string[]> = {},
 ): Res {
-  return {
-    status,
-    headers: {
-      'content-type': 'text/html; charset=utf-8',
-      'cache-control': 'no-store',
-      ...headers,
-    },
-    body: insertBridge(html),
-  };
+  return uncachedRes('text/html; charset=utf-8', insertBridge(html), status, headers);
 }
 
 export function jsonRes(
@@ -42,15 +48,7 @@ export function jsonRes(
   status = 200,
   headers: Record<string, string | string[]> = {},
 ): Res {
-  return {
-    status,
-    headers: {
-      'content-type': 'application/json; charset=utf-8',
-      'cache-control': 'no-store',
-      ...headers,
-    },
-    body: JSON.stringify(value),
-  };
+  return uncachedRes('application/json; charset=utf-8', JSON.stringify(value), status, headers);
 }
 
 export function textRes(text: string, status = 200): Res {
