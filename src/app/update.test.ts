@@ -1,13 +1,13 @@
+import { setApiEndpoint } from '../../test/apiEndpoint';
 import { json, startHttpStub, enableNodeFetch } from '../../test/httpStub';
 
 enableNodeFetch();
 
-let mockEndpoint = '';
-jest.mock('@/app/config', () => {
-  const mocked = { ...jest.requireActual('@/app/config') };
-  Object.defineProperty(mocked, 'API_ENDPOINT', { get: () => mockEndpoint });
-  return mocked;
-});
+jest.mock('@/app/config', () =>
+  jest
+    .requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint')
+    .movableConfig(),
+);
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
 import { logError } from '@/app/logError';
@@ -24,7 +24,7 @@ let stub: Awaited<ReturnType<typeof startHttpStub>>;
 
 beforeAll(async () => {
   stub = await startHttpStub(json(200, {}));
-  mockEndpoint = `${stub.url}/my/module/vevevuderidu/api`;
+  setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
 });
 afterAll(() => stub.close());
 beforeEach(() => jest.mocked(logError).mockClear());

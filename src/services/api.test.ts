@@ -1,14 +1,13 @@
+import { setApiEndpoint } from '../../test/apiEndpoint';
 import { json, startHttpStub, enableNodeFetch } from '../../test/httpStub';
 
 enableNodeFetch();
 
-let mockEndpoint = '';
-jest.mock('@/app/config', () => {
-  const mocked = { ...jest.requireActual('@/app/config') };
-  // a getter, so each test can point the client at its own loopback server
-  Object.defineProperty(mocked, 'API_ENDPOINT', { get: () => mockEndpoint });
-  return mocked;
-});
+jest.mock('@/app/config', () =>
+  jest
+    .requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint')
+    .movableConfig(),
+);
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
 import { logError } from '@/app/logError';
@@ -19,7 +18,7 @@ let stub: Awaited<ReturnType<typeof startHttpStub>>;
 
 beforeAll(async () => {
   stub = await startHttpStub(json(200, { status: 'success' }));
-  mockEndpoint = `${stub.url}/my/module/vevevuderidu/api`;
+  setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
 });
 afterAll(() => stub.close());
 beforeEach(() => {
@@ -66,11 +65,11 @@ describe('a failed call yields nothing and logs with the caller prefix', () => {
   test('a refused connection', async () => {
     const closed = await startHttpStub(json(200, {}));
     await closed.close();
-    mockEndpoint = `${closed.url}/my/module/vevevuderidu/api`;
+    setApiEndpoint(`${closed.url}/my/module/vevevuderidu/api`);
     try {
       expect(await ApiRequest(buildApiForm({ action: 'getstores' }), 'P -> ')).toBeUndefined();
     } finally {
-      mockEndpoint = `${stub.url}/my/module/vevevuderidu/api`;
+      setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
     }
     expect(jest.mocked(logError).mock.calls[0][0]).toMatch(/^P -> /);
   });

@@ -7,17 +7,17 @@ import { addTokenDevice } from '@/state/slices/device.slice';
 import { removeUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
+import { setApiEndpoint } from '../../test/apiEndpoint';
 import { json, startHttpStub, enableNodeFetch, type CapturedRequest } from '../../test/httpStub';
 import { seedAppState } from '../../test/render';
 
 enableNodeFetch();
 
-let mockEndpoint = '';
-jest.mock('@/app/config', () => {
-  const mocked = { ...jest.requireActual('@/app/config') };
-  Object.defineProperty(mocked, 'API_ENDPOINT', { get: () => mockEndpoint });
-  return mocked;
-});
+jest.mock('@/app/config', () =>
+  jest
+    .requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint')
+    .movableConfig(),
+);
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
 import { Config } from '@/app/config';
@@ -44,7 +44,7 @@ beforeAll(async () => {
     }
     json(200, value)(request, response);
   });
-  mockEndpoint = `${stub.url}/my/module/vevevuderidu/api`;
+  setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
 });
 afterAll(() => stub.close());
 
