@@ -1,4 +1,4 @@
-import { seesText, withAppUnderTest } from '../support/appUnderTest';
+import { pressCarouselButton, seesText, withAppUnderTest } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
 
 const preview = withAppUnderTest();
@@ -7,7 +7,7 @@ const preview = withAppUnderTest();
 async function openPersonalizedOrder(): Promise<Page> {
   const page = await preview.open({ signedIn: 'ana@velmora.test', glanceDone: true });
   await seesText(page, '¡Hola, Ana!', { exact: true });
-  await page.getByRole('button', { name: 'EXPLORAR Pedido Personalizado' }).click();
+  await pressCarouselButton(page, 'EXPLORAR Pedido Personalizado');
   await seesText(page, 'Pedido personalizado', { exact: true });
   await page.frameLocator('iframe').locator('#custom_product_link').waitFor({ timeout: 20000 });
   await page.getByTestId('loaderIndicator').waitFor({ state: 'detached', timeout: 20000 });

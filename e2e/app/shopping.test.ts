@@ -1,6 +1,12 @@
 // The purchase road in the web preview, against the stand-in: from the store list to the
 // confirmation and the orders tab, and the refused payment.
-import { frameAt, seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import {
+  frameAt,
+  pressCarouselButton,
+  seesText,
+  SHOTS,
+  withAppUnderTest,
+} from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
 import type { Frame } from 'playwright-core';
 import { waitForValue } from '../support/pageScript';
@@ -15,7 +21,7 @@ const backend = () => preview.app.server.addresses.BACKEND_BASE_URL;
 /** Signed in, on the home tab: "Tiendas", then the store's row. */
 async function openStore(storeName: string): Promise<Page> {
   const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
-  await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+  await pressCarouselButton(page, 'EXPLORAR Tiendas');
   await seesText(page, 'Tiendas disponibles');
   await page.getByRole('button', { name: storeName, exact: true }).click();
   return page;
@@ -113,7 +119,7 @@ test('adding to an Amazon cart shows the snack bar; a tap on it opens the Amazon
 
 test('a coming-soon store cannot be opened', async () => {
   const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
-  await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+  await pressCarouselButton(page, 'EXPLORAR Tiendas');
   await seesText(page, 'Próximamente');
   await page.screenshot({ path: `${SHOTS}/store-menu.png` });
   const soon = preview.app.server.state().soonStores[0];

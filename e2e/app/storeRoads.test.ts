@@ -5,7 +5,7 @@
 // where the scripts run with the configured addresses inside the app's own web view.
 import type { Frame } from 'playwright-core';
 
-import { frameAt, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import { frameAt, pressCarouselButton, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 import { storeHome, type Addresses } from '../../devserver/addresses';
@@ -317,7 +317,7 @@ describe.each(ROADS)('$name', (road) => {
       const storeRecord = preview.app.server.state().stores.find((s) => s.key === road.key)!;
 
       const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
-      await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+      await pressCarouselButton(page, 'EXPLORAR Tiendas');
       await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
       await page.getByRole('button', { name: road.name, exact: true }).click();
       await page.getByRole('heading', { name: road.name }).waitFor({ timeout: 20000 });

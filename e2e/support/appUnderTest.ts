@@ -83,3 +83,22 @@ export async function frameAt(page: Page, prefix: string, timeout = 20000): Prom
   if (!found) throw new Error(`no web view reached ${prefix}`);
   return found;
 }
+
+/**
+ * Presses the button of a home-carousel slide as a customer would: the slide is brought
+ * into view, and the press waits until the carousel's snap to the centre has stopped
+ * moving it, so it can't land on the neighbouring slide.
+ */
+export async function pressCarouselButton(page: Page, label: string): Promise<void> {
+  const button = page.getByLabel(label, { exact: true });
+  await button.waitFor({ state: 'visible', timeout: 30000 });
+  await button.scrollIntoViewIfNeeded();
+  let last = '';
+  for (let i = 0; i < 40; i++) {
+    const box = JSON.stringify(await button.boundingBox());
+    if (box === last) break;
+    last = box;
+    await page.waitForTimeout(150);
+  }
+  await button.click();
+}
