@@ -20,6 +20,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, newPhoneContext, type Browser } from '../e2e/support/chromium';
+import { SETTING_NAMES } from '../src/app/settings';
 
 type Result = { name: string; value: number; unit: string; detail: string };
 
@@ -38,23 +39,7 @@ const BUILD_ATTEMPTS = 2;
 const RETRY_PAUSE_MS = 15_000;
 
 // Environment that changes what the app's export contains (its configuration is read at build time).
-const CONFIG_ENV = [
-  'APP_ENV',
-  'BACKEND_BASE_URL',
-  'SHOP_BASE_URL',
-  'SHOP_DOMAIN',
-  'SHOP_NAME',
-  'API_KEY',
-  'PERSIST_PASSPHRASE',
-  'ERROR_WEBHOOK_URL',
-  'ANALYTICS_API_KEY',
-  'APP_STORE_URL',
-  'PLAY_STORE_URL',
-  'AMAZON_HOME_URL',
-  'ZALANDO_HOME_URL',
-  'UNIQLO_HOME_URL',
-  'APPLE_HOME_URL',
-];
+const CONFIG_ENV = ['APP_ENV', ...SETTING_NAMES];
 
 type Target = {
   label: string;

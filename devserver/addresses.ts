@@ -1,4 +1,4 @@
-import { SHOP_DOMAIN, SHOP_NAME } from './data';
+import { developmentDefaults } from '../src/app/settings';
 
 /** The stand-in's own addresses for one port: what the app is configured with to talk to it. */
 export interface Addresses {
@@ -18,16 +18,18 @@ export function storeHome(key: string, port: number): string {
 }
 
 export function addressesFor(port: number): Addresses {
+  // The app's own development defaults for this port, so app and stand-in always agree.
+  const d = developmentDefaults(port);
   return {
     port,
-    BACKEND_BASE_URL: `http://localhost:${port}`,
-    SHOP_BASE_URL: `http://${SHOP_DOMAIN}:${port}`,
-    SHOP_DOMAIN,
-    SHOP_NAME,
-    AMAZON_HOME_URL: storeHome('amazon', port),
-    ZALANDO_HOME_URL: storeHome('zalando', port),
-    UNIQLO_HOME_URL: storeHome('uniqlo', port),
-    APPLE_HOME_URL: storeHome('apple', port),
+    BACKEND_BASE_URL: d.BACKEND_BASE_URL,
+    SHOP_BASE_URL: d.SHOP_BASE_URL,
+    SHOP_DOMAIN: d.SHOP_DOMAIN,
+    SHOP_NAME: d.SHOP_NAME,
+    AMAZON_HOME_URL: d.AMAZON_HOME_URL,
+    ZALANDO_HOME_URL: d.ZALANDO_HOME_URL,
+    UNIQLO_HOME_URL: d.UNIQLO_HOME_URL,
+    APPLE_HOME_URL: d.APPLE_HOME_URL,
   };
 }
 

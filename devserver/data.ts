@@ -1,7 +1,9 @@
 import { createHash } from 'node:crypto';
 
-/** The key the app is built with when no API_KEY is configured (64 alphanumeric characters). */
-export const DEV_API_KEY = 'dev0'.repeat(16);
+import { developmentDefaults } from '../src/app/settings';
+
+/** The key the app is built with when no API_KEY is configured: the same demo key. */
+export const DEV_API_KEY = developmentDefaults().API_KEY;
 
 export const REGION_CODES = [6, 248, 249] as const;
 
@@ -146,8 +148,7 @@ export function formatEuros(amount: number): string {
 }
 
 export const SHOP_LOGO_KEY = 'velmora-store';
-export const SHOP_DOMAIN = 'shop.localhost';
-export const SHOP_NAME = 'Velmora Store';
+export const { SHOP_DOMAIN, SHOP_NAME } = developmentDefaults();
 
 export function seedState(settings: Partial<Settings> = {}): DevState {
   const ana: Customer = {

@@ -2,32 +2,14 @@
 // With --for-devserver [port] the configuration defaults to the backend stand-in's own
 // addresses on that port (8090 unless given); values already set in the environment win.
 import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-// The stand-in's demo key; the app's configuration falls back to the same one.
-const DEV_API_KEY = 'dev0'.repeat(16);
-
-export function devserverEnvironment(port) {
-  const backend = `http://localhost:${port}`;
-  const store = (name) => `http://${name}.localhost:${port}`;
-  return {
-    BACKEND_BASE_URL: backend,
-    SHOP_BASE_URL: store('shop'),
-    SHOP_DOMAIN: 'shop.localhost',
-    SHOP_NAME: 'Velmora Store',
-    API_KEY: DEV_API_KEY,
-    AMAZON_HOME_URL: store('amazon'),
-    ZALANDO_HOME_URL: store('zalando'),
-    UNIQLO_HOME_URL: store('uniqlo'),
-    APPLE_HOME_URL: store('apple'),
-    ERROR_WEBHOOK_URL: `${backend}/__dev/error-webhook`,
-    APP_STORE_URL: `${backend}/__dev/app-store`,
-    PLAY_STORE_URL: `${backend}/__dev/play-store?id=velmora`,
-  };
-}
+// The stand-in's own addresses come from the app's settings module, so both agree.
+export const { devserverEnvironment } = createRequire(import.meta.url)('../src/app/settings.js');
 
 export function parseArgs(argv) {
   const at = argv.indexOf('--for-devserver');
@@ -46,11 +28,15 @@ export function buildWeb(argv = process.argv.slice(2)) {
     }
   }
   // --clear: Metro's transform cache would keep the configuration of an earlier build.
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    env,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    {
+      cwd: root,
+      env,
+      stdio: 'inherit',
+    },
+  );
   if (result.error) {
     console.error(`build-web: could not run expo export: ${result.error.message}`);
     return 1;

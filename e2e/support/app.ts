@@ -23,9 +23,8 @@ import { extname, join, relative } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver';
-import { addressesFor } from '../../devserver/addresses';
 import { DEV_API_KEY, type Settings } from '../../devserver/data';
-import { developmentDefaults } from '../../src/app/settings';
+import { developmentDefaults, devserverEnvironment } from '../../src/app/settings';
 
 const ROOT = join(__dirname, '../..');
 /** Where the export is kept between runs, with the hash of the sources it was built from. */
@@ -55,25 +54,6 @@ export function sourceHash(): string {
     hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
   }
   return hash.digest('hex');
-}
-
-/** The configuration the export is built with: the stand-in's own addresses. */
-function buildEnvironment(port: number): Record<string, string> {
-  const a = addressesFor(port);
-  return {
-    BACKEND_BASE_URL: a.BACKEND_BASE_URL,
-    SHOP_BASE_URL: a.SHOP_BASE_URL,
-    SHOP_DOMAIN: a.SHOP_DOMAIN,
-    SHOP_NAME: a.SHOP_NAME,
-    API_KEY: DEV_API_KEY,
-    AMAZON_HOME_URL: a.AMAZON_HOME_URL,
-    ZALANDO_HOME_URL: a.ZALANDO_HOME_URL,
-    UNIQLO_HOME_URL: a.UNIQLO_HOME_URL,
-    APPLE_HOME_URL: a.APPLE_HOME_URL,
-    ERROR_WEBHOOK_URL: `${a.BACKEND_BASE_URL}/__dev/error-webhook`,
-    APP_STORE_URL: `${a.BACKEND_BASE_URL}/__dev/app-store`,
-    PLAY_STORE_URL: `${a.BACKEND_BASE_URL}/__dev/play-store?id=velmora`,
-  };
 }
 
 function sleep(ms: number) {
@@ -109,7 +89,7 @@ function build(hash: string): void {
   rmSync(out, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    ...buildEnvironment(PLACEHOLDER_PORT),
+    ...devserverEnvironment(PLACEHOLDER_PORT),
     CI: '1',
   };
   const result = spawnSync(

@@ -21,6 +21,7 @@ export type Settings = Record<SettingName, string>;
 
 export declare const ADDRESS_SETTINGS: readonly SettingName[];
 export declare function developmentDefaults(port?: number): Settings;
+export declare function devserverEnvironment(port?: number): Partial<Settings>;
 export declare function readSettings(
   env: Record<string, string | undefined>,
   options: { release: boolean },

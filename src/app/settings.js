@@ -60,6 +60,16 @@ function developmentDefaults(port = DEV_PORT) {
   };
 }
 
+/**
+ * The build environment that points an app at the backend stand-in on `port`: the
+ * development defaults for that port, empty ones left out.
+ */
+function devserverEnvironment(port = DEV_PORT) {
+  return Object.fromEntries(
+    Object.entries(developmentDefaults(port)).filter(([, value]) => value !== ''),
+  );
+}
+
 function isWebAddress(value) {
   return /^https?:\/\/[^\s/?#]+/i.test(value);
 }
@@ -99,6 +109,7 @@ module.exports = {
   SETTING_NAMES,
   ADDRESS_SETTINGS,
   developmentDefaults,
+  devserverEnvironment,
   readSettings,
   SettingsError,
 };
