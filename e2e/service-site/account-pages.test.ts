@@ -1,38 +1,16 @@
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
+import type { Page } from '../support/chromium';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
-import { displays, routeServiceSite, servePage } from './serviceSite';
+import { displays, withServiceSite, servePage } from './serviceSite';
 
 const SITE = 'http://velmora.localhost';
 const GO_TO_LOGIN = JSON.stringify({ key: 'goToLogin', value: '' });
 const GO_TO_MY_ACCOUNT = JSON.stringify({ key: 'goToMyAccount', value: '' });
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-  await routeServiceSite(context);
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-let pages: Page[] = [];
-afterEach(async () => {
-  await Promise.all(pages.map((page) => page.close()));
-  pages = [];
-});
+const site = withServiceSite();
 
 /** A page emulating the app's web view with the given page script, not navigated yet. */
 async function webView(constant: string) {
-  const page = await context.newPage();
-  pages.push(page);
+  const page = await site.newPage();
   const view = await emulateWebView(page, loadPageScript(constant));
   return { page, view };
 }

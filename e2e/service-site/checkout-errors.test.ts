@@ -1,36 +1,13 @@
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
-import { routeServiceSite } from './serviceSite';
+import { withServiceSite } from './serviceSite';
 
 const SITE = 'http://velmora.localhost';
 const SCRIPT = loadPageScript('CHECK_ERRORS_ORDERS_PRESTASHOP');
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-  await routeServiceSite(context);
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-let pages: Page[] = [];
-afterEach(async () => {
-  await Promise.all(pages.map((page) => page.close()));
-  pages = [];
-});
+const site = withServiceSite();
 
 async function checkoutView() {
-  const page = await context.newPage();
-  pages.push(page);
+  const page = await site.newPage();
   const view = await emulateWebView(page, SCRIPT);
   return { page, view };
 }
@@ -72,8 +49,7 @@ test('every page of the checkout is checked afresh, and may post again', async (
 });
 
 test('the check leaves the page untouched', async () => {
-  const page = await context.newPage();
-  pages.push(page);
+  const page = await site.newPage();
   await page.addInitScript(() => {
     const w = window as unknown as { posted: string[]; ReactNativeWebView: unknown };
     w.posted = [];

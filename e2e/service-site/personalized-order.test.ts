@@ -1,15 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import {
-  launchBrowser,
-  newPhoneContext,
-  type Browser,
-  type BrowserContext,
-  type Page,
-} from '../support/chromium';
 import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
-import { routeServiceSite, servePage, SERVICE_SITE_FIXTURES } from './serviceSite';
+import { withServiceSite, servePage, SERVICE_SITE_FIXTURES } from './serviceSite';
 
 const PAGE_URL = 'http://velmora.localhost/custompurchase';
 const ENDPOINT = /\/my\/module\/vevevuderidu\/custompurchase\?ajax=1$/;
@@ -29,30 +22,14 @@ const json = (value: unknown): Reply => ({
 });
 const REFUSED = json({ success: false, message: `Zalando ${PHRASE}` });
 
-let browser: Browser;
-let context: BrowserContext;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  context = await newPhoneContext(browser);
-  await routeServiceSite(context);
-});
-afterAll(async () => {
-  await browser.close();
-});
-
-let pages: Page[] = [];
-afterEach(async () => {
-  await Promise.all(pages.map((page) => page.close()));
-  pages = [];
-});
+const site = withServiceSite();
 
 /**
  * Opens the personalised-order page (or a variant of its HTML) in the emulated web view;
  * `answer` sets what the shop replies to the page's next requests.
  */
 async function openOrderPage(html?: string) {
-  const page = await context.newPage();
-  pages.push(page);
+  const page = await site.newPage();
   const consoleLines: string[] = [];
   page.on('console', (message) => consoleLines.push(message.text()));
   let reply: Reply = json({ success: true });

@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
+import { newPhoneContext } from '../support/chromium';
 import { contentTypeOf, resolveFixtureFile } from '../support/fixtures';
+import { withBrowser } from '../support/storePages';
 
 export const SERVICE_SITE_FIXTURES = join(__dirname, '../fixtures/service-site');
 
@@ -39,4 +41,29 @@ export function displays(page: Page, selector: string): Promise<string[]> {
   return page.$$eval(selector, (elements) =>
     elements.map((element) => getComputedStyle(element).display),
   );
+}
+
+/**
+ * Registers the hooks the service-site tests share: one browser and one context serving the
+ * fixtures for the file, and every page a test opens closed after it.
+ */
+export function withServiceSite(): { newPage(): Promise<Page> } {
+  const chrome = withBrowser();
+  let context: BrowserContext;
+  let pages: Page[] = [];
+  beforeAll(async () => {
+    context = await newPhoneContext(chrome.browser);
+    await routeServiceSite(context);
+  });
+  afterEach(async () => {
+    await Promise.all(pages.map((page) => page.close()));
+    pages = [];
+  });
+  return {
+    async newPage() {
+      const page = await context.newPage();
+      pages.push(page);
+      return page;
+    },
+  };
 }
