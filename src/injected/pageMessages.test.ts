@@ -1,4 +1,4 @@
-import { readServiceSiteMessage, readStoreMessage } from './pageMessages';
+import { readStoreMessage } from './pageMessages';
 
 describe('readStoreMessage', () => {
   test.each<[string, unknown, ReturnType<typeof readStoreMessage>]>([
@@ -44,24 +44,5 @@ describe('readStoreMessage', () => {
     expect(readStoreMessage('{"__proto__":{"key":"sendProducts","value":"[]"}}')).toEqual({
       kind: 'record',
     });
-  });
-});
-
-describe('readServiceSiteMessage', () => {
-  test.each<[unknown, ReturnType<typeof readServiceSiteMessage>]>([
-    ['{"key":"goToLogin","value":""}', { key: 'goToLogin' }],
-    ['{"key":"goToMyAccount","value":""}', { key: 'goToMyAccount' }],
-    [
-      '{"key":"goToMyProduct","value":"https://s.test/p/1"}',
-      { key: 'goToMyProduct', link: 'https://s.test/p/1' },
-    ],
-    ['{"key":"goToMyProduct","value":""}', undefined],
-    ['{"key":"goToMyProduct","value":7}', undefined],
-    ['{"key":"sendProducts","value":"[]"}', undefined],
-    ['goToLogin', undefined],
-    ['', undefined],
-    [null, undefined],
-  ])('%j', (text, expected) => {
-    expect(readServiceSiteMessage(text)).toEqual(expected);
   });
 });

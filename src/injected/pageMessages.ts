@@ -78,32 +78,18 @@ export function readStoreMessage(text: unknown): StoreMessage {
   return message;
 }
 
-/** What a service-site web view acts on; any other text is ignored. */
-export type ServiceSiteMessage =
-  { key: 'goToLogin' } | { key: 'goToMyAccount' } | { key: 'goToMyProduct'; link: string };
-
-export function readServiceSiteMessage(text: unknown): ServiceSiteMessage | undefined {
-  if (typeof text !== 'string') return undefined;
-  const record = parseRecord(text);
-  if (!record) return undefined;
-  switch (record.key) {
-    case 'goToLogin':
-      return { key: 'goToLogin' };
-    case 'goToMyAccount':
-      return { key: 'goToMyAccount' };
-    case 'goToMyProduct':
-      return typeof record.value === 'string' && record.value !== ''
-        ? { key: 'goToMyProduct', link: record.value }
-        : undefined;
-    default:
-      return undefined;
-  }
-}
+/** A message of a service-site web view: its key and value, as the page posted them. */
+export type ServiceSiteMessage = { key: string; value?: unknown };
 
 /**
- * The checkout's page script posts only when a page shows a payment error, so the
- * checkout web view takes any text at all as a failed payment.
+ * What a service-site web view reads of one posted text: a JSON record with a text "key",
+ * or null for anything else (not JSON, not a record, no text key). The view itself knows
+ * which keys it acts on.
  */
-export function isCheckoutFailureMessage(_text: unknown): true {
-  return true;
+export function readPageMessage(text: unknown): ServiceSiteMessage | null {
+  if (typeof text !== 'string') return null;
+  const record = parseRecord(text);
+  if (!record) return null;
+  const { key, value } = record;
+  return typeof key === 'string' ? { key, value } : null;
 }

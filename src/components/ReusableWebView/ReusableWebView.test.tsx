@@ -16,7 +16,7 @@ import { VelmoraWebView } from '@/screens/VelmoraWebView/VelmoraWebView';
 import { fakeWebViews, latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
-import { readPageMessage } from './ReusableWebView';
+import { readPageMessage } from '@/injected/pageMessages';
 
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Config } from '@/app/config';
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
 import { PageRoutesEnum, type RootParamList, type StoreRouteItem } from '@/navigation/routes';
+import { readPageMessage } from '@/injected/pageMessages';
 import { AppWebView, type AppWebViewHandle } from '@/platform/webView';
 import { formatStoresData, getApiStores, handleGetStoreData } from '@/services/store.service';
 
@@ -19,22 +20,6 @@ export type ReusableWebViewProps = {
   webPage: string;
   itemInjectedJavascript?: string;
 };
-
-type PageMessage = { key: string; value?: unknown };
-
-/** A page message of this web view, or null for anything else (not JSON, no text key). */
-export function readPageMessage(text: unknown): PageMessage | null {
-  if (typeof text !== 'string') return null;
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!decoded || typeof decoded !== 'object' || Array.isArray(decoded)) return null;
-  const { key, value } = decoded as Record<string, unknown>;
-  return typeof key === 'string' ? { key, value } : null;
-}
 
 /** A service-site page with its page script, its loading layer and its way back into the app. */
 export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: ReusableWebViewProps) {

@@ -11,7 +11,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Config } from '@/app/config';
 import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
-import { isCheckoutFailureMessage } from '@/injected/pageMessages';
 import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/pageScripts';
 import { PRESTASHOP_WEBVIEW_HEADER } from '@/navigation/headers';
 import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
@@ -40,8 +39,9 @@ export function PrestaShopWebView() {
     navigation.navigate(PageRoutesEnum.WRONGPAGE, { url });
   };
 
-  const onMessage = (text: string) => {
-    if (!isCheckoutFailureMessage(text)) return;
+  // The checkout's page script posts only when a page shows a payment error, so any text
+  // at all is a failed payment.
+  const onMessage = () => {
     backToOrderPageAndReport();
     setCanBack(false);
     setCanForward(false);
