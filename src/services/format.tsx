@@ -17,9 +17,12 @@ export function cutString(text: string, length: number): string {
   return text.length > length ? `${text.slice(0, length)}...` : text;
 }
 
-/** Writes a value into a query: a missing value reads "null"; "&" or "#" can't reshape the address. */
-function queryValue(value: unknown): string {
-  return encodeURIComponent(value === undefined || value === null ? 'null' : String(value));
+/**
+ * Writes a value into a query, percent-encoded so that "&", "#" or "=" in it can't reshape
+ * the address; a missing value is written as `whenMissing`.
+ */
+export function queryValue(value: unknown, whenMissing = 'null'): string {
+  return encodeURIComponent(value === undefined || value === null ? whenMissing : String(value));
 }
 
 /** The address with the customer query appended (the "?" even when it already has a query). */

@@ -4,6 +4,7 @@ import { showAlert } from '@/platform/alerts';
 import { appStore } from '@/state/store';
 
 import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { queryValue } from './format';
 
 /** One order as "getorders" lists it; the backend may add members of its own. */
 export type StoreOrder = {
@@ -41,11 +42,6 @@ export async function getStoreOrders(): Promise<OrdersResponse | undefined> {
 
 export const OrderService = { getStoreOrders, generateOrdersFormData };
 
-/** A backend value written into a query: "&", "#" or "=" in it can't reshape the address. */
-function queryValue(value: unknown): string {
-  return encodeURIComponent(value === undefined || value === null ? '' : String(value));
-}
-
 /**
  * The detail page of an order: the local web shop's own page (which needs the customer's
  * identity) for its orders, the service site's page for every other store.
@@ -55,12 +51,12 @@ export function orderDetailAddress(store: unknown, idOrder: unknown): string {
     const { id, secure_key } = appStore.getState().user;
     return (
       `${Config.SHOP_BASE_URL}/es/index.php?controller=order-detail` +
-      `&id_tarvo_customer=${queryValue(id)}&tarvo_key=${queryValue(secure_key)}` +
-      `&id_order=${queryValue(idOrder)}&content_only=1`
+      `&id_tarvo_customer=${queryValue(id, '')}&tarvo_key=${queryValue(secure_key, '')}` +
+      `&id_order=${queryValue(idOrder, '')}&content_only=1`
     );
   }
   return (
     `${Config.BACKEND_BASE_URL}/my/index.php?controller=order-detail` +
-    `&id_order=${queryValue(idOrder)}&content_only=1`
+    `&id_order=${queryValue(idOrder, '')}&content_only=1`
   );
 }
