@@ -166,13 +166,20 @@ describe('handleGetStoreData', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  const script = bytesToBase64(utf8Encode('window.ReactNativeWebView.postMessage("x");'));
+  const success = { status: 'success', url: 'https://www.zalando.es/', headerTitle: 't' };
+
   test.each([
     ['no answer', undefined],
     ['a refusal', { status: 'error' }],
-    [
-      'a script that is not Base64',
-      { status: 'success', url: 'u', jscode: '%%%', headerTitle: 't' },
-    ],
+    ['a script that is not Base64', { ...success, jscode: '%%%' }],
+    ['no script', success],
+    ['an empty script', { ...success, jscode: '' }],
+    ['a script of blanks only', { ...success, jscode: bytesToBase64(utf8Encode('  \n')) }],
+    ['a script that is a record', { ...success, jscode: { code: script } }],
+    ['no address', { status: 'success', jscode: script, headerTitle: 't' }],
+    ['an empty address', { ...success, url: '', jscode: script }],
+    ['an address that is a list', { ...success, url: ['https://www.zalando.es/'], jscode: script }],
   ])('%s shows the one alert and opens nothing', async (_label, answer) => {
     request.mockResolvedValueOnce(answer);
     await handleGetStoreData(5, navigation);

@@ -23,9 +23,9 @@ export type StoresResponse = ApiResponse & {
 
 export type StoreDetailResponse = ApiResponse & {
   status?: string;
-  url?: string;
-  jscode?: string;
-  headerTitle?: string;
+  url?: unknown;
+  jscode?: unknown;
+  headerTitle?: unknown;
 };
 
 export type UpdateResponse = ApiResponse & {
@@ -61,29 +61,40 @@ export function getOneStoreDetail(form: FormData): Promise<StoreDetailResponse |
   return ApiRequest(form, 'StoreService -> getOneStoreDetail -> ');
 }
 
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim() !== '';
+
+/** The page script carried as Base64 of its UTF-8 text; nothing when it is missing or unreadable. */
+function pageScriptOf(jscode: unknown): string | undefined {
+  if (!isText(jscode)) return undefined;
+  try {
+    const script = decodeBase64Text(jscode);
+    return script.trim() === '' ? undefined : script;
+  } catch {
+    return undefined;
+  }
+}
+
 type Navigator = {
   navigate: (route: PageRoutesEnum.STORE, params: { item: StoreRouteItem }) => void;
 };
 
 export async function handleGetStoreData(storeId: StoreId, navigation: Navigator): Promise<void> {
   const detail = await getOneStoreDetail(formatOneStoreData(storeId));
-  if (!detail || detail.status !== 'success') {
-    showAlert(STORE_UNAVAILABLE_ALERT, undefined, [{ text: 'OK' }]);
-    return;
-  }
-  let script: string;
-  try {
-    script = typeof detail.jscode === 'string' ? decodeBase64Text(detail.jscode) : '';
-  } catch {
-    // a page script that can't be decoded would break the store's pages
+  const script = detail?.status === 'success' ? pageScriptOf(detail.jscode) : undefined;
+  // a store without its address or its page script can't be shopped through the service
+  if (!detail || !script || !isText(detail.url)) {
     showAlert(STORE_UNAVAILABLE_ALERT, undefined, [{ text: 'OK' }]);
     return;
   }
   const item: StoreRouteItem = {
-    storeWeb: String(detail.url ?? ''),
+    storeWeb: detail.url,
     storeInjectedJavascript: script,
     storeId,
-    storeHeaderTitle: String(detail.headerTitle ?? ''),
+    storeHeaderTitle:
+      typeof detail.headerTitle === 'string' || typeof detail.headerTitle === 'number'
+        ? String(detail.headerTitle)
+        : '',
   };
   navigation.navigate(PageRoutesEnum.STORE, { item });
 }

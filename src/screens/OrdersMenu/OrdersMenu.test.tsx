@@ -95,10 +95,24 @@ test('lists the orders in the reply order with their state colours, dates and am
   expect(alert).not.toHaveBeenCalled();
 });
 
-test('a successful empty list shows "Tu cesta está vacía" and no alert', async () => {
-  answers = [{ status: 'success', orders: [] }];
+test.each<[string, unknown]>([
+  ['an empty list', []],
+  ['orders missing', undefined],
+  ['orders as a record', { 0: order() }],
+  ['orders as a text', '[]'],
+  ['orders as null', null],
+])('a successful reply with %s shows "Tu cesta está vacía" and no alert', async (_name, orders) => {
+  answers = [
+    { status: 'success', orders: [order()] },
+    { status: 'success', orders },
+  ];
   renderOrders();
+  // leaving the tab fetches again: the list it had gives way to the empty text
+  fireEvent.press(await screen.findByTestId('orderRow'));
+  await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+  fireEvent.press(screen.getByText('Volver'));
   expect(await screen.findByText('Tu cesta está vacía')).toBeTruthy();
+  expect(screen.queryByTestId('orderRow')).toBeNull();
   expect(alert).not.toHaveBeenCalled();
 });
 
@@ -116,10 +130,8 @@ test('a refused fetch, also on leaving the tab, keeps the previous list', async 
 
 test.each<[string, unknown]>([
   ['no reply', undefined],
-  ['orders missing', { status: 'success' }],
-  ['orders as a record', { status: 'success', orders: { 0: order() } }],
-  ['orders as a text', { status: 'success', orders: '[]' }],
   ['a status that is not "success"', { status: 1, orders: [order()] }],
+  ['a reply without a status', { orders: [order()] }],
 ])('%s: the alert, and the empty list stays', async (_name, answer) => {
   answers = [answer];
   renderOrders();

@@ -34,9 +34,9 @@ export function StoreOrdersComponent() {
       setLoading(true);
       const reply = await getStoreOrders();
       setLoading(false);
-      const listed = reply?.status === 'success' ? ordersOf(reply.orders) : undefined;
-      if (listed) {
-        setOrders(listed);
+      if (reply?.status === 'success') {
+        // a backend may leave the member out when there are no orders
+        setOrders(ordersOf(reply.orders) ?? []);
       } else {
         showAlert(
           'Ha ocurrido un error con los pedidos',

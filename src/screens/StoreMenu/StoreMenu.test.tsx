@@ -110,6 +110,43 @@ test.each<[string, Answer]>([
   expect(screen.queryAllByTestId(/^store-/)).toHaveLength(0);
 });
 
+test('entries that are not records with a text name and an id are passed over', async () => {
+  const odd: unknown[] = [
+    null,
+    'Zara',
+    7,
+    [store(5, 'Lista')],
+    { ...store(6, 'x'), name: { es: 'Nombre' } },
+    { ...store(7, 'x'), name: undefined },
+    { ...store(8, 'Sin id'), id: undefined },
+    { ...store(10, 'Id record'), id: { value: 10 } },
+    { ...store(11, 'Logo raro'), iconImage: { uri: 'x' } },
+  ];
+  answers = {
+    getstores: {
+      status: 'success',
+      stores_available: [store(1, 'Amazon'), ...odd, { ...store(0, 'Texto'), id: '12' }],
+      stores_soon: [...odd, store(9, 'Mango')],
+    },
+  };
+  await renderMenu();
+  expect(rowNames()).toEqual(['Amazon', 'Logo raro', 'Texto', 'Logo raro', 'Mango']);
+  expect(alert).not.toHaveBeenCalled();
+});
+
+test.each<[string, unknown]>([
+  ['missing', undefined],
+  ['a record', { 0: store(1, 'Amazon') }],
+  ['a text', '[]'],
+])('a group that is %s shows its title alone', async (_name, group) => {
+  answers = {
+    getstores: { status: 'success', stores_available: group, stores_soon: [store(9, 'Mango')] },
+  };
+  await renderMenu();
+  expect(screen.getByText('Tiendas disponibles')).toBeTruthy();
+  expect(rowNames()).toEqual(['Mango']);
+});
+
 test('an empty coming-soon group shows its title alone', async () => {
   answers = {
     getstores: { status: 'success', stores_available: [store(1, 'Amazon')], stores_soon: [] },

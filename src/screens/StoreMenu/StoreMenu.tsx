@@ -21,14 +21,28 @@ export const STORES_ALERT = 'Se ha producido un error';
 
 export type StoreLists = { available?: StoreRecord[]; coming?: StoreRecord[] };
 
+const isStoreId = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && value !== '');
+
+/** Only records with a text name and an id can be drawn as rows; anything else is passed over. */
+function storesOf(value: unknown): StoreRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(
+    (entry: unknown): entry is StoreRecord =>
+      entry !== null &&
+      typeof entry === 'object' &&
+      !Array.isArray(entry) &&
+      typeof (entry as StoreRecord).name === 'string' &&
+      isStoreId((entry as StoreRecord).id),
+  );
+}
+
 /** Asks the backend for the two store lists, in its own order; nothing on a failure. */
 export async function handleGetStores(): Promise<StoreLists | undefined> {
   const answer = await getApiStores(formatStoresData());
   if (!answer || answer.status !== 'success') return undefined;
-  return {
-    available: Array.isArray(answer.stores_available) ? answer.stores_available : undefined,
-    coming: Array.isArray(answer.stores_soon) ? answer.stores_soon : undefined,
-  };
+  return { available: storesOf(answer.stores_available), coming: storesOf(answer.stores_soon) };
 }
 
 type Section = {
@@ -57,7 +71,7 @@ export function renderStore(
         style={styles.target}
       >
         <View style={styles.logoColumn}>
-          {store.iconImage ? (
+          {typeof store.iconImage === 'string' && store.iconImage ? (
             <Image source={{ uri: store.iconImage }} style={styles.logo} resizeMode="contain" />
           ) : null}
         </View>
