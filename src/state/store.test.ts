@@ -3,8 +3,9 @@ import { execFileSync } from 'node:child_process';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Config } from '@/app/config';
+import { logError } from '@/app/logError';
 
-import { encryptText } from './cipher';
+import { decryptText, encryptText } from './cipher';
 import { appStore, createAppStore, persistor } from './store';
 import {
   addTokenDevice,
@@ -19,6 +20,8 @@ import { closeModal, openModal } from './slices/modal.slice';
 import { networkState } from './slices/network.slice';
 import { addUser, changeName, removeUser } from './slices/user.slice';
 import type { ModalConfig } from '@/components/Modal/modalTypes';
+
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
 const DIALOG: ModalConfig = {
   title: 'Uno',
@@ -195,6 +198,108 @@ describe('encrypted persistence', () => {
     const again = await start();
     expect(again.store.getState().store).toEqual({ laststorevisited: 1 });
     await stop(again);
+  });
+
+  describe('a stored slice of the wrong shape', () => {
+    const GOOD = {
+      user: { name: 'Ana', id: 7, secure_key: 'key' },
+      firstVisit: { glance: false },
+      location: { locality: 249 },
+      device: { token: 'tok', userAgent: 'UA' },
+      store: { laststorevisited: 3 },
+    };
+    const INITIAL = {
+      user: { name: 'guest', id: null, secure_key: null },
+      firstVisit: { glance: true },
+      location: { locality: 0 },
+      device: { token: 0, userAgent: DEFAULT_USER_AGENT },
+      store: { laststorevisited: 0 },
+    };
+    type Slice = keyof typeof GOOD;
+    const WRONG_KINDS: Record<Slice, unknown> = {
+      user: { name: 5, id: { n: 7 }, secure_key: ['key'] },
+      firstVisit: { glance: 'no' },
+      location: { locality: 'Ceuta' },
+      device: { token: 5, userAgent: null },
+      store: { laststorevisited: null },
+    };
+    const cases = (Object.keys(GOOD) as Slice[]).flatMap((slice) =>
+      (
+        [
+          ['null', null],
+          ['a number', 5],
+          ['a text', 'texto'],
+          ['a list', [GOOD[slice]]],
+          ['a record with members of wrong kinds', WRONG_KINDS[slice]],
+          ['a record without its members', {}],
+        ] as const
+      ).map(([label, value]) => ({ slice, label, value })),
+    );
+
+    const storeItem = (slices: Record<string, unknown>) =>
+      AsyncStorage.setItem(
+        'root',
+        JSON.stringify({
+          ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, goodMember(v)])),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      );
+    const storedSlice = async (slice: string) => {
+      const item = JSON.parse((await AsyncStorage.getItem('root')) as string);
+      return JSON.parse(decryptText(JSON.parse(item[slice]), Config.PERSIST_PASSPHRASE));
+    };
+
+    test.each(cases)(
+      '$slice as $label starts from its initial value, the others are kept, sign-in works',
+      async ({ slice, value }) => {
+        await storeItem({ ...GOOD, [slice]: value });
+        jest.mocked(logError).mockClear();
+
+        const running = await start();
+        expect(running.store.getState()).toMatchObject({ ...GOOD, [slice]: INITIAL[slice] });
+        expect(jest.mocked(logError).mock.calls).toEqual([
+          [`Persistence -> restore -> the stored "${slice}" has the wrong shape`],
+        ]);
+        await running.persistor.flush();
+        expect(await storedSlice(slice)).toEqual(INITIAL[slice]);
+
+        // what a sign-in and the first screens dispatch
+        running.store.dispatch(addUser({ firstname: 'Luis', id: 9, secure_key: 'k9' }));
+        running.store.dispatch(addTokenDevice('tok9'));
+        running.store.dispatch(setLocality(6));
+        running.store.dispatch(firstVisit());
+        running.store.dispatch(setLastStoreVisited(2));
+        await stop(running);
+        const again = await start();
+        expect(again.store.getState()).toMatchObject({
+          user: { name: 'Luis', id: 9, secure_key: 'k9' },
+          device: { token: 'tok9' },
+          location: { locality: 6 },
+          firstVisit: { glance: false },
+          store: { laststorevisited: 2 },
+        });
+        await stop(again);
+      },
+    );
+
+    test('every kind a slice may hold is kept, and only its own members', async () => {
+      const stored = {
+        user: { name: '', id: '12', secure_key: null, extra: 'x' },
+        firstVisit: { glance: true },
+        location: { locality: 'error' },
+        device: { userAgent: 'UA' },
+        store: { laststorevisited: 'st-4' },
+      };
+      await storeItem(stored);
+      const running = await start();
+      expect(running.store.getState()).toMatchObject({
+        ...stored,
+        user: { name: '', id: '12', secure_key: null },
+      });
+      expect(running.store.getState().user).not.toHaveProperty('extra');
+      expect(running.store.getState().device).not.toHaveProperty('token');
+      await stop(running);
+    });
   });
 
   test('a failed write is ignored and the next change writes again', async () => {
