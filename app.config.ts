@@ -18,7 +18,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'velmora',
   version: '1.1.7',
   orientation: 'portrait',
+  // Read by expo-system-ui: light appearance only, on a white root view.
   userInterfaceStyle: 'light',
+  backgroundColor: '#ffffff',
   icon: './assets/icon.png',
   assetBundlePatterns: ['**/*'],
   ios: {
@@ -40,17 +42,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: ['android.permission.POST_NOTIFICATIONS'],
     ...(hasFirebaseFiles ? { googleServicesFile } : {}),
   },
-  androidStatusBar: {
-    translucent: false,
-    backgroundColor: '#ffffff',
-    barStyle: 'dark-content',
-    hidden: false,
-  },
   web: {
     favicon: './assets/favicon.png',
   },
   plugins: [
     'expo-font',
+    // Dark icons, shown. Android draws edge to edge on this SDK: the bar has no colour of its
+    // own, and the screens keep their content below it through the safe-area insets, on white.
+    ['expo-status-bar', { style: 'dark', hidden: false }],
     [
       'expo-splash-screen',
       { image: './assets/splash.png', resizeMode: 'contain', backgroundColor: '#ffffff' },

@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', 'bench/.work/*', 'src/injected/generated/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-phone/*', 'node_modules/*', 'bench/.work/*', 'src/injected/generated/*', '.expo/*'],
   },
   {
     // Device facilities are reached only through the adapters in src/platform.
