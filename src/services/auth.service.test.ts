@@ -104,6 +104,49 @@ describe('loginService', () => {
     expect(setError).not.toHaveBeenCalled();
   });
 
+  test('an id sent as its digits in a text signs in with the id as sent', async () => {
+    answer = (action) => (action === 'login' ? { ...ANA, id: '7' } : { status: 'success' });
+    const { setError, resetField } = form();
+    await expect(
+      loginService(dispatch, 'ana@velmora.test', 'x', setError, resetField),
+    ).resolves.toBeDefined();
+    expect(appStore.getState().user).toEqual({ name: 'Ana', id: '7', secure_key: ANA.secure_key });
+  });
+
+  test.each([
+    ['an empty record', {}, true],
+    ['"ok" alone', { status: 'ok' }, true],
+    ['no id', { status: 'success', firstname: 'Ana', secure_key: ANA.secure_key }, true],
+    ['a null id', { ...ANA, id: null }, true],
+    ['an id that is not a number', { ...ANA, id: 'ana' }, true],
+    ['a fractional id', { ...ANA, id: 7.5 }, true],
+    ['no secure key', { status: 'success', firstname: 'Ana', id: 7 }, true],
+    ['an empty secure key', { ...ANA, secure_key: '' }, true],
+    ['a secure key that is not a text', { ...ANA, secure_key: 12345 }, true],
+    // not a record at all: the envelope yields nothing, as for no answer
+    ['the text "ok"', '"ok"', false],
+  ])('an answer with %s is not a sign-in', async (_name, login, marked) => {
+    seedAppState({ user: { name: 'Previa', id: 3, secure_key: 'p'.repeat(32) } });
+    const before = appStore.getState().user;
+    answer = (action) => (action === 'login' ? login : { status: 'success' });
+    const { setError, resetField } = form();
+    await expect(
+      loginService(dispatch, 'ana@velmora.test', 'x', setError, resetField),
+    ).resolves.toBeUndefined();
+    expect(appStore.getState().user).toBe(before);
+    expect(sent('device')).toEqual([]);
+    if (marked) {
+      expect(setError.mock.calls).toEqual([
+        ['email', { type: 'custom', message: 'El correo electrónico incorrecto' }],
+      ]);
+    } else {
+      expect(setError).not.toHaveBeenCalled();
+    }
+    const lines = jest.mocked(logError).mock.calls.map(([line]) => String(line));
+    expect(lines.some((line) => line.startsWith('AuthService -> loginService -> '))).toBe(true);
+    expect(lines.join('\n')).not.toContain(ANA.secure_key);
+  });
+
   test.each([
     ['usuario no existe', 'email', 'El correo electrónico incorrecto', false],
     ['Usuario no existe', 'email', 'El correo electrónico incorrecto', false],

@@ -50,8 +50,12 @@ function deviceCode(): number {
   return Platform.OS === 'android' ? 1 : 2;
 }
 
-function customerIdOf(value: unknown): CustomerId | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
+/** A customer id as the backend sends it: a whole number, or its decimal digits as text. */
+function isCustomerId(value: unknown): value is CustomerId {
+  return (
+    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+    (typeof value === 'string' && /^\d+$/.test(value))
+  );
 }
 
 /** Signs in with e-mail and password; a refusal marks the form field it concerns. */
@@ -71,8 +75,14 @@ export async function loginService(
     return undefined;
   }
   if (answer.status !== 'error') {
-    const id = customerIdOf(answer.id);
-    const secureKey = typeof answer.secure_key === 'string' ? answer.secure_key : null;
+    const { id, secure_key: secureKey } = answer;
+    // Without both the customer isn't signed in: storing it would open the tab area and
+    // drop straight back out with an empty key.
+    if (!isCustomerId(id) || typeof secureKey !== 'string' || secureKey === '') {
+      setError('email', { type: 'custom', message: WRONG_EMAIL });
+      logError(`${LOGIN_PREFIX}Error: the answer has no customer "id" and "secure_key"`);
+      return undefined;
+    }
     dispatch(
       addUser({
         firstname: typeof answer.firstname === 'string' ? answer.firstname : '',
