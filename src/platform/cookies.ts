@@ -6,15 +6,16 @@ export type AppCookies = Record<string, AppCookie>;
 
 // iOS keeps the web views' cookies apart from the app's own requests; the web views' store
 // is the one the store sites and the checkout write. Android has one shared store.
-const webViewStore = Platform.OS === 'ios' ? ({ iosCookieStore: 'webKit' } as const) : undefined;
+const webViewStore = () =>
+  Platform.OS === 'ios' ? ({ iosCookieStore: 'webKit' } as const) : undefined;
 
 /** The cookies the web views hold for an address, by name. */
 export function getCookies(url: string): Promise<AppCookies> {
-  return CookieManager.get(url, webViewStore);
+  return CookieManager.get(url, webViewStore());
 }
 
 export function clearCookieByName(url: string, name: string): Promise<boolean> {
-  return CookieManager.clearByName(url, name, webViewStore);
+  return CookieManager.clearByName(url, name, webViewStore());
 }
 
 /** Empties every cookie store the app can reach (on iOS both the app's and the web views'). */
@@ -23,5 +24,5 @@ export function clearAllCookies(): Promise<boolean> {
 }
 
 export function setCookie(url: string, cookie: AppCookie): Promise<boolean> {
-  return CookieManager.set(url, cookie, webViewStore);
+  return CookieManager.set(url, cookie, webViewStore());
 }

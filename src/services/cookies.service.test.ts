@@ -1,6 +1,7 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { Platform } from 'react-native';
 
+import { Config } from '@/app/config';
 import { logError } from '@/app/logError';
 
 import { CookieService } from './cookies.service';
@@ -12,34 +13,58 @@ const manager = jest.mocked(CookieManager);
 const STORE = 'http://amazon.localhost:8090';
 const OTHER = 'http://zalando.localhost:8090';
 const THIRD = 'http://apple.localhost:8090';
-const SITE = 'http://localhost:8090';
+const OUTSIDE = 'http://tracker.localhost:8090';
+const SITE = Config.BACKEND_BASE_URL;
+const SHOP = Config.SHOP_BASE_URL;
 
 type Jar = Map<string, Map<string, { name: string; value: string }>>;
 
-/** A cookie manager over one jar keyed by address, as the platform's would behave. */
-function installJar(initial: Record<string, string[]>, failingReads: string[] = []): Jar {
-  const jar: Jar = new Map();
-  for (const [url, names] of Object.entries(initial)) {
+const fill = (jar: Jar, cookies: Record<string, string[]>) => {
+  for (const [url, names] of Object.entries(cookies)) {
     jar.set(url, new Map(names.map((name) => [name, { name, value: `${name}-value` }])));
   }
-  manager.get.mockImplementation(async (url: string) => {
+};
+
+/**
+ * A cookie manager as the platform's behaves: Android has one store; iOS has the web views'
+ * store, picked by the option, apart from the app's own. The web pages' cookies (`initial`)
+ * live in the web views' store; `appOnly` in the app's own store on iOS.
+ */
+function installJar(
+  initial: Record<string, string[]>,
+  failingReads: string[] = [],
+  appOnly: Record<string, string[]> = {},
+): { webView: Jar; app: Jar } {
+  const webView: Jar = new Map();
+  const app: Jar = Platform.OS === 'ios' ? new Map() : webView;
+  fill(webView, initial);
+  fill(app, appOnly);
+  const storeOf = (options: unknown) =>
+    options === true ||
+    (options as { iosCookieStore?: string } | undefined)?.iosCookieStore === 'webKit'
+      ? webView
+      : app;
+  manager.get.mockImplementation(async (url: string, options?: unknown) => {
     if (failingReads.includes(url)) throw new Error('read failed');
-    return Object.fromEntries(jar.get(url) ?? new Map());
+    return Object.fromEntries(storeOf(options).get(url) ?? new Map());
   });
-  manager.clearByName.mockImplementation(async (url: string, name: string) => {
-    jar.get(url)?.delete(name);
+  manager.clearByName.mockImplementation(async (url: string, name: string, options?: unknown) => {
+    storeOf(options).get(url)?.delete(name);
     return true;
   });
   manager.clearAllStores.mockImplementation(async () => {
-    jar.clear();
+    webView.clear();
+    app.clear();
     return true;
   });
-  manager.set.mockImplementation(async (url: string, cookie: { name: string; value: string }) => {
+  manager.set.mockImplementation(async (url: string, cookie: unknown, options?: unknown) => {
+    const jar = storeOf(options);
+    const { name } = cookie as { name: string };
     if (!jar.has(url)) jar.set(url, new Map());
-    jar.get(url)!.set(cookie.name, cookie);
+    jar.get(url)!.set(name, cookie as { name: string; value: string });
     return true;
   });
-  return jar;
+  return { webView, app };
 }
 
 const namesIn = (jar: Jar) =>
@@ -89,17 +114,30 @@ type Case = {
 
 const CASES: Case[] = [
   {
-    name: 'cookies only for the store and the service site: the store and the site lose theirs',
-    jar: { [STORE]: ['cart', 'session'], [SITE]: ['PrestaShop'] },
+    name: 'cookies only for the store, the service sites and an unlisted site: the store loses its own',
+    jar: {
+      [STORE]: ['cart', 'session'],
+      [SITE]: ['PrestaShop'],
+      [SHOP]: ['shop_session'],
+      [OUTSIDE]: ['track'],
+    },
     stores: [STORE, OTHER],
-    android: {},
-    ios: { [SITE]: ['PrestaShop'] },
+    // one store for every site on Android: what is not written back goes
+    android: { [SITE]: ['PrestaShop'], [SHOP]: ['shop_session'] },
+    ios: { [SITE]: ['PrestaShop'], [SHOP]: ['shop_session'], [OUTSIDE]: ['track'] },
   },
   {
-    name: 'a second listed store with cookies keeps them',
+    name: 'no cookies anywhere but the store: the store loses its own',
+    jar: { [STORE]: ['cart'] },
+    stores: [STORE, OTHER],
+    android: {},
+    ios: {},
+  },
+  {
+    name: 'a second listed store with cookies keeps them, and so do the service sites',
     jar: { [STORE]: ['cart'], [OTHER]: ['bag', 'lang'], [SITE]: ['PrestaShop'] },
     stores: [STORE, OTHER, THIRD],
-    android: { [OTHER]: ['bag', 'lang'] },
+    android: { [OTHER]: ['bag', 'lang'], [SITE]: ['PrestaShop'] },
     ios: { [OTHER]: ['bag', 'lang'], [SITE]: ['PrestaShop'] },
   },
   {
@@ -115,10 +153,10 @@ const CASES: Case[] = [
   },
   {
     name: 'no store list: nothing goes on Android, the store loses its cookies on iOS',
-    jar: { [STORE]: ['cart'], [OTHER]: ['bag'] },
+    jar: { [STORE]: ['cart'], [OTHER]: ['bag'], [SITE]: ['PrestaShop'] },
     stores: 'none',
-    android: { [STORE]: ['cart'], [OTHER]: ['bag'] },
-    ios: { [OTHER]: ['bag'] },
+    android: { [STORE]: ['cart'], [OTHER]: ['bag'], [SITE]: ['PrestaShop'] },
+    ios: { [OTHER]: ['bag'], [SITE]: ['PrestaShop'] },
     logs: [/^StoreService -> getApiStores -> /],
   },
 ];
@@ -127,10 +165,10 @@ describe.each(['android', 'ios'] as const)('clean-up after an order on %s', (os)
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
 
   test.each(CASES)('$name', async (testCase) => {
-    const jar = installJar(testCase.jar, testCase.failingReads);
+    const { webView } = installJar(testCase.jar, testCase.failingReads);
     answerStores(testCase.stores);
     await cleanUp(STORE);
-    expect(namesIn(jar)).toEqual(testCase[os]);
+    expect(namesIn(webView)).toEqual(testCase[os]);
     const logged = jest.mocked(logError).mock.calls.map((call) => String(call[0]));
     // iOS reads only the store's own address, so other stores' read failures never occur
     const expected = (testCase.logs ?? []).filter(
@@ -144,7 +182,7 @@ describe.each(['android', 'ios'] as const)('clean-up after an order on %s', (os)
 describe('failures inside the clean-up', () => {
   test('Android: a cookie that cannot be written back is logged and lost, the others stay', async () => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const jar = installJar({ [STORE]: ['cart'], [OTHER]: ['bag', 'lang'] });
+    const { webView } = installJar({ [STORE]: ['cart'], [OTHER]: ['bag', 'lang'] });
     const write = manager.set.getMockImplementation()!;
     manager.set.mockImplementation(async (url, cookie) => {
       if ((cookie as { name: string }).name === 'bag') throw new Error('write failed');
@@ -152,29 +190,48 @@ describe('failures inside the clean-up', () => {
     });
     answerStores([STORE, OTHER]);
     await cleanUp(STORE);
-    expect(namesIn(jar)).toEqual({ [OTHER]: ['lang'] });
+    expect(namesIn(webView)).toEqual({ [OTHER]: ['lang'] });
     expect(jest.mocked(logError).mock.calls).toEqual([
       ['cookies.service(restoreCookies): write failed '],
     ]);
   });
 
-  test('Android: a failure while clearing stops the clean-up, logged, and does not raise', async () => {
+  test.each([
+    { name: 'clearing fails', failingReads: [], clearFails: true, log: 'clear failed' },
+    // without the service's own cookies in hand, clearing would sign the customer out there
+    { name: 'the service site cannot be read', failingReads: [SITE], log: 'read failed' },
+    { name: 'the local shop cannot be read', failingReads: [SHOP], log: 'read failed' },
+  ])('Android: when $name the clean-up stops, logged, without raising', async (testCase) => {
     jest.replaceProperty(Platform, 'OS', 'android');
-    const jar = installJar({ [STORE]: ['cart'], [OTHER]: ['bag'] });
-    manager.clearAllStores.mockRejectedValueOnce(new Error('clear failed'));
+    const cookies = { [STORE]: ['cart'], [OTHER]: ['bag'], [SITE]: ['PrestaShop'] };
+    const { webView } = installJar(cookies, testCase.failingReads);
+    if (testCase.clearFails)
+      manager.clearAllStores.mockRejectedValueOnce(new Error('clear failed'));
     answerStores([STORE, OTHER]);
     await expect(cleanUp(STORE)).resolves.toBeDefined();
-    expect(namesIn(jar)).toEqual({ [STORE]: ['cart'], [OTHER]: ['bag'] });
+    expect(namesIn(webView)).toEqual(cookies);
     expect(manager.set).not.toHaveBeenCalled();
-    expect(jest.mocked(logError).mock.calls).toEqual([['cookies.service:clear failed']]);
+    expect(jest.mocked(logError).mock.calls).toEqual([[`cookies.service:${testCase.log}`]]);
+  });
+
+  test("iOS: removals go to the web views' store; the app's own cookies for the store stay", async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { webView, app } = installJar({ [STORE]: ['cart'] }, [], {
+      [STORE]: ['api'],
+      [SITE]: ['x'],
+    });
+    answerStores([STORE]);
+    await cleanUp(STORE);
+    expect(namesIn(webView)).toEqual({});
+    expect(namesIn(app)).toEqual({ [STORE]: ['api'], [SITE]: ['x'] });
   });
 
   test('iOS: a failed read of the store is logged and the clean-up ends without raising', async () => {
     jest.replaceProperty(Platform, 'OS', 'ios');
-    const jar = installJar({ [STORE]: ['cart'] }, [STORE]);
+    const { webView } = installJar({ [STORE]: ['cart'] }, [STORE]);
     answerStores([STORE]);
     await expect(cleanUp(STORE)).resolves.toBeDefined();
-    expect(namesIn(jar)).toEqual({ [STORE]: ['cart'] });
+    expect(namesIn(webView)).toEqual({ [STORE]: ['cart'] });
     expect(jest.mocked(logError).mock.calls).toEqual([['cookies.service:read failed']]);
   });
 

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { Config } from '@/app/config';
 import { logError } from '@/app/logError';
 import {
   clearAllCookies as clearEveryCookie,
@@ -13,14 +14,18 @@ import { formatStoresData, getApiStores } from './store.service';
 type Cookies = Awaited<ReturnType<typeof getCookies>>;
 export type CookieRecord = Cookies[string];
 
-/** The cookies one listed store holds, to be written back after everything is cleared. */
+/** The cookies one site holds, to be written back after everything is cleared. */
 export type StoreCookies = { url: string; cookies: CookieRecord[] };
+
+/** The service's own sites: the customer's session there outlives every clean-up. */
+const serviceSites = () => [...new Set([Config.BACKEND_BASE_URL, Config.SHOP_BASE_URL])];
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * Removes the cookies of the store an order came from, so that its site forgets the cart
- * that was just bought, while the other listed stores keep theirs.
+ * that was just bought, while the other listed stores and the service's own sites keep
+ * theirs.
  */
 export class CookieService {
   url: string;
@@ -77,6 +82,20 @@ export class CookieService {
     return entries.filter((entry): entry is StoreCookies => entry !== undefined);
   }
 
+  /**
+   * The cookies of the service site and the local web shop. A failed read throws: clearing
+   * without them would sign the customer out of the service's pages.
+   */
+  async getServiceCookies(): Promise<StoreCookies[]> {
+    const entries = await Promise.all(
+      serviceSites().map(async (url) => ({
+        url,
+        cookies: Object.values((await getCookies(url)) ?? {}),
+      })),
+    );
+    return entries.filter((entry) => entry.cookies.length > 0);
+  }
+
   async clearAllCookies(): Promise<void> {
     await clearEveryCookie();
   }
@@ -96,15 +115,19 @@ export class CookieService {
 
   /**
    * Android has one cookie store for every site and can't remove one site's cookies, so
-   * everything is cleared and the other listed stores' cookies are written back. Without
-   * a store list nothing is removed: the other stores' carts can't be told apart.
+   * everything is cleared and the cookies of the other listed stores and of the service's
+   * own sites are written back. Without a store list nothing is removed: the other stores'
+   * carts can't be told apart.
    */
   async deleteAndroid(): Promise<void> {
     try {
       if (this.urlStore.length === 0) return;
-      const list = await this.getCookiesToDelete();
+      const [others, own] = await Promise.all([
+        this.getCookiesToDelete(),
+        this.getServiceCookies(),
+      ]);
       await this.clearAllCookies();
-      this.restoreCookies(list);
+      this.restoreCookies([...others, ...own]);
     } catch (error) {
       logError(`cookies.service:${describe(error)}`);
     }
