@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { insertScriptParts } from '../scripts/page-script-parts.cjs';
+
 import { fillScriptConfig } from './scriptConfig';
 
 export const PAGE_SCRIPTS_DIR = join(__dirname, '../src/injected/scripts');
@@ -33,7 +35,7 @@ export function storeScriptSource(script: string, config: Record<string, string>
     // no script for this store yet
   }
   if (isStubScript(source)) source = readFileSync(DEMO_SCRIPT, 'utf8');
-  return fillScriptConfig(source, config);
+  return fillScriptConfig(insertScriptParts(source), config);
 }
 
 export function toBase64(text: string): string {

@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { minify } from 'terser';
 
+import parts from './page-script-parts.cjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'src/injected/scripts');
 const target = join(root, 'src/injected/generated/pageScriptSources.ts');
@@ -32,7 +34,7 @@ async function shippedText(source) {
 const entries = [];
 for (const f of files) {
   entries.push(
-    `  ${constantName(f)}: ${JSON.stringify(await shippedText(readFileSync(join(sourceDir, f), 'utf8')))},`,
+    `  ${constantName(f)}: ${JSON.stringify(await shippedText(parts.insertScriptParts(readFileSync(join(sourceDir, f), 'utf8'))))},`,
   );
 }
 

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '../support/chromium';
-import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
 import { newStoreContext, withBrowser } from '../support/storePages';
 
 const STORE = 'http://zalando.localhost';
@@ -68,9 +68,19 @@ const costLines = () =>
 
 const display = (selector: string) =>
   page.evaluate(
-    (s) => Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => e.style.display),
+    (s) => Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => getComputedStyle(e).display),
     selector,
   );
+
+/** The keyed messages of one key, their values read as JSON. */
+async function keyed(key: string): Promise<unknown[]> {
+  return (await view.messages())
+    .map((m) => JSON.parse(m))
+    .filter((m) => m.key === key)
+    .map((m) => JSON.parse(m.value));
+}
+
+const captureFailed = (step: string, missing: string) => ({ store: 'zalando', step, missing });
 
 async function press(selector: string): Promise<void> {
   await page.evaluate((s) => (document.querySelector(s) as HTMLElement).click(), selector);
@@ -116,28 +126,16 @@ describe('cart page, after the start delay', () => {
     expect(await page.$('#velmoraBuyButton')).not.toBeNull();
   });
 
-  test('hides or removes what a Velmora customer does not use', async () => {
+  test('hides or removes what a Velmora customer does not use, one by one where no rule can say it', async () => {
     await openAndSettle('/cart');
-    for (const selector of [
-      '.z-navicat-header_navToolItem-profile',
-      '.z-navicat-header_navToolItem-wishlist',
-      '.z-banner',
-      '[data-id*="article-move-to-wishlist"]',
-      '[data-id="login-button"]',
-      '.DT5BTM',
-      '#coupon-tile',
-    ]) {
-      const shown = await display(selector);
-      expect({ selector, shown: shown.length > 0 && shown.every((d) => d === 'none') }).toEqual({
-        selector,
-        shown: true,
-      });
-    }
+    expect(await display('#coupon-tile')).toEqual(['none']);
+    expect(await display('.DT5BTM')).toEqual(['none']);
+    expect(await display('[data-id="login-button"]')).toEqual(['none']);
     const deliveryTile = await page.evaluate(() => {
       const heading = Array.from(document.querySelectorAll('h2')).find((h) =>
         h.textContent!.includes('Entrega prevista'),
       );
-      return (heading!.closest('.z-coast-base__tile') as HTMLElement).style.display;
+      return getComputedStyle(heading!.closest('.z-coast-base__tile')!).display;
     });
     expect(deliveryTile).toBe('none');
     // the app invitation is removed, the app banner closed by its own close button
@@ -315,30 +313,42 @@ describe('the posted cart', () => {
   );
 
   test.each([
-    ['its link', '.z-coast-base__article__details > a'],
-    ['its quantity', '.z-2-dropdown__currentValue'],
-    ['its price', '.z-coast-base__article-price__wrapper > span'],
-    ['its picture', '.z-2-product-image > img'],
-  ])('a line without %s makes the press post nothing', async (_what, selector) => {
+    ['its link', '.z-coast-base__article__details > a', '.z-coast-base__article__details > a'],
+    ['its quantity', '.z-2-dropdown__currentValue', '.z-2-dropdown__currentValue'],
+    [
+      'its price',
+      '.z-coast-base__article-price__wrapper > span',
+      '.z-coast-base__article-price__wrapper > span',
+    ],
+    ['its picture', '.z-2-product-image > img', '.z-2-product-image > img'],
+    ["its picture's address", '.z-2-product-image > img[src]', '.z-2-product-image > img src'],
+  ])('a line without %s makes the press say which, and post no cart', async (_what, selector, missing) => {
     await openAndSettle('/cart');
     await page.evaluate(
-      (s) =>
-        document.querySelectorAll('.z-coast-base__article-in-cart')[1].querySelector(s)!.remove(),
+      (s) => {
+        const element = document.querySelectorAll('.z-coast-base__article-in-cart')[1].querySelector(s)!;
+        if (s.endsWith('[src]')) element.removeAttribute('src');
+        else element.remove();
+      },
       selector,
     );
     await press('#velmoraBuyButton');
-    await page.waitForTimeout(200);
+    expect(await waitForValue(() => keyed('captureFailed'), (m) => m.length > 0, 500)).toEqual([
+      captureFailed('getProducts', missing),
+    ]);
     expect(await cartsPosted()).toEqual([]);
     expect(view.errors).toEqual([]);
   });
 
-  test('a cart without its total posts nothing', async () => {
+  test('a cart without its total says so and posts no cart', async () => {
     await openAndSettle('/cart');
     await page.evaluate(() =>
       document.querySelector('.z-coast-base__totals__total-price-value')!.remove(),
     );
     await press('#velmoraBuyButtonCopy');
-    await page.waitForTimeout(200);
+    expect(await waitForValue(() => keyed('captureFailed'), (m) => m.length > 0, 500)).toEqual([
+      captureFailed('getShippingCost', '.z-coast-base__totals__total-price-value'),
+    ]);
     expect(await cartsPosted()).toEqual([]);
   });
 
@@ -391,6 +401,46 @@ describe('price reading', () => {
       total: '1.303,95 €',
       price: 1299,
       shippingCost: 1303.95 - 1299,
+    },
+    {
+      case: 'thousands with a no-break space',
+      linePrice: '1\u00a0299,00\u00a0€',
+      quantity: '1',
+      total: '1\u00a0303,95\u00a0€',
+      price: 1299,
+      shippingCost: 1303.95 - 1299,
+    },
+    {
+      case: 'thousands with a blank',
+      linePrice: '1 299,00 €',
+      quantity: '1',
+      total: '1 303,95 €',
+      price: 1299,
+      shippingCost: 1303.95 - 1299,
+    },
+    {
+      case: 'a point before two final digits is the decimal point',
+      linePrice: '25.99 €',
+      quantity: '1',
+      total: '30,94 €',
+      price: 25.99,
+      shippingCost: 30.94 - 25.99,
+    },
+    {
+      case: 'a discount before the price is no amount',
+      linePrice: '-20 % 25,99 €',
+      quantity: '1',
+      total: '30,94 €',
+      price: null,
+      shippingCost: null,
+    },
+    {
+      case: 'a quantity that is not a whole number',
+      linePrice: '19,90 €',
+      quantity: '2 uds.',
+      total: '23,85 €',
+      price: null,
+      shippingCost: null,
     },
     {
       case: 'spaces around the amount',
@@ -446,7 +496,7 @@ describe('price reading', () => {
     );
     const cart = await pressAndReadCart();
     expect(cart).toHaveLength(3);
-    expect(cart![1].quantity).toBe(quantity.trim() === '' ? null : Number(quantity));
+    expect(cart![1].quantity).toBe(/^\s*\d+\s*$/.test(quantity) ? Number(quantity) : null);
     if (price === null) expect(cart![1].price).toBeNull();
     else expect(cart![1].price).toBe(price);
     if (shippingCost === null) expect(cart![2].price).toBeNull();
@@ -563,13 +613,36 @@ describe('running again and watching the bag', () => {
     expect(await costLines()).toBe(2);
   });
 
-  test('a bag text set again to the same count does not redo the steps', async () => {
+  test.each([
+    ['sets the same count again', "(document.querySelector('.z-navicat-header_bagCount').firstChild).data = '4'"],
+    [
+      'redraws the bag with the same count',
+      "document.querySelector('.z-navicat-header_navToolItem-bag').innerHTML = '<a href=\"/cart\">Cesta <span class=\"z-navicat-header_bagCount\">4</span></a>'",
+    ],
+  ])('a page that %s gets the steps redone: no live store checkout, one pair of service buttons', async (_how, change) => {
     await openAndSettle('/cart');
-    await page.evaluate(() => {
-      (document.querySelector('.z-navicat-header_bagCount')!.firstChild as Text).data = '4';
-    });
-    await page.waitForTimeout(300);
-    expect(await costLines()).toBe(1);
+    // the page puts its own checkout back, as a redraw of the cart does
+    await page.evaluate((redraw) => {
+      const sticky = document.querySelector('.z-coast-cart__cart__sticky')!;
+      sticky.querySelector('#velmoraBuyButton')!.outerHTML = '<button class="checkout">Ir a pagar</button>';
+      document.querySelector('#velmoraBuyButtonCopy')!.outerHTML =
+        '<button class="checkout" data-id="proceed-to-checkout-button-sticky">Ir a pagar</button>';
+      new Function(redraw)();
+    }, change);
+    await waitForValue(costLines, (n) => n === 2, 2000);
+    await page.waitForTimeout(500);
+    expect(await costLines()).toBe(2);
+    expect(
+      await page.evaluate(() => ({
+        shownStoreCheckouts: Array.from(document.querySelectorAll('.checkout')).filter(
+          (b) => getComputedStyle(b).display !== 'none',
+        ).length,
+        service: [
+          document.querySelectorAll('#velmoraBuyButton').length,
+          document.querySelectorAll('#velmoraBuyButtonCopy').length,
+        ],
+      })),
+    ).toEqual({ shownStoreCheckouts: 0, service: [1, 1] });
   });
 
   test('pages whose path lacks "cart" are not watched', async () => {
@@ -686,6 +759,10 @@ describe('bad input', () => {
         'Total + envio Zalando ',
     }));
     expect(state).toEqual(expected);
+    // whatever is missing, the store's second checkout is never left live
+    expect(
+      (await display('[data-id*="proceed-to-checkout-button"]')).every((d) => d === 'none'),
+    ).toBe(true);
     expect(view.errors).toEqual([]);
     // the step after all of these still ran
     expect(await page.$('#app-banner')).toBeNull();
@@ -700,5 +777,51 @@ describe('bad input', () => {
     await press('#vevevudEriduId [role="button"]');
     await page.waitForTimeout(100);
     expect(view.errors).toEqual([]);
+  });
+});
+
+// Every entry of the script's style sheet, each with a fixture element that must end hidden:
+// a typo in an entry leaves its element shown.
+describe('every hide selector', () => {
+  freshPagePerTest();
+
+  const PRODUCT = '/arenal-camiseta-basica-negro-ar121d0aa-q11.html';
+  const HIDES: [selector: string, path: string][] = [
+    ['.z-navicat-header_navToolItem.z-navicat-header_navToolItem-profile', '/cart'],
+    ['.z-navicat-header_navToolItem.z-navicat-header_navToolItem-wishlist', '/cart'],
+    ['.bzUFXe.mzdoCd', PRODUCT],
+    ['[data-id*="article-move-to-wishlist"]', '/cart'],
+    ['.z-banner', '/'],
+    ['._0xLoFW._3oRTm8.FCIprz', '/'],
+    ['.KVKCn3._2dqvZS.hN9H_L.df4QKn._LM', PRODUCT],
+    ['.TdkJl-.KVKCn3._2dqvZS.hN9H_L.df4QKn', PRODUCT],
+    // the cart's second checkout, on a cart without the sticky container: no service button stands for it
+    ['[data-id*="proceed-to-checkout-button"]', '/cart without its sticky container'],
+  ];
+  const PAGES: { [name: string]: [path: string, beforeScript?: () => void] } = {
+    '/': ['/'],
+    '/cart': ['/cart'],
+    [PRODUCT]: [PRODUCT],
+    '/cart without its sticky container': [
+      '/cart',
+      () => document.querySelector('.z-coast-cart__cart__sticky')!.classList.remove('z-coast-cart__cart__sticky'),
+    ],
+  };
+
+  test('the table holds every entry of the list, in order', () => {
+    expect(HIDES.map(([selector]) => selector)).toEqual(
+      dependencyList('ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT', 'HIDDEN_SELECTORS'),
+    );
+  });
+
+  test.each(Object.keys(PAGES))('on %s every listed element ends hidden', async (path) => {
+    await openAndSettle(...PAGES[path]);
+    const rows = HIDES.filter(([, p]) => p === path).map(([selector]) => selector);
+    const states = [];
+    for (const selector of rows) {
+      const shown = await display(selector);
+      states.push([selector, shown.length > 0 && shown.every((d) => d === 'none')]);
+    }
+    expect(states).toEqual(rows.map((selector) => [selector, true]));
   });
 });

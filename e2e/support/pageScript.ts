@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { insertScriptParts } from '../../scripts/page-script-parts.cjs';
 import { fillScriptConfig } from '../../devserver/scriptConfig';
 
 export { fillScriptConfig };
@@ -19,10 +20,24 @@ export const TEST_SCRIPT_CONFIG: Record<string, string> = {
   APPLE_HOME_URL: 'http://apple.localhost',
 };
 
-/** The page script of a constant (e.g. AMAZON_WEBVIEW_INJECTEDJAVASCRIPT), configured for tests. */
+/** The page script of a constant (e.g. AMAZON_WEBVIEW_INJECTEDJAVASCRIPT), with its shared parts, configured for tests. */
 export function loadPageScript(constant: string, config = TEST_SCRIPT_CONFIG): string {
-  const file = `${constant.toLowerCase().replace(/_/g, '-')}.js`;
-  return fillScriptConfig(readFileSync(join(SCRIPTS_DIR, file), 'utf8'), config);
+  return fillScriptConfig(insertScriptParts(scriptSource(constant)), config);
+}
+
+const scriptSource = (constant: string) =>
+  readFileSync(join(SCRIPTS_DIR, `${constant.toLowerCase().replace(/_/g, '-')}.js`), 'utf8');
+
+/**
+ * A named list from the constants at the top of a page script (HIDDEN_SELECTORS, …),
+ * evaluated as the script defines it, so a table of the tests is checked against the
+ * script's one list.
+ */
+export function dependencyList(constant: string, name: string): string[] {
+  const source = fillScriptConfig(scriptSource(constant), TEST_SCRIPT_CONFIG);
+  const body = source.slice(source.search(/["']use strict["'];/) + 13);
+  const constants = body.slice(0, body.search(/^\s*function /m));
+  return new Function('window', 'document', `${constants}\nreturn ${name};`)({}, {}) as string[];
 }
 
 /**

@@ -17,6 +17,8 @@ test('every page script is a constant with its configuration filled in', () => {
     const script = (pageScripts as Record<string, string>)[name];
     expect(typeof script).toBe('string');
     expect(script).not.toMatch(/__(BACKEND_BASE_URL|SHOP_BASE_URL|SHOP_DOMAIN|[A-Z]+_HOME_URL)__/);
+    // the shared parts are put in when the scripts are built
+    expect(script).not.toMatch(/__READ_SPANISH_AMOUNT__/);
   }
   expect(pageScripts.UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT).toContain(Config.UNIQLO_HOME_URL);
 });

@@ -23,6 +23,9 @@
   // Set to true while debugging a page to see its console in the app's log.
   var ROUTE_CONSOLE_TO_APP = false;
 
+  // What this script depends on in the store's pages, as named lists (the store health
+  // check reads them): what it hides with its style sheet, what it hides or removes one by
+  // one (a rule cannot say which), what it replaces, and what the cart reading needs.
   var STICKY_CONTAINER =
     '.z-coast-cart__cart__cart-tiles__container' +
     '.z-coast-cart__cart__cart-tiles__container__second-container' +
@@ -30,8 +33,25 @@
     '.z-coast-cart__cart__sticky';
   var WHITE_TILE = '.z-coast-base__tile.z-coast-base__tile--white';
   var BAG = '.z-navicat-header_navToolItem-bag';
+  var FOOTER_HEADING = '.DT5BTM._2hG8pA.acmUyo > div > div > div > h3';
+  var APP_INVITATION_SPAN = '.EKabf7 > div > div > div > button > span';
+  var LOGIN_BUTTON = '[data-id="login-button"]';
+  var DELIVERY_TILE_HEADING = 'h2';
   var DOWNLOAD_APP_CLOSE =
     '.iljErk.r9BRio.Md_Vex.NN8L-8.heWLCX.LyRfpJ.Vn-7c-._5Yd-hZ.K82if3.XfNx0j._MmCDa';
+  var SECOND_CHECKOUT = '[data-id*="proceed-to-checkout-button"]';
+  var TOTALS_ROWS = '.z-coast-base__totals > dl';
+  var STICKY_SUMMARY = '.z-coast-base__sticky-sumary.z-coast-base__sticky-sumary--visible';
+  var STICKY_SUMMARY_GRID = '.z-grid';
+  var TOTAL_LABEL = '.z-coast-base__totals__total-price-text';
+
+  var CART_LINE = '.z-coast-base__article-in-cart';
+  var LINE_LINK = '.z-coast-base__article__details > a';
+  var LINE_QUANTITY = '.z-2-dropdown__currentValue';
+  var LINE_PRICE = '.z-coast-base__article-price__wrapper > span';
+  var LINE_IMAGE = '.z-2-product-image > img';
+  var LINE_DETAILS = '.z-coast-base__article__details p';
+  var CART_TOTAL = '.z-coast-base__totals__total-price-value';
 
   var HIDDEN_SELECTORS = [
     '.z-navicat-header_navToolItem.z-navicat-header_navToolItem-profile',
@@ -42,7 +62,21 @@
     '._0xLoFW._3oRTm8.FCIprz',
     '.KVKCn3._2dqvZS.hN9H_L.df4QKn._LM',
     '.TdkJl-.KVKCn3._2dqvZS.hN9H_L.df4QKn',
+    // the store's second checkout, wherever the page draws it: live only as the service's copy
+    SECOND_CHECKOUT,
   ];
+  // The footer block four levels above its heading, the second white tile of the sticky
+  // container (the coupon), the app invitation (removed), the first sign-in button and the
+  // white tile whose heading promises a delivery date.
+  /* eslint-disable no-unused-vars -- read by the store health check */
+  var HIDDEN_ONE_BY_ONE = [FOOTER_HEADING, STICKY_CONTAINER + ' ' + WHITE_TILE, APP_INVITATION_SPAN, LOGIN_BUTTON, WHITE_TILE];
+  var REPLACED_SELECTORS = [STICKY_CONTAINER + ' button', SECOND_CHECKOUT, TOTALS_ROWS, STICKY_SUMMARY + ' ' + STICKY_SUMMARY_GRID, TOTAL_LABEL];
+  var READ_SELECTORS = [CART_LINE, LINE_LINK, LINE_QUANTITY, LINE_PRICE, LINE_IMAGE, LINE_DETAILS, CART_TOTAL];
+  /* eslint-enable no-unused-vars */
+
+  var STORE_KEY = 'zalando';
+  var HIDE_SHEET_ID = 'velmoraHideZalando';
+  var readAmount = '__READ_SPANISH_AMOUNT__';
 
   var INFO_ICON_SVG =
     '<svg xmlns="http://www.w3.org/2000/svg" width="21" height="21" viewBox="0 0 21 21" ' +
@@ -69,13 +103,34 @@
     post(JSON.stringify({ key: key, value: value }));
   }
 
-  function hide(element) {
-    if (element) element.style.display = 'none';
+  // A cart reading stops here: the press posts "captureFailed" naming what was missing.
+  function CaptureStop(step, missing) {
+    this.step = step;
+    this.missing = missing;
   }
 
-  function hideAll(selector) {
-    var elements = document.querySelectorAll(selector);
-    for (var i = 0; i < elements.length; i++) hide(elements[i]);
+  function required(value, step, missing) {
+    if (value === null || value === undefined) throw new CaptureStop(step, missing);
+    return value;
+  }
+
+  // One style element hides every element of the list, those the page draws later too,
+  // with one relayout instead of one per element.
+  function applyHideSheet() {
+    var rules = HIDDEN_SELECTORS.map(function (selector) {
+      return selector + '{display:none !important}';
+    }).join('\n');
+    var sheet = document.getElementById(HIDE_SHEET_ID);
+    if (!sheet) {
+      sheet = document.createElement('style');
+      sheet.id = HIDE_SHEET_ID;
+      (document.head || document.documentElement).appendChild(sheet);
+    }
+    if (sheet.textContent !== rules) sheet.textContent = rules;
+  }
+
+  function hide(element) {
+    if (element && element.style.display !== 'none') element.style.display = 'none';
   }
 
   function ancestor(element, levels) {
@@ -89,19 +144,14 @@
     return typeof text === 'string' ? text : element.textContent;
   }
 
-  // Spanish notation: "1.299,00 €" reads 1299; a text without a number gives NaN.
-  function readPrice(text) {
-    if (typeof text !== 'string') return NaN;
-    return parseFloat(text.replace(/€/g, '').replace(/\./g, '').replace(/,/g, '.'));
-  }
-
   function readQuantity(text) {
     var trimmed = String(text).trim();
-    return trimmed === '' ? NaN : Number(trimmed);
+    return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
   }
 
   // Rounded to cents, then divided in cents, so that 25,99 € for 3 gives 2599 / 300.
   function unitPrice(linePrice, quantity) {
+    if (linePrice === null || !quantity) return null;
     return Math.round(linePrice * 100) / (100 * quantity);
   }
 
@@ -113,8 +163,9 @@
   }
 
   function removeButtons() {
+    attempt(applyHideSheet);
     attempt(function () {
-      var heading = document.querySelector('.DT5BTM._2hG8pA.acmUyo > div > div > div > h3');
+      var heading = document.querySelector(FOOTER_HEADING);
       if (heading) hide(ancestor(heading, 4));
     });
     attempt(function () {
@@ -122,22 +173,17 @@
       if (container) hide(container.querySelectorAll(WHITE_TILE)[1]);
     });
     attempt(function () {
-      var span = document.querySelector('.EKabf7 > div > div > div > button > span');
+      var span = document.querySelector(APP_INVITATION_SPAN);
       var invitation = span && ancestor(span, 5);
       if (invitation && invitation.parentNode) invitation.parentNode.removeChild(invitation);
     });
-    HIDDEN_SELECTORS.forEach(function (selector) {
-      attempt(function () {
-        hideAll(selector);
-      });
-    });
     attempt(function () {
-      hide(document.querySelector('[data-id="login-button"]'));
+      hide(document.querySelector(LOGIN_BUTTON));
     });
     attempt(function () {
       var tiles = document.querySelectorAll(WHITE_TILE);
       for (var i = 0; i < tiles.length; i++) {
-        var headings = tiles[i].querySelectorAll('h2');
+        var headings = tiles[i].querySelectorAll(DELIVERY_TILE_HEADING);
         for (var j = 0; j < headings.length; j++) {
           if (headings[j].textContent.indexOf('Entrega prevista') !== -1) {
             hide(tiles[i]);
@@ -182,16 +228,14 @@
       amount.textContent = formatAmount(euros, fraction);
       line.appendChild(amount);
 
-      var target = document.querySelectorAll('.z-coast-base__totals > dl')[row];
+      var target = document.querySelectorAll(TOTALS_ROWS)[row];
       if (!target) return;
       if (target.firstElementChild) target.replaceChild(line, target.firstElementChild);
       else target.appendChild(line);
     });
     attempt(function () {
-      var summary = document.querySelector(
-        '.z-coast-base__sticky-sumary.z-coast-base__sticky-sumary--visible',
-      );
-      var grid = summary && summary.querySelector('.z-grid');
+      var summary = document.querySelector(STICKY_SUMMARY);
+      var grid = summary && summary.querySelector(STICKY_SUMMARY_GRID);
       if (grid && grid.parentNode) grid.parentNode.removeChild(grid);
     });
   }
@@ -200,40 +244,39 @@
     addPrice(COST_LABEL, COST_EUROS, COST_FRACTION, COST_LINE_ID, COST_ROW, COST_FONT_WEIGHT);
   }
 
-  // The cart's total minus what the lines add up to is what Zalando charges for shipping.
+  // The cart's total minus what the lines add up to is what Zalando charges for shipping;
+  // null when the total, or any line, holds no amount.
   function getShippingCost(productsTotal) {
-    var total = document.querySelector('.z-coast-base__totals__total-price-value');
-    if (!total) return null;
+    var total = required(document.querySelector(CART_TOTAL), 'getShippingCost', CART_TOTAL);
+    var totalAmount = readAmount(total.textContent);
     return {
       asin: 'shippingCost',
       name: SHIPPING_NAME,
       quantity: 1,
       url: ' ',
-      price: readPrice(total.innerHTML) - productsTotal,
+      price: totalAmount === null || productsTotal === null ? null : totalAmount - productsTotal,
       image_url: SHIPPING_IMAGE_URL,
       details: ' ',
     };
   }
 
-  // Null when a line lacks what its record needs: then nothing is posted.
+  // Every line the page shows, or a CaptureStop naming what one of them lacks.
   function getProducts() {
     var products = [{}];
     var productsTotal = 0;
-    var lines = document.querySelectorAll('.z-coast-base__article-in-cart');
+    var lines = document.querySelectorAll(CART_LINE);
     for (var i = 0; i < lines.length; i++) {
       var line = lines[i];
-      var link = line.querySelector('.z-coast-base__article__details > a');
-      var quantityElement = line.querySelector('.z-2-dropdown__currentValue');
-      var priceElement = line.querySelector('.z-coast-base__article-price__wrapper > span');
-      var image = line.querySelector('.z-2-product-image > img');
-      if (!link || !quantityElement || !priceElement || !image) return null;
-      var url = link.getAttribute('href');
-      var imageUrl = image.getAttribute('src');
-      if (url === null || imageUrl === null) return null;
+      var link = required(line.querySelector(LINE_LINK), 'getProducts', LINE_LINK);
+      var quantityElement = required(line.querySelector(LINE_QUANTITY), 'getProducts', LINE_QUANTITY);
+      var priceElement = required(line.querySelector(LINE_PRICE), 'getProducts', LINE_PRICE);
+      var image = required(line.querySelector(LINE_IMAGE), 'getProducts', LINE_IMAGE);
+      var url = required(link.getAttribute('href'), 'getProducts', LINE_LINK + ' href');
+      var imageUrl = required(image.getAttribute('src'), 'getProducts', LINE_IMAGE + ' src');
 
       var quantity = readQuantity(renderedText(quantityElement));
-      var price = unitPrice(readPrice(renderedText(priceElement)), quantity);
-      var detailLines = line.querySelectorAll('.z-coast-base__article__details p');
+      var price = unitPrice(readAmount(renderedText(priceElement)), quantity);
+      var detailLines = line.querySelectorAll(LINE_DETAILS);
       var details = [];
       for (var j = 0; j < detailLines.length; j++) details.push(renderedText(detailLines[j]));
 
@@ -245,20 +288,28 @@
         image_url: imageUrl,
         details: details.join(', '),
       });
-      productsTotal += price * quantity;
+      productsTotal = price === null || productsTotal === null ? null : productsTotal + price * quantity;
     }
-    var shipping = getShippingCost(productsTotal);
-    if (!shipping) return null;
-    products.push(shipping);
+    products.push(getShippingCost(productsTotal));
     return products;
   }
 
+  // The cart is read at the press, so it is the cart the page shows at that moment.
   function onBuyPress() {
+    var message;
     try {
-      var products = getProducts();
-      if (products) postKeyed('sendProducts', JSON.stringify(products));
+      message = { key: 'sendProducts', value: JSON.stringify(getProducts()) };
+    } catch (error) {
+      var stop = error instanceof CaptureStop ? error : new CaptureStop('getProducts', String(error && error.message));
+      message = {
+        key: 'captureFailed',
+        value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
+      };
+    }
+    try {
+      post(JSON.stringify(message));
     } catch (_error) {
-      // an unreadable cart posts nothing
+      // no channel to the app on this page
     }
   }
 
@@ -281,30 +332,34 @@
     return button;
   }
 
+  // One button per id on the page: a copy left elsewhere by an earlier run goes.
+  function placeBuyButton(storeButton, id, marginTop) {
+    var earlier = document.querySelectorAll('[id="' + id + '"]');
+    for (var i = 0; i < earlier.length; i++) {
+      if (earlier[i] !== storeButton && earlier[i].parentNode) earlier[i].parentNode.removeChild(earlier[i]);
+    }
+    storeButton.parentNode.replaceChild(createBuyButton(id, marginTop), storeButton);
+  }
+
   function modifyBuyButton() {
     var container = document.querySelector(STICKY_CONTAINER);
+    // Without the sticky container there are no service buttons; the sheet keeps the
+    // store's second checkout hidden all the same.
     if (!container) return;
     var checkout = container.querySelector('button');
-    var secondCheckout = document.querySelector('[data-id*="proceed-to-checkout-button"]');
+    var secondCheckout = document.querySelector(SECOND_CHECKOUT);
     attempt(function () {
-      if (checkout && checkout.parentNode) {
-        checkout.parentNode.replaceChild(createBuyButton(BUY_BUTTON_ID, '20px'), checkout);
-      }
+      if (checkout && checkout.parentNode) placeBuyButton(checkout, BUY_BUTTON_ID, '20px');
     });
     attempt(function () {
       // A fresh button rather than a clone: a clone would not carry the press handler.
-      if (secondCheckout && secondCheckout.parentNode) {
-        secondCheckout.parentNode.replaceChild(
-          createBuyButton(BUY_BUTTON_COPY_ID, '0'),
-          secondCheckout,
-        );
-      }
+      if (secondCheckout && secondCheckout.parentNode) placeBuyButton(secondCheckout, BUY_BUTTON_COPY_ID, '0');
     });
   }
 
   function modifyTotalPriceText() {
-    var label = document.querySelector('.z-coast-base__totals__total-price-text');
-    if (label) label.innerHTML = TOTAL_LABEL_TEXT;
+    var label = document.querySelector(TOTAL_LABEL);
+    if (label && label.innerHTML !== TOTAL_LABEL_TEXT) label.innerHTML = TOTAL_LABEL_TEXT;
   }
 
   function closeDownloadApp() {
@@ -324,13 +379,11 @@
     var bag = document.querySelector(BAG);
     if (!bag || bag.__velmoraBagWatch) return;
     bag.__velmoraBagWatch = true;
-    var lastText = bag.textContent;
+    // Every change the page reports redoes the steps, a redraw that writes the same count
+    // too; what the steps themselves write is dropped unread, so the watch never wakes itself.
     var observer = new MutationObserver(function () {
-      if (bag.textContent === lastText) return;
       redoCartChanges();
-      // Whatever our own steps changed is not the page's change: never react to it.
       observer.takeRecords();
-      lastText = bag.textContent;
     });
     observer.observe(bag, { characterData: true, childList: true, subtree: true });
   }
