@@ -176,6 +176,7 @@ function cartFault(products: unknown[]): string | null {
       return `${where}.name must be a text`;
     if (record.name.length > 103) return `${where}.name is longer than 100 characters plus "..."`;
     if (typeof record.details !== 'string') return `${where}.details must be a text`;
+    if ('url' in record && typeof record.url !== 'string') return `${where}.url must be a text`;
     if (/[\n\r]/.test(record.details)) return `${where}.details must not hold line feeds`;
   }
   return null;

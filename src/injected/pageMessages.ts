@@ -17,7 +17,12 @@ export type CartProduct = {
 
 /** The keys that page scripts post in keyed messages. */
 export type PageMessageKey =
-  'sendProducts' | 'costInfoModal' | 'goToLogin' | 'goToMyAccount' | 'goToMyProduct';
+  | 'sendProducts'
+  | 'captureFailed'
+  | 'costInfoModal'
+  | 'goToLogin'
+  | 'goToMyAccount'
+  | 'goToMyProduct';
 
 /** A keyed message: structured values are themselves JSON texts (encoded twice). */
 export type KeyedPageMessage = { key: PageMessageKey; value: string };
@@ -55,8 +60,31 @@ export type StoreMessage =
       /** The script's log line, when the record carries a non-empty "console". */
       console?: unknown;
       /** An action, when the record's "key" is one the store view knows. */
-      action?: { key: 'sendProducts'; cart: unknown } | { key: 'costInfoModal' };
+      action?:
+        | { key: 'sendProducts'; cart: unknown }
+        | { key: 'captureFailed'; failure: CaptureFailure }
+        | { key: 'costInfoModal' };
     };
+
+/**
+ * What a store script says when its reading of the cart stopped: its store key, the
+ * reading step and the selector or member that was missing. Members that are not texts
+ * are left out, and each is cut short: the page is outside code.
+ */
+export type CaptureFailure = { store?: string; step?: string; missing?: string };
+
+const CAPTURE_MEMBER_LIMIT = 200;
+
+export function readCaptureFailure(value: unknown): CaptureFailure {
+  const record = typeof value === 'string' ? parseRecord(value) : undefined;
+  const failure: CaptureFailure = {};
+  if (!record) return failure;
+  for (const member of ['store', 'step', 'missing'] as const) {
+    const text = record[member];
+    if (typeof text === 'string') failure[member] = text.slice(0, CAPTURE_MEMBER_LIMIT);
+  }
+  return failure;
+}
 
 function isEmptyConsole(value: unknown): boolean {
   return value === undefined || value === null || value === '' || value === false || value === 0;
@@ -74,7 +102,9 @@ export function readStoreMessage(text: unknown): StoreMessage {
   const message: StoreMessage = { kind: 'record' };
   if (!isEmptyConsole(record.console)) message.console = record.console;
   if (record.key === 'sendProducts') message.action = { key: 'sendProducts', cart: record.value };
-  else if (record.key === 'costInfoModal') message.action = { key: 'costInfoModal' };
+  else if (record.key === 'captureFailed') {
+    message.action = { key: 'captureFailed', failure: readCaptureFailure(record.value) };
+  } else if (record.key === 'costInfoModal') message.action = { key: 'costInfoModal' };
   return message;
 }
 

@@ -11,6 +11,7 @@ import {
   formatUpdateData,
   handleGetStoreData,
   normaliseCart,
+  readCart,
   sentCartToPrestaShop,
   STORE_UNAVAILABLE_ALERT,
 } from './store.service';
@@ -89,6 +90,22 @@ describe('formatProductData', () => {
     ],
     ['no details', [product({ details: undefined })], (p) => expect(p[0].details).toBe('')],
     ['null details', [product({ details: null })], (p) => expect(p[0].details).toBe('')],
+    // what the backend refuses is refused here, before it is sent
+    ['quantity "0"', [product({ quantity: '0' })], 'refused'],
+    ['quantity "-2"', [product({ quantity: '-2' })], 'refused'],
+    ['a quantity without leading digits', [product({ quantity: 'dos' })], 'refused'],
+    ['a quantity that is a record', [product({ quantity: { n: 2 } })], 'refused'],
+    ['quantity true', [product({ quantity: true })], 'refused'],
+    ['a name that is a number', [product({ name: 42 })], 'refused'],
+    ['a name that is a record', [product({ name: { es: 'Zapatillas' } })], 'refused'],
+    ['details that are a number', [product({ details: 42 })], 'refused'],
+    ['details that are a list', [product({ details: ['Talla 42'] })], 'refused'],
+    ['a url that is a number', [product({ url: 7 })], 'refused'],
+    [
+      'no url member at all',
+      [product({ url: undefined })],
+      (p) => expect(p[0]).not.toHaveProperty('url'),
+    ],
   ])('%s', (_label, cart, outcome) => {
     const form = formatProductData(JSON.stringify(cart), 1);
     if (outcome === 'refused') {
@@ -98,9 +115,23 @@ describe('formatProductData', () => {
     }
   });
 
-  test('a quantity without leading digits is not refused and is sent as null', () => {
-    const record = recordOf(formatProductData(JSON.stringify([product({ quantity: 'dos' })]), 1));
-    expect((record.products as Record<string, unknown>[])[0].quantity).toBeNull();
+  test('a refusal names, per position in the posted list, the members without a usable value', () => {
+    const cart = [
+      {},
+      product(),
+      product({ quantity: 'dos', price: null }),
+      product({ name: '', details: 3 }),
+    ];
+    expect(readCart(JSON.stringify(cart))).toEqual({
+      refusal: {
+        reason: 'members without value',
+        products: [
+          { position: 2, members: ['quantity', 'price'] },
+          { position: 3, members: ['name', 'details'] },
+        ],
+      },
+    });
+    expect(readCart('{"asin":"x"}')).toEqual({ refusal: { reason: 'not a list of records' } });
   });
 
   test.each([

@@ -103,9 +103,72 @@ type CartRecord = Record<string, unknown>;
 
 /** A quantity's integer from the start of its text ("0x" reads hexadecimal), else null. */
 function normaliseQuantity(quantity: unknown): number | null {
-  // empty, zero and missing quantities are refused; unreadable digits become NaN (sent as null)
   if (!quantity) return null;
-  return parseInt(String(quantity));
+  const whole = parseInt(String(quantity));
+  // the backend takes only whole numbers of at least one unit
+  return Number.isInteger(whole) && whole >= 1 ? whole : null;
+}
+
+/** Why a cart was refused: per position in the posted list, the members without a usable value. */
+export type CartRefusal =
+  | { reason: 'not a list of records' }
+  | { reason: 'members without value'; products: { position: number; members: string[] }[] };
+
+export type CartReading = { products: CartRecord[] } | { refusal: CartRefusal };
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** Normalises one product; the members named in `faults` are the ones the backend would refuse. */
+function normaliseProduct(record: CartRecord): { product: CartRecord; faults: string[] } {
+  const product: CartRecord = { ...record };
+  product.quantity = normaliseQuantity(record.quantity);
+  product.name = isText(record.name) && record.name !== '' ? cutString(record.name, 100) : null;
+  product.details =
+    record.details === undefined || record.details === null || record.details === ''
+      ? ''
+      : isText(record.details)
+        ? record.details.replace(/\r?\n/g, '')
+        : null;
+  if (product.url !== undefined && !isText(product.url)) product.url = null;
+  const faults = Object.keys(product).filter((member) => product[member] === null);
+  return { product, faults };
+}
+
+/**
+ * Reads the cart a store page posted: the normalised products, or why the whole cart is
+ * refused (not a JSON list of records, or a product with a member the backend can't take).
+ */
+export function readCart(cartText: string): CartReading {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(cartText);
+  } catch {
+    return { refusal: { reason: 'not a list of records' } };
+  }
+  if (
+    !Array.isArray(decoded) ||
+    decoded.some((entry) => entry === null || typeof entry !== 'object' || Array.isArray(entry))
+  ) {
+    return { refusal: { reason: 'not a list of records' } };
+  }
+  const products: CartRecord[] = [];
+  const faulty: { position: number; members: string[] }[] = [];
+  (decoded as CartRecord[]).forEach((record, position) => {
+    if (Object.keys(record).length === 0) return;
+    const { product, faults } = normaliseProduct(record);
+    products.push(product);
+    if (faults.length > 0) faulty.push({ position, members: faults });
+  });
+  if (faulty.length > 0) {
+    return { refusal: { reason: 'members without value', products: faulty } };
+  }
+  return { products };
+}
+
+/** The normalised product list of a cart text, or null when the cart is refused. */
+export function normaliseCart(cartText: string): CartRecord[] | null {
+  const reading = readCart(cartText);
+  return 'products' in reading ? reading.products : null;
 }
 
 /**
@@ -123,45 +186,6 @@ export function formatProductData(cartText: string, storeId: StoreId | undefined
     store_id: storeId,
     products,
   });
-}
-
-/** The normalised product list of a cart text, or null when the cart is refused. */
-export function normaliseCart(cartText: string): CartRecord[] | null {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(cartText);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(decoded)) return null;
-  if (
-    decoded.some((entry) => entry === null || typeof entry !== 'object' || Array.isArray(entry))
-  ) {
-    return null;
-  }
-  const products = (decoded as CartRecord[])
-    .filter((record) => Object.keys(record).length > 0)
-    .map((record) => {
-      const product: CartRecord = { ...record };
-      product.quantity = normaliseQuantity(record.quantity);
-      product.name =
-        record.name === undefined || record.name === null || record.name === ''
-          ? null
-          : typeof record.name === 'string'
-            ? cutString(record.name, 100)
-            : record.name;
-      product.details =
-        record.details === undefined || record.details === null || record.details === ''
-          ? ''
-          : typeof record.details === 'string'
-            ? record.details.replace(/\r?\n/g, '')
-            : record.details;
-      return product;
-    });
-  const refused = products.some((product) =>
-    Object.values(product).some((member) => member === null),
-  );
-  return refused ? null : products;
 }
 
 export async function sentCartToPrestaShop(form: FormData): Promise<string | undefined> {

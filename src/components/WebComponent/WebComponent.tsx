@@ -3,13 +3,14 @@ import { useCallback, useEffect, useRef, useState, type RefObject } from 'react'
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/app/config';
+import { logError } from '@/app/logError';
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {
   SnackBarComponent,
   type SnackBarHandle,
 } from '@/components/SnackBarComponent/SnackBarComponent';
-import { readStoreMessage } from '@/injected/pageMessages';
+import { readStoreMessage, type CaptureFailure } from '@/injected/pageMessages';
 import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { AppWebView } from '@/platform/webView';
@@ -18,7 +19,7 @@ import type {
   WebViewErrorEvent,
   WebViewNavigation,
 } from '@/platform/webViewTypes';
-import { formatProductData, sentCartToPrestaShop } from '@/services/store.service';
+import { formatProductData, readCart, sentCartToPrestaShop } from '@/services/store.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { StoreId } from '@/state/slices/lsv.slice';
 import { openModal } from '@/state/slices/modal.slice';
@@ -35,6 +36,8 @@ export type WebComponentProps = {
 export const PRODUCTS_ALERT_TITLE = 'Se ha producido un error con los productos';
 export const PRODUCTS_ALERT_MESSAGE =
   'Uno de los productos seleccionados da un fallo, modifiquelo o vuelva a intentarlo más tarde ';
+export const CAPTURE_FAILED_PREFIX = 'WebComponent -> captureFailed -> ';
+export const CART_REFUSED_PREFIX = 'WebComponent -> sendProducts -> cart refused: ';
 export const REQUEST_ALERT = 'Se ha producido un error con la petición';
 export const ITEM_ADDED_TEXT = 'Artículo añadido a la cesta';
 
@@ -113,6 +116,7 @@ export function WebComponent({
       // A value that isn't a cart text is refused like a cart with a broken product.
       const form = typeof cart === 'string' ? formatProductData(cart, storeId) : null;
       if (!form) {
+        reportRefusedCart(cart);
         showAlert(PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE);
         return;
       }
@@ -129,6 +133,23 @@ export function WebComponent({
     }
   };
 
+  // Which members failed, per position: enough to tell which store broke, and no product
+  // names, customer data or keys, since reports reach a chat channel.
+  const reportRefusedCart = (cart: unknown) => {
+    const reading = typeof cart === 'string' ? readCart(cart) : undefined;
+    const refusal =
+      reading && 'refusal' in reading ? reading.refusal : { reason: 'not a list of records' };
+    logError(`${CART_REFUSED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...refusal })}`);
+  };
+
+  const captureFailed = (failure: CaptureFailure) => {
+    setLoading(false);
+    logError(
+      `${CAPTURE_FAILED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...failure })}`,
+    );
+    showAlert(PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE);
+  };
+
   const onClick = (text: string) => {
     const message = readStoreMessage(text);
     if (message.kind === 'itemAddedToCart') {
@@ -138,6 +159,7 @@ export function WebComponent({
     if (message.kind !== 'record') return;
     if (message.console !== undefined) console.log(message.console);
     if (message.action?.key === 'sendProducts') void sendProducts(message.action.cart);
+    else if (message.action?.key === 'captureFailed') captureFailed(message.action.failure);
     else if (message.action?.key === 'costInfoModal') dispatch(openModal(COST_INFO_MODAL));
   };
 

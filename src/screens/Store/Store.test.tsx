@@ -8,6 +8,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { Config } from '@/app/config';
+import { logError } from '@/app/logError';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {
   PRODUCTS_ALERT_MESSAGE,
@@ -108,6 +109,7 @@ beforeEach(() => {
   installBackend();
   seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true, modal: null });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+  jest.mocked(logError).mockClear();
 });
 
 afterEach(() => {
@@ -314,12 +316,69 @@ describe('the cart hand-off', () => {
     },
   );
 
+  test('a refused cart is reported with the store and the faulty members, never the products', async () => {
+    const web = renderStore(item({ storeId: 8 }));
+    act(() =>
+      web.post(cartMessage([{}, product({ name: 'Bolso secreto' }), product({ quantity: '0' })])),
+    );
+    await wait(0);
+    expect(alert.mock.calls).toEqual([[PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE]]);
+    expect(backend.records).toHaveLength(0);
+    expect(logError).toHaveBeenCalledTimes(1);
+    const report = String(jest.mocked(logError).mock.calls[0][0]);
+    expect(report).toBe(
+      'WebComponent -> sendProducts -> cart refused: ' +
+        '{"store_id":8,"reason":"members without value","products":[{"position":2,"members":["quantity"]}]}',
+    );
+    expect(report).not.toMatch(/Bolso|Zapatillas|sk/);
+  });
+
   test('a cart with only its empty record reaches the backend as a cart without products', async () => {
     backend.answer = { status: 'error' };
     const web = renderStore(item());
     act(() => web.post(cartMessage([{}])));
     await wait(0);
     expect(backend.records[0].products).toEqual([]);
+  });
+});
+
+describe('a capture the store script could not finish', () => {
+  const failure = (value: unknown) =>
+    JSON.stringify({
+      key: 'captureFailed',
+      value: typeof value === 'string' ? value : JSON.stringify(value),
+    });
+
+  test.each<[string, string, string]>([
+    [
+      'a complete record',
+      failure({ store: 'elcorteingles', step: 'getProducts', missing: '.items' }),
+      '{"store_id":5,"store":"elcorteingles","step":"getProducts","missing":".items"}',
+    ],
+    [
+      'members of the wrong kind and extra members',
+      failure({ store: 3, step: 'read', missing: { css: '.x' }, cart: 'Bolso' }),
+      '{"store_id":5,"step":"read"}',
+    ],
+    ['a value that is not JSON', failure('{oops'), '{"store_id":5}'],
+    [
+      'an overlong member',
+      failure({ store: 'apple', missing: 'x'.repeat(5000) }),
+      `{"store_id":5,"store":"apple","missing":"${'x'.repeat(200)}"}`,
+    ],
+  ])('%s: the products alert, the loader gone, one report', async (_name, text, reported) => {
+    const web = renderStore(item());
+    act(() => web.loadStart());
+    expect(loaderShown()).toBe(true);
+    act(() => web.post(text));
+    expect(alert.mock.calls).toEqual([[PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE]]);
+    expect(loaderShown()).toBe(false);
+    expect(jest.mocked(logError).mock.calls).toEqual([
+      [`WebComponent -> captureFailed -> ${reported}`],
+    ]);
+    expect(backend.records).toHaveLength(0);
+    await wait(2000);
+    expect(currentRoute()).toBe(PageRoutesEnum.STORE);
   });
 });
 
