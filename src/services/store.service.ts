@@ -116,20 +116,19 @@ export type CartRefusal =
 
 export type CartReading = { products: CartRecord[] } | { refusal: CartRefusal };
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 /** Normalises one product; the members named in `faults` are the ones the backend would refuse. */
 function normaliseProduct(record: CartRecord): { product: CartRecord; faults: string[] } {
   const product: CartRecord = { ...record };
   product.quantity = normaliseQuantity(record.quantity);
-  product.name = isText(record.name) && record.name !== '' ? cutString(record.name, 100) : null;
+  product.name =
+    typeof record.name === 'string' && record.name !== '' ? cutString(record.name, 100) : null;
   product.details =
     record.details === undefined || record.details === null || record.details === ''
       ? ''
-      : isText(record.details)
+      : typeof record.details === 'string'
         ? record.details.replace(/\r?\n/g, '')
         : null;
-  if (product.url !== undefined && !isText(product.url)) product.url = null;
+  if (product.url !== undefined && typeof product.url !== 'string') product.url = null;
   const faults = Object.keys(product).filter((member) => product[member] === null);
   return { product, faults };
 }
