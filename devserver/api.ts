@@ -120,10 +120,28 @@ export function findCustomer(
   return customer && sameText(customer.secure_key, secureKey) ? customer : undefined;
 }
 
+/** Sessions kept at most; a new one beyond it ends the oldest. */
+export const MAX_SESSIONS = 1000;
+
 export function openSession(state: DevState, customerId: number): string {
   const token = randomBytes(24).toString('hex');
   state.sessions.set(token, customerId);
+  // a Map keeps insertion order: the first key is the oldest session
+  for (const oldest of state.sessions.keys()) {
+    if (state.sessions.size <= MAX_SESSIONS) break;
+    state.sessions.delete(oldest);
+  }
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
+}
+
+/** No request record of the app nests this deep; deeper ones would overflow later readers. */
+export const MAX_RECORD_DEPTH = 16;
+
+/** Whether a decoded JSON value nests lists and records deeper than `limit` levels. */
+function nestedDeeperThan(value: unknown, limit: number): boolean {
+  if (typeof value !== 'object' || value === null) return false;
+  if (limit <= 0) return true;
+  return Object.values(value).some((member) => nestedDeeperThan(member, limit - 1));
 }
 
 /** Checks the record's shape: "action" first, known members only, in their order, each of its kind. */
@@ -132,11 +150,12 @@ export function checkRecord(record: unknown): { action: string; members: Member[
     return 'the "data" field must hold a JSON object';
   const keys = Object.keys(record);
   const values = record as Record<string, unknown>;
-  if (!('action' in values)) return 'the request has no "action"';
+  if (!Object.hasOwn(values, 'action')) return 'the request has no "action"';
   if (keys[0] !== 'action') return '"action" must be the first member of the request';
   const action = values.action;
   if (typeof action !== 'string') return '"action" must be a text';
-  const members = ACTION_MEMBERS[action];
+  // own names only: "__proto__", "constructor" and the like are no actions
+  const members = Object.hasOwn(ACTION_MEMBERS, action) ? ACTION_MEMBERS[action] : undefined;
   if (!members) return `unknown action "${action}"`;
   const rest = keys.slice(1);
   let position = 0;
@@ -148,7 +167,7 @@ export function checkRecord(record: unknown): { action: string; members: Member[
     position = index + 1;
   }
   for (const member of members) {
-    if (!(member.name in values)) {
+    if (!Object.hasOwn(values, member.name)) {
       if (member.optional) continue;
       return `"${action}" needs the member "${member.name}"`;
     }
@@ -217,10 +236,11 @@ export function answerRecord(
 ): ApiAnswer {
   const { state } = ctx;
   const keyOk =
-    !('api_key' in r) || (typeof r.api_key === 'string' && sameText(r.api_key, ctx.apiKey));
+    !Object.hasOwn(r, 'api_key') ||
+    (typeof r.api_key === 'string' && sameText(r.api_key, ctx.apiKey));
   if (!keyOk) return refuse('Clave de acceso no válida');
   let customer: Customer | undefined;
-  if ('secure_key' in r) {
+  if (Object.hasOwn(r, 'secure_key')) {
     customer = findCustomer(state, r.customer_id, r.secure_key);
     if (!customer) return refuse('Cliente no encontrado');
   }
@@ -336,6 +356,8 @@ export function answerData(ctx: ApiContext, data: string | null): ApiAnswer {
   } catch {
     return bad('the "data" field is not JSON');
   }
+  if (nestedDeeperThan(record, MAX_RECORD_DEPTH))
+    return bad(`the request record nests deeper than ${MAX_RECORD_DEPTH} levels`);
   const checked = checkRecord(record);
   if (typeof checked === 'string') return bad(checked);
   return answerRecord(ctx, checked.action, record as Record<string, unknown>);

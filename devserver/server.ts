@@ -67,6 +67,39 @@ function isLoopbackOrigin(origin: string): boolean {
   }
 }
 
+/** The service's own loopback names on any port (the preview, a development server), not the store hosts. */
+function isAppOrigin(origin: string): boolean {
+  try {
+    return hostName(new URL(origin).host) === 'localhost';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Where a browser request comes from, as far as it says: a page of the very origin the
+ * request goes to, a page of `allowed` (a CORS caller, which a JSON post must preflight),
+ * or no browser page at all (tests, curl: no Origin, no Sec-Fetch-Site).
+ */
+function fromAllowedPage(req: Req, allowed: (origin: string) => boolean = () => false): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) {
+    if (origin === `http://${req.headers.host ?? ''}`.toLowerCase()) return true;
+    return allowed(origin);
+  }
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin';
+}
+
+function isJson(req: Req): boolean {
+  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+  return type === 'application/json';
+}
+
+/** Error reports kept at most, the newest; and the largest one taken. */
+export const MAX_ERROR_REPORTS = 500;
+const MAX_REPORT_BYTES = 64 * 1024;
+
 function bodyReader(req: IncomingMessage): () => Promise<Buffer | null> {
   let pending: Promise<Buffer | null> | null = null;
   return () => {
@@ -114,9 +147,9 @@ function apiRes(answer: ApiAnswer, cors: Record<string, string>): Res {
 }
 
 /** Lets an app served from another loopback origin (a development server) call in. */
-function corsOf(req: Req): Record<string, string> {
+function corsOf(req: Req, allowed = isLoopbackOrigin): Record<string, string> {
   const origin = req.headers.origin;
-  return origin && isLoopbackOrigin(origin)
+  return origin && allowed(origin)
     ? {
         'access-control-allow-origin': origin,
         'access-control-allow-credentials': 'true',
@@ -181,7 +214,7 @@ function settingsFrom(value: unknown): Partial<Settings> | string {
     return 'the reset body must be a JSON object of settings';
   const settings: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
-    if (!(key in DEFAULT_SETTINGS)) return `unknown setting "${key}"`;
+    if (!Object.hasOwn(DEFAULT_SETTINGS, key)) return `unknown setting "${key}"`;
     if (typeof v !== typeof DEFAULT_SETTINGS[key as keyof Settings])
       return `setting "${key}" must be a ${typeof DEFAULT_SETTINGS[key as keyof Settings]}`;
     settings[key] = v;
@@ -194,6 +227,21 @@ async function devRoute(
   req: Req,
   reset: (s?: Partial<Settings>) => void,
 ): Promise<Res | null> {
+  // A page elsewhere must not drive the stand-in: posts are JSON (which a plain form can't
+  // send, and which a page of another origin can't send without a preflight) from its own
+  // origin; the error webhook also takes the app from a development server of its own.
+  if (req.method === 'POST') {
+    const webhook = req.path === '/__dev/error-webhook';
+    const cors = webhook ? corsOf(req, isAppOrigin) : {};
+    if (!fromAllowedPage(req, webhook ? isAppOrigin : undefined))
+      return jsonRes({ status: 'error', message: 'only pages of this origin may post here' }, 403);
+    if (!isJson(req))
+      return jsonRes(
+        { status: 'error', message: 'the body must be JSON (application/json)' },
+        415,
+        cors,
+      );
+  }
   switch (`${req.method} ${req.path}`) {
     case 'POST /__dev/reset': {
       const body = await req.body();
@@ -222,25 +270,28 @@ async function devRoute(
         }),
       );
     case 'OPTIONS /__dev/error-webhook':
-      return preflight(corsOf(req));
+      return preflight(corsOf(req, isAppOrigin));
     case 'POST /__dev/error-webhook': {
+      const cors = corsOf(req, isAppOrigin);
       const body = await req.body();
-      if (!body)
+      if (!body || body.length > MAX_REPORT_BYTES)
         return jsonRes(
-          { status: 'error', message: 'the body is larger than 1 MiB' },
-          400,
-          corsOf(req),
+          { status: 'error', message: `the body is larger than ${MAX_REPORT_BYTES / 1024} KiB` },
+          413,
+          cors,
         );
-      let report: unknown = body.toString('utf8');
+      let report: unknown;
       try {
-        report = JSON.parse(report as string);
+        report = JSON.parse(body.toString('utf8'));
       } catch {
-        // kept as text
+        return jsonRes({ status: 'error', message: 'the report is not JSON' }, 400, cors);
       }
-      ctx.state.errorReports.push(report);
+      const reports = ctx.state.errorReports;
+      reports.push(report);
+      if (reports.length > MAX_ERROR_REPORTS) reports.splice(0, reports.length - MAX_ERROR_REPORTS);
       return {
         ...textRes('ok'),
-        headers: { 'content-type': 'text/plain; charset=utf-8', ...corsOf(req) },
+        headers: { 'content-type': 'text/plain; charset=utf-8', ...cors },
       };
     }
   }

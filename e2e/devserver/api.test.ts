@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 
 import { DEV_API_KEY, startDevServer, type DevServer } from '../../devserver';
+import { MAX_SESSIONS, openSession } from '../../devserver/api';
+import { MAX_ERROR_REPORTS } from '../../devserver/server';
 import { isStubScript } from '../../devserver/storeScripts';
 import { apiUrl, callApi, fetchHost } from './support';
 
@@ -120,6 +122,7 @@ describe('good requests', () => {
     });
     const reset = await fetch(`${server.url.replace('localhost', '127.0.0.1')}/__dev/reset`, {
       method: 'POST',
+      headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ updateRequired: true, androidLatestVersion: '2030.1.1.1' }),
     });
     expect(reset.status).toBe(200);
@@ -411,6 +414,28 @@ describe('malformed requests get a 400 with a JSON error and the server goes on'
         body: form('data', JSON.stringify({ action: 'dance', api_key: KEY })),
       }),
       /unknown action "dance"/,
+    ],
+    ...['__proto__', 'constructor', 'toString', 'hasOwnProperty'].map(
+      (action): [string, () => RequestInit, RegExp] => [
+        `the action "${action}", a name every object has`,
+        () => ({ method: 'POST', body: form('data', JSON.stringify({ action, api_key: KEY })) }),
+        new RegExp(`unknown action "${action}"`),
+      ],
+    ),
+    [
+      'a record nested deeper than any of the app',
+      () => {
+        const deep = `${'['.repeat(100000)}${']'.repeat(100000)}`;
+        const cart = `[{"name":"a","quantity":1,"details":"","extra":${deep}}]`;
+        return {
+          method: 'POST',
+          body: form(
+            'data',
+            `{"action":"addcart","secure_key":"${ana.secure_key}","customer_id":${ana.id},"store_id":2,"products":${cart}}`,
+          ),
+        };
+      },
+      /nests deeper than 16 levels/,
     ],
     [
       'a missing member',
@@ -716,11 +741,120 @@ describe('addresses and hosts', () => {
       expect.arrayContaining(['customers', 'orders', 'devices', 'carts', 'settings']),
     );
     expect(JSON.stringify(body.customers)).not.toContain('Velmora123');
-    const bad = await fetchHost(server, 'localhost', '/__dev/reset', {
+    for (const body of ['{"noSuchSetting":1}', '{"constructor":{}}', '{"__proto__":{"x":1}}']) {
+      const bad = await fetchHost(server, 'localhost', '/__dev/reset', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      expect([bad.status, bad.text]).toEqual([400, expect.stringMatching(/unknown setting/)]);
+    }
+  });
+});
+
+describe('the /__dev/ routes take only JSON posts of pages of their own origin', () => {
+  const JSON_TYPE = { 'content-type': 'application/json' };
+  const cases: [string, string, Record<string, string>, string, number][] = [
+    [
+      'a plain cross-site form post',
+      '/__dev/reset',
+      { origin: 'https://evil.example', 'content-type': 'application/x-www-form-urlencoded' },
+      '',
+      403,
+    ],
+    [
+      'a page of a store host',
+      '/__dev/reset',
+      { origin: 'http://amazon.localhost:PORT', ...JSON_TYPE },
+      '{}',
+      403,
+    ],
+    ['a sandboxed page', '/__dev/reset', { origin: 'null', ...JSON_TYPE }, '{}', 403],
+    [
+      'a cross-site request without an Origin',
+      '/__dev/reset',
+      { 'sec-fetch-site': 'cross-site', ...JSON_TYPE },
+      '{}',
+      403,
+    ],
+    [
+      'a form of its own origin (text/plain)',
+      '/__dev/reset',
+      { origin: 'http://localhost:PORT', 'content-type': 'text/plain' },
+      '{}',
+      415,
+    ],
+    ['no body type at all', '/__dev/reset', {}, '', 415],
+    [
+      'its own origin, JSON',
+      '/__dev/reset',
+      { origin: 'http://localhost:PORT', ...JSON_TYPE },
+      '{}',
+      200,
+    ],
+    ['no page (a test, curl), JSON', '/__dev/reset', JSON_TYPE, '', 200],
+    [
+      'a store page reporting an error',
+      '/__dev/error-webhook',
+      { origin: 'http://amazon.localhost:PORT', ...JSON_TYPE },
+      '{"text":"x"}',
+      403,
+    ],
+    [
+      'a form post of the app to the webhook',
+      '/__dev/error-webhook',
+      { origin: 'http://localhost:PORT', 'content-type': 'application/x-www-form-urlencoded' },
+      'text=x',
+      415,
+    ],
+  ];
+  test.each(cases)('%s to %s', async (_name, path, headers, body, status) => {
+    server.reset({ updateRequired: true });
+    const withPort = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace('PORT', String(server.port))]),
+    );
+    const answer = await fetchHost(server, 'localhost', path, {
       method: 'POST',
-      body: '{"noSuchSetting":1}',
+      headers: withPort,
+      body,
     });
-    expect(bad.status).toBe(400);
+    expect(answer.status).toBe(status);
+    const accepted = status === 200;
+    if (path === '/__dev/reset') expect(server.state().settings.updateRequired).toBe(!accepted);
+    else expect(server.state().errorReports).toHaveLength(accepted ? 1 : 0);
+  });
+});
+
+describe('what the stand-in keeps is bounded', () => {
+  test('sessions: a new one beyond the limit ends the oldest', async () => {
+    const tokenOf = (cookie: string) => cookie.split(';')[0].split('=')[1];
+    const first = tokenOf(openSession(server.state(), ana.id));
+    for (let i = 0; i < MAX_SESSIONS - 1; i++) openSession(server.state(), ana.id);
+    expect(server.state().sessions.size).toBe(MAX_SESSIONS);
+    const login = await callApi(server, {
+      action: 'login',
+      api_key: KEY,
+      data: { email: 'ana@velmora.test', password: 'Velmora123' },
+    });
+    const newest = login.cookie!.split('=')[1];
+    expect(server.state().sessions.size).toBe(MAX_SESSIONS);
+    expect(server.state().sessions.has(first)).toBe(false);
+    expect(server.state().sessions.get(newest)).toBe(ana.id);
+  });
+
+  test('error reports: the newest are kept, an oversized one is refused', async () => {
+    const post = (body: string) =>
+      fetchHost(server, 'localhost', '/__dev/error-webhook', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+    for (let i = 0; i < MAX_ERROR_REPORTS + 2; i++) await post(JSON.stringify({ text: `r${i}` }));
+    const reports = server.state().errorReports as { text: string }[];
+    expect(reports).toHaveLength(MAX_ERROR_REPORTS);
+    expect([reports[0].text, reports.at(-1)!.text]).toEqual(['r2', `r${MAX_ERROR_REPORTS + 1}`]);
+    expect((await post(JSON.stringify({ text: 'x'.repeat(70 * 1024) }))).status).toBe(413);
+    expect(server.state().errorReports).toHaveLength(MAX_ERROR_REPORTS);
   });
 });
 
