@@ -1,6 +1,45 @@
 // The one place where native libraries are replaced for Jest. Tests drive these mocks
 // (or spy on the adapters in src/platform) instead of mocking modules themselves.
+// Run after the test framework is in place (setupFilesAfterEnv), for the console guard's hooks.
 import 'react-native-gesture-handler/jestSetup';
+// First, so that its clean-up (unmounting what a test rendered) runs before the console check.
+import { act } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
+
+import { checkConsoleErrors, guardedConsoleError } from './consoleErrors';
+
+// An unexpected console.error fails the test that printed it (test/consoleErrors.ts).
+// A plain function, not a spy, so that jest.restoreAllMocks() in a test keeps the guard.
+console.error = guardedConsoleError;
+afterEach(() => checkConsoleErrors('during this test'));
+afterAll(() => checkConsoleErrors('after the last test of this file'));
+
+// An animation frame, and the end of an animation run by the native driver, are the
+// renderer's own turns, as in the app: what they change is drawn before the test looks
+// again. React Native's preset runs both on plain timers, outside act, so a stack's
+// transition or an animated value that finished while a test waited was reported.
+globalThis.requestAnimationFrame = (callback) =>
+  setTimeout(() => act(() => callback(jest.now())), 0) as unknown as number;
+NativeModules.NativeAnimatedModule.startAnimatingNode = (
+  _animation: number,
+  _node: number,
+  _config: unknown,
+  end: (result: { finished: boolean }) => void,
+) => {
+  setTimeout(() => act(() => end({ finished: true })), 16);
+};
+
+// React Navigation's stack still imports InteractionManager, which React Native marks as
+// deprecated on first use: a notice about a library, in every file that renders a stack.
+const warn = console.warn;
+console.warn = (...values: unknown[]) => {
+  if (
+    typeof values[0] === 'string' &&
+    values[0].startsWith('InteractionManager has been deprecated')
+  )
+    return;
+  warn(...values);
+};
 
 jest.mock(
   'react-native-safe-area-context',
@@ -87,7 +126,10 @@ jest.mock('@amplitude/analytics-react-native', () => ({
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef(function MockWebView(props: Record<string, unknown>, ref: unknown) {
+  const WebView = React.forwardRef(function MockWebView(
+    props: Record<string, unknown>,
+    ref: unknown,
+  ) {
     // One handle per mounted view, also given to the drawn view so adapter tests reach it.
     const handle = React.useRef(null);
     if (!handle.current) {

@@ -124,10 +124,13 @@ describe('forced update', () => {
     expect(screen.getByText('Nueva versión disponible')).toBeTruthy();
   });
 
-  test('a failed check leaves the app running', async () => {
-    jest.mocked(update).mockRejectedValue(new Error('boom'));
+  test('a failed check is logged and leaves the app running', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const failure = new Error('boom');
+    jest.mocked(update).mockRejectedValue(failure);
     await renderGate();
     expect(screen.getByText('root navigation')).toBeTruthy();
+    expect(log).toHaveBeenCalledWith('AppNavegator -> update -> ', failure);
   });
 });
 

@@ -77,7 +77,8 @@ describe('getStoreOrders', () => {
     expect(request.mock.calls[0][1]).toBe('OrderService -> getStoreOrders -> ');
   });
 
-  test('a request that cannot be built shows the alert and sends nothing', async () => {
+  test('a request that cannot be built is logged, shows the alert and sends nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
     const form = jest.spyOn(api, 'buildApiForm').mockImplementation(() => {
       throw new Error('no form');
@@ -85,8 +86,10 @@ describe('getStoreOrders', () => {
     await expect(getStoreOrders()).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledWith('La información de los pedidos no esta disponible');
     expect(request).not.toHaveBeenCalled();
+    expect(String(log.mock.calls.flat())).toContain('OrderService -> getStoreOrders -> ');
     form.mockRestore();
     alert.mockRestore();
+    log.mockRestore();
   });
 });
 

@@ -132,9 +132,15 @@ describe('the push-token check', () => {
   });
 });
 
+/** The home once its first region and name check has come back. */
+async function renderCheckedHome() {
+  renderHome();
+  await waitFor(() => expect(greeting()).toBe('¡Hola, Ana!'));
+}
+
 describe('the carousel', () => {
   test('locality 6 opens on the local web shop in the middle; a region change keeps the page in range', async () => {
-    renderHome();
+    await renderCheckedHome();
     expect(slideTitles()).toEqual(['Pedido Personalizado', Config.SHOP_NAME, 'Tiendas']);
     expect(currentDot()).toBe(1);
     act(() => {
@@ -166,7 +172,7 @@ describe('the carousel', () => {
   });
 
   test('a dot moves the list to its slide', async () => {
-    renderHome();
+    await renderCheckedHome();
     const list = screen.UNSAFE_getByType(FlatList).instance as FlatList;
     const scroll = jest.spyOn(list, 'scrollToOffset');
     fireEvent.press(screen.getByTestId('paginationDot-0'));
