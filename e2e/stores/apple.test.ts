@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '../support/chromium';
-import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
 import {
   carts,
   newStoreContext,
@@ -23,7 +23,25 @@ const CHECKOUT_IDS = [
   'shoppingCart.actions.checkoutOtherPayments',
   'shoppingCart.actions.navCheckoutOtherPayments',
 ];
+// One service button stands for each pair: the first button of it that the page shows.
+const SERVICE_IDS = ['shoppingCart.actions.checkoutVelmora', 'shoppingCart.actions.navCheckoutVelmora'];
 const byId = (id: string) => `[id="${id}"]`;
+
+/** The ids of the service buttons on the page, in page order. */
+const serviceButtonIds = (page: Page) =>
+  page.$$eval('button', (nodes) =>
+    nodes.filter((n) => n.textContent === 'COMPRAR CON VELMORA').map((n) => n.id),
+  );
+
+const captureFailed = (missing: string) => ({ store: 'apple', step: 'getProducts', missing });
+
+/** The values of the "captureFailed" messages, read as JSON. */
+async function failures(view: View): Promise<unknown[]> {
+  return (await view.messages())
+    .map((m) => JSON.parse(m))
+    .filter((m) => m.key === 'captureFailed')
+    .map((m) => JSON.parse(m.value));
+}
 
 const chromium = withBrowser();
 
@@ -64,7 +82,7 @@ async function scriptDone(page: Page): Promise<void> {
   await waitForValue(
     () =>
       page.evaluate(
-        () => (document.querySelector('#ac-globalfooter') as HTMLElement).style.display === 'none',
+        () => getComputedStyle(document.querySelector('#ac-globalfooter')!).display === 'none',
       ),
     (hidden) => hidden,
     10000,
@@ -134,12 +152,12 @@ describe('the bag', () => {
     await context.close();
   });
 
-  test.concurrent.each(CHECKOUT_IDS)(
-    'the service button standing for %s posts one cart per press',
+  test.concurrent.each(SERVICE_IDS)(
+    'the service button %s posts one cart per press',
     async (id) => {
       const { page, view, context } = await open(BAG);
-      await press(page, `${id}Velmora`);
-      await press(page, `${id}Velmora`);
+      await press(page, id);
+      await press(page, id);
       const posted = await waitForValue(
         () => carts(view),
         (c) => c.length >= 2,
@@ -156,6 +174,10 @@ describe('the bag', () => {
     ['a price with grouped thousands', '1.229,00 €', '1', 1229],
     ['a line price over two units', '98,00 €', '2', 49],
     ['a non-breaking space before the sign', '1.299,00\u00a0€', '1', 1299],
+    ['thousands with a no-break space', '1\u00a0299,00\u00a0€', '1', 1299],
+    ['thousands with a blank', '1 299,00 €', '1', 1299],
+    ['a point before two final digits', '25.99 €', '1', 25.99],
+    ['a discount before the price', '-20 % 25,99 €', '1', null],
     ['a price in the millions', '1.234.567,50 €', '1', 1234567.5],
     ['a price without decimals', '279 €', '1', 279],
     ['a price text with no number', 'Gratis', '1', null],
@@ -206,10 +228,14 @@ describe('the bag', () => {
 });
 
 describe('the buy buttons', () => {
-  test('each checkout button is hidden and a service button stands first in its parent', async () => {
+  test('every checkout button is hidden and one service button stands first in the parent of the first of each pair', async () => {
     const { page, context } = await open(BAG);
-    for (const id of CHECKOUT_IDS) {
-      const button = await page.$eval(byId(`${id}Velmora`), (node) => {
+    expect(await serviceButtonIds(page)).toEqual([
+      'shoppingCart.actions.navCheckoutVelmora',
+      'shoppingCart.actions.checkoutVelmora',
+    ]);
+    for (const id of SERVICE_IDS) {
+      const button = await page.$eval(byId(id), (node) => {
         const style = getComputedStyle(node);
         return {
           tag: node.tagName,
@@ -241,8 +267,8 @@ describe('the buy buttons', () => {
         border: 'none',
         fullWidth: true,
       });
-      expect(await hiddenStates(page, byId(id))).toEqual([true]);
     }
+    for (const id of CHECKOUT_IDS) expect(await hiddenStates(page, byId(id))).toEqual([true]);
     expect(
       await hiddenStates(
         page,
@@ -252,13 +278,43 @@ describe('the buy buttons', () => {
     await context.close();
   });
 
+  test.concurrent.each([
+    [
+      'without the main checkout buttons the other-payments buttons get them',
+      ['shoppingCart.actions.checkout', 'shoppingCart.actions.navCheckout'],
+      [
+        'shoppingCart.actions.navCheckoutOtherPaymentsVelmora',
+        'shoppingCart.actions.checkoutOtherPaymentsVelmora',
+      ],
+    ],
+    [
+      'both buttons of a pair in one parent get one service button',
+      [],
+      ['shoppingCart.actions.navCheckoutVelmora', 'shoppingCart.actions.checkoutVelmora'],
+    ],
+  ])('%s', async (_case, removed, expected) => {
+    // the summary's two buttons drawn side by side in one block, as the store does on some bags
+    const together =
+      'var other = document.getElementById("shoppingCart.actions.checkoutOtherPayments"); document.querySelector(".rs-checkout-main").appendChild(other);';
+    const { page, view, context } = await open(
+      BAG,
+      together + removed.map((id) => removeCode(byId(id))).join(''),
+    );
+    expect(await serviceButtonIds(page)).toEqual(expected);
+    await press(page, expected[1]);
+    expect(
+      await waitForValue(
+        () => carts(view),
+        (c) => c.length > 0,
+      ),
+    ).toEqual([[{}, IPHONE, CASES, AIRPODS]]);
+    await context.close();
+  });
+
   test('a bag with only the main checkout button gets one service button and keeps Apple Pay', async () => {
     const others = CHECKOUT_IDS.slice(1).concat('shoppingCart.actions.navApwCheckout');
     const { page, context } = await open(BAG, others.map((id) => removeCode(byId(id))).join(''));
-    const serviceIds = await page.$$eval('button', (nodes) =>
-      nodes.filter((n) => n.textContent === 'COMPRAR CON VELMORA').map((n) => n.id),
-    );
-    expect(serviceIds).toEqual(['shoppingCart.actions.checkoutVelmora']);
+    expect(await serviceButtonIds(page)).toEqual(['shoppingCart.actions.checkoutVelmora']);
     expect(await hiddenStates(page, byId('shoppingCart.actions.checkout'))).toEqual([true]);
     // without the navigation's Apple Pay button the other one is left alone
     expect(await hiddenStates(page, byId('shoppingCart.actions.apwCheckout'))).toEqual([false]);
@@ -270,9 +326,10 @@ describe('the buy buttons', () => {
     await view.injectAgain();
     await view.injectAgain();
     await sleep(SCRIPT_DONE_MS);
-    for (const id of CHECKOUT_IDS) {
-      expect(await page.$$eval(byId(`${id}Velmora`), (nodes) => nodes.length)).toBe(1);
-    }
+    expect(await serviceButtonIds(page)).toEqual([
+      'shoppingCart.actions.navCheckoutVelmora',
+      'shoppingCart.actions.checkoutVelmora',
+    ]);
     await press(page, 'shoppingCart.actions.checkoutVelmora');
     await sleep(300);
     expect(await carts(view)).toEqual([[{}, IPHONE, CASES, AIRPODS]]);
@@ -359,11 +416,15 @@ describe('hiding', () => {
       const styleChanges = await page.evaluate(
         () =>
           (window as unknown as { __records: MutationRecord[] }).__records.filter(
-            (r) => r.attributeName === 'style',
+            (r) =>
+              r.attributeName === 'style' ||
+              (r.target as Element).id === 'velmoraHideApple' ||
+              (r.target.parentNode as Element | null)?.id === 'velmoraHideApple',
           ).length,
       );
-      // one hiding per newly shown element, then quiet
-      expect(styleChanges).toBe(3);
+      // the style sheet hides what the menus draw: no element is written one by one, and
+      // the sheet stays as it was
+      expect(styleChanges).toBe(0);
       await context.close();
     },
   );
@@ -402,6 +463,23 @@ describe('the bag header watch', () => {
       (c) => c.length > 0,
     );
     expect(posted).toEqual([[{}, CASES, AIRPODS]]);
+    await context.close();
+  });
+
+  test('a quantity edited in place, without a redraw of the header, is the quantity posted', async () => {
+    const { page, view, context, loads } = await open(BAG);
+    await page.evaluate(() => {
+      const line = document.querySelector('[data-autom="bag-items"] > li:nth-child(2)')!;
+      line.querySelector('.rs-quantity-wrapper > label')!.textContent = '3';
+      line.querySelector('.rs-iteminfo-pricedetails > div')!.textContent = '147,00 €';
+    });
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    const posted = await waitForValue(
+      () => carts(view),
+      (c) => c.length > 0,
+    );
+    expect(posted).toEqual([[{}, IPHONE, { ...CASES, quantity: '3', price: 49 }, AIRPODS]]);
+    expect(loads()).toBe(1);
     await context.close();
   });
 
@@ -470,53 +548,122 @@ describe('bad input', () => {
 
   const first = '[data-autom="bag-items"] > li:first-child';
   test.concurrent.each([
-    ['the bag list', '[data-autom="bag-items"]', false],
-    ["a line's link", `${first} .rs-iteminfo-details h2 a`, false],
-    ["a line's quantity label", `${first} .rs-quantity-wrapper > label`, false],
-    ["a line's price", `${first} .rs-iteminfo-pricedetails > div`, false],
-    ["a line's picture", `${first} .rs-iteminfo-image img`, false],
-    ["a line's details block", `${first} .rs-iteminfo-details`, false],
-    ['the bag header', '[data-autom="bag-header"]', true],
-    ['the global navigation', '.globalnav', true],
-    ['the footer', '#ac-globalfooter', true],
+    ['the bag list', '[data-autom="bag-items"]', '[data-autom="bag-items"]'],
+    ["a line's link", `${first} .rs-iteminfo-details h2 a`, 'div > h2 > a'],
+    [
+      "a line's quantity label",
+      `${first} .rs-quantity-wrapper > label`,
+      '.rs-iteminfo-quantity > .rs-quantity > .rs-quantity-selector >.rs-quantity-wrapper > label',
+    ],
+    ["a line's price", `${first} .rs-iteminfo-pricedetails > div`, '.rs-iteminfo-pricedetails > div'],
+    ["a line's picture", `${first} .rs-iteminfo-image img`, '.rs-iteminfo-image img'],
+    [
+      "a line's details block",
+      `${first} .rs-iteminfo-details`,
+      '.rs-iteminfo-content .rs-iteminfo-details',
+    ],
+    ['the bag header', '[data-autom="bag-header"]', null],
+    ['the global navigation', '.globalnav', null],
+    ['the footer', '#ac-globalfooter', null],
   ])(
-    'without %s no step fails beyond its own and a cart is posted only when complete',
-    async (_what, selector, posts) => {
+    'without %s no step fails beyond its own, and a press posts the whole cart or says what was missing',
+    async (_what, selector, missing) => {
       const { page, view, context } = await open(BAG, removeCode(selector));
       expect(view.errors).toEqual([]);
       // steps before and after the reading still ran
       expect(await hiddenStates(page, '.rs-chat')).toEqual([true]);
-      expect(
-        await page.$$eval(
-          'button',
-          (n) => n.filter((b) => b.textContent === 'COMPRAR CON VELMORA').length,
-        ),
-      ).toBe(4);
+      expect(await serviceButtonIds(page)).toHaveLength(2);
       await press(page, 'shoppingCart.actions.checkoutVelmora');
       await sleep(300);
-      expect((await carts(view)).length).toBe(posts ? 1 : 0);
+      expect(await carts(view)).toHaveLength(missing ? 0 : 1);
+      expect(await failures(view)).toEqual(missing ? [captureFailed(missing)] : []);
       expect(page.url()).toBe(STORE + BAG);
       await context.close();
     },
   );
 
-  test('without one checkout button the other three are still replaced', async () => {
+  test('without the navigation checkout its other-payments button gets the service button', async () => {
     const { page, context } = await open(BAG, removeCode(byId('shoppingCart.actions.navCheckout')));
-    const ids = await page.$$eval('button', (n) =>
-      n
-        .filter((b) => b.textContent === 'COMPRAR CON VELMORA')
-        .map((b) => b.id)
-        .sort(),
-    );
-    expect(ids).toEqual(
-      [
-        'shoppingCart.actions.checkout',
-        'shoppingCart.actions.checkoutOtherPayments',
-        'shoppingCart.actions.navCheckoutOtherPayments',
-      ]
-        .map((id) => `${id}Velmora`)
-        .sort(),
-    );
+    expect(await serviceButtonIds(page)).toEqual([
+      'shoppingCart.actions.navCheckoutOtherPaymentsVelmora',
+      'shoppingCart.actions.checkoutVelmora',
+    ]);
     await context.close();
   });
+});
+
+// Every entry of the script's style sheet, each with a fixture element that must end hidden:
+// a typo in an entry leaves its element shown.
+describe('every hide selector', () => {
+  const PRODUCT = '/es/shop/buy-iphone/iphone-16-pro';
+  const EMPTY = '/es/shop/bag/empty';
+  const HIDES: [selector: string, path: string][] = [
+    ['[data-analytics-region="my profile"]', '/ with its menus open'],
+    ['.ac-gn-bagview-subheader', BAG],
+    ['.rc-productselection-chatbox', PRODUCT],
+    ['[data-autom="chat-with-a-specialist-link"]', BAG],
+    ['.rs-chat', BAG],
+    ['[data-autom="faq-button"]', BAG],
+    ['.as-actiontray-chatonline', PRODUCT],
+    ['.rf-overlay-chat-withbackgroundfooter', PRODUCT],
+    ['.rs-sticky-chat', BAG],
+    ['[data-unit-id="iphone-trade-in"]', PRODUCT],
+    ['.rf-tradeupbanner', PRODUCT],
+    ['.router-item-tradein', PRODUCT],
+    ['#tradeupinline', PRODUCT],
+    ['.grid-item-trade-in', PRODUCT],
+    ['[data-unit-id="back-to-school-2023"]', '/'],
+    ['.rf-promo-ribbon', PRODUCT],
+    ['.rs-financeoverlay-link', BAG],
+    ['.ribbon-content-wrapper', PRODUCT],
+    ['.section-ways-to-save', '/'],
+    ['[data-unit-id="apple-fitness-plus"]', '/'],
+    ['[data-analytics-region="tv-plus-gallery"]', '/'],
+    ['.dd-shared-apple-tv-plus-dark', '/'],
+    ['.dd-mac-applecare', PRODUCT],
+    ['[data-analytics-section="buyflow-business"]', PRODUCT],
+    ['.router-item-business', PRODUCT],
+    ['.router-item-education', PRODUCT],
+    ['.rf-fulfillment-quote', PRODUCT],
+    ['.rs-item-pickup', BAG],
+    ['.rs-item-delivery', BAG],
+    ['.rf-cto-summary-fulfillment', BAG],
+    ['.as-buystrip', PRODUCT],
+    ['.section-buystrip-hero', PRODUCT],
+    ['#ac-globalfooter', BAG],
+    ['.rc-prices-footer', PRODUCT],
+    ['.as-footnotes-content', PRODUCT],
+    ['#apple-footer', '/'],
+    ['.as-footnotes', BAG],
+    ['.rf-saveditem-container', BAG],
+    ['.rs-bagempty-message', EMPTY],
+    ['.rs-bagempty-actions', EMPTY],
+    ['.typography-custom-cta.hero-ctas', '/'],
+  ];
+
+  test('the table holds every entry of the list, in order', () => {
+    expect(HIDES.map(([selector]) => selector)).toEqual(
+      dependencyList('APPLE_WEBVIEW_INJECTEDJAVASCRIPT', 'HIDDEN_SELECTORS'),
+    );
+  });
+
+  test.concurrent.each([...new Set(HIDES.map(([, path]) => path))])(
+    'on %s every listed element ends hidden',
+    async (where) => {
+      const menus = where.endsWith(' with its menus open');
+      const { page, context } = await open(menus ? '/' : where);
+      if (menus) {
+        await page.click('.globalnav-menutrigger');
+        await page.click('.globalnav-bag-wrapper button');
+      }
+      const rows = HIDES.filter(([, path]) => path === where).map(([selector]) => selector);
+      const states = [];
+      for (const selector of rows) {
+        const hidden = await hiddenStates(page, selector);
+        states.push([selector, hidden.length > 0 && hidden.every(Boolean)]);
+      }
+      expect(states).toEqual(rows.map((selector) => [selector, true]));
+      await context.close();
+    },
+  );
 });

@@ -8,14 +8,44 @@
   var BUY_BUTTON_TEXT = "COMPRAR CON VELMORA";
   var START_DELAY_MS = 1000;
 
-  var CHECKOUT_BUTTON_IDS = [
-    "shoppingCart.actions.checkout",
-    "shoppingCart.actions.navCheckout",
-    "shoppingCart.actions.checkoutOtherPayments",
-    "shoppingCart.actions.navCheckoutOtherPayments",
+  // What this script depends on in the store's pages, as named lists (the store health
+  // check reads them): what it hides with its style sheet, what it replaces, and what the
+  // bag reading needs.
+  var CHECKOUT_ID = "shoppingCart.actions.checkout";
+  var NAV_CHECKOUT_ID = "shoppingCart.actions.navCheckout";
+  var CHECKOUT_OTHER_PAYMENTS_ID = "shoppingCart.actions.checkoutOtherPayments";
+  var NAV_CHECKOUT_OTHER_PAYMENTS_ID = "shoppingCart.actions.navCheckoutOtherPayments";
+  var CHECKOUT_BUTTON_IDS = [CHECKOUT_ID, NAV_CHECKOUT_ID, CHECKOUT_OTHER_PAYMENTS_ID, NAV_CHECKOUT_OTHER_PAYMENTS_ID];
+  // The bag shows its checkout twice (in the navigation and under the summary), each time
+  // with a second button for other ways to pay: one service button stands for each pair,
+  // for its first button present, so no two identical buttons stand together.
+  var CHECKOUT_PAIRS = [
+    [CHECKOUT_ID, CHECKOUT_OTHER_PAYMENTS_ID],
+    [NAV_CHECKOUT_ID, NAV_CHECKOUT_OTHER_PAYMENTS_ID],
   ];
+  var SERVICE_ID_SUFFIX = "Velmora";
   var APW_NAV_CHECKOUT_ID = "shoppingCart.actions.navApwCheckout";
   var APW_CHECKOUT_ID = "shoppingCart.actions.apwCheckout";
+  var TOGGLE_MENUS = ".globalnav-bag-wrapper, .globalnav-menutrigger";
+  var BAG_HEADER = '[data-autom="bag-header"]';
+
+  var BAG_ITEMS = '[data-autom="bag-items"]';
+  var ITEM_DETAILS = ".rs-iteminfo-content .rs-iteminfo-details";
+  var ITEM_LINK = "div > h2 > a";
+  var ITEM_QUANTITY =
+    ".rs-iteminfo-quantity > .rs-quantity > .rs-quantity-selector >.rs-quantity-wrapper > label";
+  var ITEM_PRICE = ".rs-iteminfo-pricedetails > div";
+  var ITEM_IMAGE = ".rs-iteminfo-image img";
+  /* eslint-disable no-unused-vars -- read by the store health check */
+  var REPLACED_SELECTORS = CHECKOUT_BUTTON_IDS.concat(APW_NAV_CHECKOUT_ID, APW_CHECKOUT_ID).map(function (id) {
+    return '[id="' + id + '"]';
+  });
+  var READ_SELECTORS = [BAG_ITEMS, ITEM_DETAILS, ITEM_LINK, ITEM_QUANTITY, ITEM_PRICE, ITEM_IMAGE];
+  /* eslint-enable no-unused-vars */
+
+  var STORE_KEY = "apple";
+  var HIDE_SHEET_ID = "velmoraHideApple";
+  var readAmount = "__READ_SPANISH_AMOUNT__";
 
   var HIDDEN_SELECTORS = [
     // account and sign-in
@@ -73,7 +103,12 @@
 
   // What belongs to this page rather than to one run: the script may be injected
   // more than once into the same document.
-  var state = window.__velmoraApple || (window.__velmoraApple = { cart: null, wentBack: false });
+  var state = window.__velmoraApple || (window.__velmoraApple = { wentBack: false });
+
+  // Ids with points need the attribute form in a selector.
+  function byIdSelector(id) {
+    return '[id="' + id + '"]';
+  }
 
   function runStep(step) {
     try {
@@ -89,9 +124,15 @@
     }
   }
 
-  function hide(element) {
-    // Setting an unchanged value could still wake a watch on some web views.
-    if (element && element.style.display !== "none") element.style.display = "none";
+  // A bag reading stops here: the press posts "captureFailed" naming what was missing.
+  function CaptureStop(step, missing) {
+    this.step = step;
+    this.missing = missing;
+  }
+
+  function required(value, missing) {
+    if (value === null || value === undefined) throw new CaptureStop("getProducts", missing);
+    return value;
   }
 
   // The outermost "li" elements of a container: nested lists inside a line are not lines.
@@ -109,21 +150,30 @@
     return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : base + address;
   }
 
-  // "1.229,00 €" reads as 1229; a text without a leading number reads as NaN.
-  function readPrice(text) {
-    var cleaned = String(text).replace(/€/g, "").replace(/\./g, "").replace(",", ".");
-    return parseFloat(cleaned);
+  // The store's checkout buttons go with the rest: the service buttons stand in their place.
+  function hiddenSelectors() {
+    var list = HIDDEN_SELECTORS.concat(CHECKOUT_BUTTON_IDS.map(byIdSelector));
+    if (document.getElementById(APW_NAV_CHECKOUT_ID)) {
+      list.push(byIdSelector(APW_NAV_CHECKOUT_ID), byIdSelector(APW_CHECKOUT_ID));
+    }
+    return list;
   }
 
+  // One style element hides every element of the list, those the page draws later too,
+  // with one relayout instead of one per element.
   function removeElements() {
-    for (var i = 0; i < HIDDEN_SELECTORS.length; i++) {
-      try {
-        var elements = document.querySelectorAll(HIDDEN_SELECTORS[i]);
-        for (var j = 0; j < elements.length; j++) hide(elements[j]);
-      } catch (_error) {
-        // one bad selector leaves the others working
-      }
+    var rules = hiddenSelectors()
+      .map(function (selector) {
+        return selector + "{display:none !important}";
+      })
+      .join("\n");
+    var sheet = document.getElementById(HIDE_SHEET_ID);
+    if (!sheet) {
+      sheet = document.createElement("style");
+      sheet.id = HIDE_SHEET_ID;
+      (document.head || document.documentElement).appendChild(sheet);
     }
+    if (sheet.textContent !== rules) sheet.textContent = rules;
   }
 
   function createBuyButton(id) {
@@ -146,71 +196,92 @@
     return button;
   }
 
+  function removeElement(element) {
+    if (element.parentNode) element.parentNode.removeChild(element);
+  }
+
+  // For each pair, one service button at the start of the parent of its first store button
+  // present; any other service button of the pair, or one left elsewhere, goes. However
+  // often this runs, the page holds one button per pair.
   function modifyBuyButton() {
-    for (var i = 0; i < CHECKOUT_BUTTON_IDS.length; i++) {
-      try {
-        var storeButton = document.getElementById(CHECKOUT_BUTTON_IDS[i]);
-        if (!storeButton) continue;
-        hide(storeButton);
-        var serviceId = CHECKOUT_BUTTON_IDS[i] + "Velmora";
-        if (document.getElementById(serviceId)) continue;
-        var parent = storeButton.parentNode;
-        parent.insertBefore(createBuyButton(serviceId), parent.firstChild);
-      } catch (_error) {
-        // this checkout button stays as it is; the others are still replaced
+    for (var p = 0; p < CHECKOUT_PAIRS.length; p++) {
+      runStep(placePairButton.bind(null, CHECKOUT_PAIRS[p]));
+    }
+    removeElements();
+  }
+
+  function placePairButton(pair) {
+    var chosen = null;
+    for (var i = 0; i < pair.length && !chosen; i++) chosen = document.getElementById(pair[i]);
+    var keepId = chosen ? chosen.id + SERVICE_ID_SUFFIX : null;
+    for (var j = 0; j < pair.length; j++) {
+      var serviceButtons = document.querySelectorAll(byIdSelector(pair[j] + SERVICE_ID_SUFFIX));
+      for (var k = 0; k < serviceButtons.length; k++) {
+        var button = serviceButtons[k];
+        var inPlace = button.id === keepId && k === 0 && button.parentNode === chosen.parentNode &&
+          button.parentNode.firstElementChild === button;
+        if (!inPlace) removeElement(button);
       }
     }
-    if (document.getElementById(APW_NAV_CHECKOUT_ID)) {
-      hide(document.getElementById(APW_NAV_CHECKOUT_ID));
-      hide(document.getElementById(APW_CHECKOUT_ID));
-    }
+    if (!chosen || document.getElementById(keepId)) return;
+    var parent = chosen.parentNode;
+    parent.insertBefore(createBuyButton(keepId), parent.firstChild);
   }
 
   function readBagItem(item) {
-    var details = item.querySelector(".rs-iteminfo-content .rs-iteminfo-details");
-    var link = details.querySelector("div > h2 > a");
-    var quantityLabel = details.querySelector(
-      ".rs-iteminfo-quantity > .rs-quantity > .rs-quantity-selector >.rs-quantity-wrapper > label",
-    );
-    var linePrice = details.querySelector(".rs-iteminfo-pricedetails > div");
-    var image = item.querySelector(".rs-iteminfo-image img");
-    var href = link.getAttribute("href");
-    var src = image.getAttribute("src");
-    if (href === null || src === null) throw new Error("bag item without link or picture");
+    var details = required(item.querySelector(ITEM_DETAILS), ITEM_DETAILS);
+    var link = required(details.querySelector(ITEM_LINK), ITEM_LINK);
+    var quantityLabel = required(details.querySelector(ITEM_QUANTITY), ITEM_QUANTITY);
+    var linePrice = required(details.querySelector(ITEM_PRICE), ITEM_PRICE);
+    var image = required(item.querySelector(ITEM_IMAGE), ITEM_IMAGE);
+    var href = required(link.getAttribute("href"), ITEM_LINK + " href");
+    var src = required(image.getAttribute("src"), ITEM_IMAGE + " src");
     var quantity = quantityLabel.innerText.trim();
+    var units = /^\d+$/.test(quantity) ? Number(quantity) : 0;
+    var price = readAmount(linePrice.innerText);
     return {
       asin: "",
       name: link.innerText,
       quantity: quantity,
       url: absoluteUrl(APPLE_HOME_URL, href),
-      // NaN or Infinity (unreadable price or quantity) becomes null in JSON
-      price: readPrice(linePrice.innerText) / parseInt(quantity, 10),
+      // an unreadable price or quantity is null, and the app refuses the cart
+      price: price === null || units < 1 ? null : price / units,
       image_url: src,
       details: "",
     };
   }
 
-  function postCart(event) {
-    event.preventDefault();
-    if (state.cart) post(JSON.stringify({ key: "sendProducts", value: JSON.stringify(state.cart) }));
+  // The bag as the page shows it now, or a CaptureStop naming what a line lacks.
+  function readBag() {
+    var products = [{}];
+    var lines = topLevelItems(required(document.querySelector(BAG_ITEMS), BAG_ITEMS));
+    for (var i = 0; i < lines.length; i++) {
+      var item = lines[i].querySelector("div");
+      if (item) products.push(readBagItem(item));
+    }
+    return products;
   }
 
-  function getProducts() {
-    // Until this reading completes, a press posts nothing.
-    state.cart = null;
+  // The bag is read at the press: a quantity changed in any way is the quantity posted.
+  function postCart(event) {
+    event.preventDefault();
+    var message;
     try {
-      var products = [{}];
-      var lines = topLevelItems(document.querySelector('[data-autom="bag-items"]'));
-      for (var i = 0; i < lines.length; i++) {
-        var item = lines[i].querySelector("div");
-        if (item) products.push(readBagItem(item));
-      }
-      state.cart = products;
-    } catch (_error) {
-      // a line without what its record needs: no cart, and a press posts nothing
+      message = { key: "sendProducts", value: JSON.stringify(readBag()) };
+    } catch (error) {
+      var stop = error instanceof CaptureStop ? error : new CaptureStop("getProducts", String(error && error.message));
+      message = {
+        key: "captureFailed",
+        value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
+      };
     }
-    for (var j = 0; j < CHECKOUT_BUTTON_IDS.length; j++) {
-      var button = document.getElementById(CHECKOUT_BUTTON_IDS[j] + "Velmora");
+    post(JSON.stringify(message));
+  }
+
+  // Arms every service button once; the bag is read when one is pressed.
+  function getProducts() {
+    for (var i = 0; i < CHECKOUT_BUTTON_IDS.length; i++) {
+      var button = document.getElementById(CHECKOUT_BUTTON_IDS[i] + SERVICE_ID_SUFFIX);
       if (button && !button.__velmoraPress) {
         button.__velmoraPress = true;
         button.addEventListener("click", postCart);
@@ -219,7 +290,7 @@
   }
 
   function addToggleMenuObserver() {
-    var targets = document.querySelectorAll(".globalnav-bag-wrapper, .globalnav-menutrigger");
+    var targets = document.querySelectorAll(TOGGLE_MENUS);
     for (var i = 0; i < targets.length; i++) {
       if (targets[i].__velmoraWatch) continue;
       targets[i].__velmoraWatch = true;
@@ -234,7 +305,7 @@
 
   function addCartObservable() {
     if (window.location.pathname.indexOf("/es/shop/bag") !== 0) return;
-    var header = document.querySelector('[data-autom="bag-header"]');
+    var header = document.querySelector(BAG_HEADER);
     if (!header || header.__velmoraWatch) return;
     header.__velmoraWatch = true;
     var observer = new MutationObserver(function (records) {
