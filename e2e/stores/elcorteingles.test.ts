@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '../support/chromium';
-import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
 import {
   carts,
   newStoreContext,
@@ -52,6 +52,14 @@ const pressBuy = (page: Page) => page.click(`${BLOCK} button`);
 
 const hiddenStates = (page: Page, selector: string) =>
   page.$$eval(selector, (nodes) => nodes.map((n) => getComputedStyle(n).display === 'none'));
+
+/** The values of the "captureFailed" messages, read as JSON. */
+async function failures(view: View): Promise<unknown[]> {
+  return (await view.messages())
+    .map((m) => JSON.parse(m))
+    .filter((m) => m.key === 'captureFailed')
+    .map((m) => JSON.parse(m.value));
+}
 
 const serviceButtons = (page: Page) =>
   page.$$eval(
@@ -127,7 +135,10 @@ describe('the cart', () => {
     ['a cost in one span', '<span>3,95 €</span>', '3.95'],
     ['a cost of nothing', '<span>0,00</span><span>€</span>', '0.00'],
     ['a cost without a sign', '<span>4,50</span>', '4.50'],
-    ['a cost shown as a word', '<span>Gratis</span>', 'Gratis'],
+    ['a cost with grouped thousands', '<span>1.234,50</span><span>\u00a0€</span>', '1234.50'],
+    ['a cost in whole euros', '<span>5 €</span>', '5.00'],
+    ['a cost shown as a word', '<span>Gratis</span>', null],
+    ['a cost still being worked out', '<span>Calculando…</span>', null],
     ['no cost shown', '', null],
   ])('%s (%s) gives the shipping price %p', async (_case, spans, price) => {
     const { page, view } = await open(
@@ -383,8 +394,8 @@ describe('product page watches', () => {
       const { page } = await open(PRODUCT);
       const records = await styleRecordsDuring(page, 'main', () => page.click('.js-add-to-cart'));
       expect(await hiddenStates(page, '.js-added-popover')).toEqual([true]);
-      // one hiding of the new pop-over, then quiet
-      expect(records).toBe(1);
+      // the style sheet hides the new pop-over: nothing is written one by one
+      expect(records).toBe(0);
       await page.close();
     },
   );
@@ -397,8 +408,8 @@ describe('product page watches', () => {
         page.click('#finance-open'),
       );
       expect(await hiddenStates(page, '#finance-iframe')).toEqual([true]);
-      // the page showing it, the script hiding it, nothing more
-      expect(records).toBe(2);
+      // the page showing it, and nothing more: the style sheet keeps it hidden
+      expect(records).toBe(1);
       await page.close();
     },
   );
@@ -447,31 +458,52 @@ describe('bad input', () => {
     ['the buttons block', removeCode('.buttons-container'), 'no button'],
     ['the summary', removeCode('#js-cart-summary-container'), 'no button'],
     ["the store's payment button", removeCode('#js-payment-button'), 'cart'],
-    ["a line's link", removeCode(`${line} .cart-preview-image > a`), 'no cart'],
-    ["a line's picture", removeCode(`${line} .cart-preview-image img`), 'no cart'],
-    ["a line's data holder", removeCode(`${line} .dataholder`), 'no cart'],
+    [
+      "a line's link",
+      removeCode(`${line} .cart-preview-image > a`),
+      { missing: 'div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a' },
+    ],
+    [
+      "a line's picture",
+      removeCode(`${line} .cart-preview-image img`),
+      { missing: 'div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a img' },
+    ],
+    ["a line's data holder", removeCode(`${line} .dataholder`), { missing: 'div > .line-item-all > .dataholder' }],
     [
       'a data holder that is not JSON',
       `document.querySelector('${line} .dataholder').setAttribute('data-json', '{"price":');`,
-      'no cart',
+      { missing: 'data-json' },
     ],
     [
       'a data holder without a price',
       `document.querySelector('${line} .dataholder').setAttribute('data-json', '{"units":1}');`,
-      'no cart',
+      { missing: 'data-json price.f_price' },
     ],
     [
       "a line's reference",
       `document.querySelector('${line}').removeAttribute('data-product-reference');`,
-      'no cart',
+      { missing: 'data-product-reference' },
     ],
     [
       "a line's units",
       `document.querySelector('${line}').removeAttribute('data-product-units');`,
-      'no cart',
+      { missing: 'data-product-units' },
+    ],
+    [
+      "a variant's title",
+      removeCode('[data-product-reference="001012345678901"] .variant-title'),
+      { missing: '.variant-title' },
     ],
     ['the cookie button', removeCode('#cookies-agree'), 'cart'],
-    ['a shipment group', removeCode('#shipping-group'), 'cart'],
+    ['one shipment group', `document.querySelector('#shipping-group').remove();`, 'cart'],
+    // a group the page draws without its lines would send the other groups with the full shipping cost
+    [
+      "a shipment group's items container",
+      `document.querySelector('#shipping-group .items-group').remove();`,
+      { missing: '.items-group' },
+    ],
+    // a cart of the shipping record alone is no cart
+    ['every shipment group', removeCode('#shipping-group'), { missing: '#shipping-group .items-group li' }],
   ])(
     'without %s no step fails beyond its own and a cart is posted only when complete',
     async (_what, prepare, outcome) => {
@@ -485,6 +517,11 @@ describe('bad input', () => {
         await pressBuy(page);
         await sleep(300);
         expect((await carts(view)).length).toBe(outcome === 'cart' ? 1 : 0);
+        expect(await failures(view)).toEqual(
+          typeof outcome === 'object'
+            ? [{ store: 'elcorteingles', step: 'getProducts', missing: outcome.missing }]
+            : [],
+        );
       }
       if (await page.$('#js-payment-button')) {
         expect(await hiddenStates(page, '.payment-button-holder')).toEqual([true]);
@@ -516,4 +553,56 @@ describe('bad input', () => {
     expect(posted[0][1]).toEqual({ ...T_SHIRT, ...changed });
     await page.close();
   });
+});
+
+// Every entry of the script's style sheet, each with a fixture element that must end hidden:
+// a typo in an entry leaves its element shown.
+describe('every hide selector', () => {
+  const HIDES: [selector: string, path: string][] = [
+    ['#js-top-bar-user', '/'],
+    ['.js-user-links', '/'],
+    ['.band-container', CART],
+    ['.plp-content-wishlist', '/'],
+    ['.product_preview-more-badges', '/'],
+    ['.js-oneclick_button', PRODUCT],
+    ['.i-wishlist-border', '/'],
+    ['.coupons-container', CART],
+    ['.coupons-box-container', CART],
+    ['.js-eci-card-container', PRODUCT],
+    ['.eci-prime-container', '/'],
+    ['.methods', CART],
+    ['.shipping-group-header', CART],
+    ['.card-info', CART],
+    ['.delivery-options', CART],
+    ['.gift_wrap', CART],
+    ['.gift_receipt', CART],
+    ['.footer', CART],
+    ['.popover', PRODUCT],
+    ['.wrapper__icon_wishlist', PRODUCT],
+    ['.product_detail_mobile-aside--wishlist', PRODUCT],
+    ['.footer__wrapper', PRODUCT],
+    ['.js-store-shipping', CART],
+    ['.js-info-promotions', PRODUCT],
+  ];
+
+  test('the table holds every entry of the list, in order', () => {
+    expect(HIDES.map(([selector]) => selector)).toEqual(
+      dependencyList('EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT', 'HIDDEN_SELECTORS'),
+    );
+  });
+
+  test.concurrent.each([...new Set(HIDES.map(([, path]) => path))])(
+    'on %s every listed element ends hidden',
+    async (path) => {
+      const { page } = await open(path);
+      const rows = HIDES.filter(([, p]) => p === path).map(([selector]) => selector);
+      const states = [];
+      for (const selector of rows) {
+        const hidden = await hiddenStates(page, selector);
+        states.push([selector, hidden.length > 0 && hidden.every(Boolean)]);
+      }
+      expect(states).toEqual(rows.map((selector) => [selector, true]));
+      await page.close();
+    },
+  );
 });

@@ -8,6 +8,13 @@
   var BUY_BUTTON_TEXT = "COMPRAR CON VELMORA";
   var BUY_BLOCK_ID = "buyButtonVevevudEridu";
   var SHIPPING_COST_NAME = "Gastos de envio del Corte Inglés";
+  var STORE_KEY = "elcorteingles";
+  var HIDE_SHEET_ID = "velmoraHideElCorteIngles";
+  var readAmount = "__READ_SPANISH_AMOUNT__";
+
+  // What this script depends on in the store's pages, as named lists (the store health
+  // check reads them): what it hides with its style sheet, what it hides or presses one by
+  // one (a rule cannot say which), what it replaces, and what the cart reading needs.
 
   var HIDDEN_SELECTORS = [
     "#js-top-bar-user",
@@ -36,17 +43,49 @@
     ".js-info-promotions",
   ];
 
-  // Menu entries for tickets, insurance, travel and services.
-  var HIDDEN_MENU_ENTRIES = ["Venta de Entradas", "Seguros", "Agencia de viajes", "Servicios"];
+  // The financing frame: hidden by the sheet, watched so the sheet is still there after it changes.
+  var FINANCE_FRAME = "#finance-iframe";
 
+  // Menu entries for tickets, insurance, travel and services, hidden with their parent.
+  var MENU_ENTRY = ".linkMegadrop";
+  var HIDDEN_MENU_ENTRIES = ["Venta de Entradas", "Seguros", "Agencia de viajes", "Servicios"];
+  var PAYMENT_BUTTON = "#js-payment-button";
+  var COOKIES_BANNER = ".cookies-wrapper";
+  var COOKIES_AGREE = "#cookies-agree";
+  var DISCOUNTS_LOGIN = ".modal-discounts-login";
+  var DISCOUNTS_LOGIN_CLOSE = "#modal-close";
+  var BUTTONS_CONTAINER = ".buttons-container";
+  var CART_SUMMARY = "#js-cart-summary-container";
+  var PRODUCT_FOOTER = ".product_detail-footer-fixed";
+
+  var SHIPPING_GROUP = "#shipping-group";
+  var ITEMS_GROUP = ".items-group";
+  var CART_LINE = "li";
   var LINE_LINK = "div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a";
   var LINE_DATA_HOLDER = "div > .line-item-all > .dataholder";
   var LINE_VARIANTS =
     "div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-info-c > a > .title > .variants";
+  var VARIANT_TITLE = ".variant-title";
+  var VARIANT_NAME = ".variant-name";
+  var SHIPPING_COST = "#estimated-shipping-cost > div > .current span";
+  /* eslint-disable no-unused-vars -- read by the store health check */
+  var HIDDEN_ONE_BY_ONE = [MENU_ENTRY, PAYMENT_BUTTON, COOKIES_AGREE, DISCOUNTS_LOGIN_CLOSE];
+  var REPLACED_SELECTORS = [BUTTONS_CONTAINER];
+  var READ_SELECTORS = [
+    SHIPPING_GROUP,
+    ITEMS_GROUP,
+    LINE_LINK,
+    LINE_DATA_HOLDER,
+    LINE_VARIANTS,
+    VARIANT_TITLE,
+    VARIANT_NAME,
+    SHIPPING_COST,
+  ];
+  /* eslint-enable no-unused-vars */
 
   // What belongs to this page rather than to one run: the script may be injected
   // more than once into the same document.
-  var state = window.__velmoraElCorteIngles || (window.__velmoraElCorteIngles = { cart: null, wentBack: false });
+  var state = window.__velmoraElCorteIngles || (window.__velmoraElCorteIngles = { wentBack: false });
 
   function runStep(step) {
     try {
@@ -65,6 +104,29 @@
   function hide(element) {
     // Setting an unchanged value could still wake a watch on some web views.
     if (element && element.style.display !== "none") element.style.display = "none";
+  }
+
+  // One style element hides every element of the list, those the page draws later too,
+  // with one relayout instead of one per element.
+  function applyHideSheet() {
+    var rules = HIDDEN_SELECTORS.concat(FINANCE_FRAME)
+      .map(function (selector) {
+        return selector + "{display:none !important}";
+      })
+      .join("\n");
+    var sheet = document.getElementById(HIDE_SHEET_ID);
+    if (!sheet) {
+      sheet = document.createElement("style");
+      sheet.id = HIDE_SHEET_ID;
+      (document.head || document.documentElement).appendChild(sheet);
+    }
+    if (sheet.textContent !== rules) sheet.textContent = rules;
+  }
+
+  // A cart reading stops here: the press posts "captureFailed" naming what was missing.
+  function CaptureStop(step, missing) {
+    this.step = step;
+    this.missing = missing;
   }
 
   function path() {
@@ -90,8 +152,8 @@
     return result;
   }
 
-  function required(value) {
-    if (value === null || value === undefined) throw new Error("cart line without a datum its record needs");
+  function required(value, missing) {
+    if (value === null || value === undefined) throw new CaptureStop("getProducts", missing);
     return value;
   }
 
@@ -121,25 +183,20 @@
   }
 
   function acceptCookies() {
-    if (document.querySelector(".cookies-wrapper")) document.querySelector("#cookies-agree").click();
+    if (document.querySelector(COOKIES_BANNER)) document.querySelector(COOKIES_AGREE).click();
   }
 
   function removeElements() {
+    runStep(applyHideSheet);
     runStep(function () {
-      for (var i = 0; i < HIDDEN_SELECTORS.length; i++) {
-        var elements = document.querySelectorAll(HIDDEN_SELECTORS[i]);
-        for (var j = 0; j < elements.length; j++) hide(elements[j]);
-      }
-    });
-    runStep(function () {
-      var entries = document.querySelectorAll(".linkMegadrop");
+      var entries = document.querySelectorAll(MENU_ENTRY);
       for (var i = 0; i < entries.length; i++) {
         // markup indentation around the entry's text is not part of it
         if (HIDDEN_MENU_ENTRIES.indexOf(entries[i].textContent.trim()) !== -1) hide(entries[i].parentElement);
       }
     });
     runStep(function () {
-      if (document.querySelector(".modal-discounts-login")) document.querySelector("#modal-close").click();
+      if (document.querySelector(DISCOUNTS_LOGIN)) document.querySelector(DISCOUNTS_LOGIN_CLOSE).click();
     });
   }
 
@@ -170,9 +227,9 @@
 
   function modifyBuyButton() {
     runStep(function () {
-      hide(document.querySelector("#js-payment-button").parentElement);
+      hide(document.querySelector(PAYMENT_BUTTON).parentElement);
     });
-    var container = document.querySelector(".buttons-container");
+    var container = document.querySelector(BUTTONS_CONTAINER);
     if (!container) return;
     var earlier = document.querySelectorAll("#" + BUY_BLOCK_ID);
     for (var i = 0; i < earlier.length; i++) earlier[i].parentNode.removeChild(earlier[i]);
@@ -186,70 +243,86 @@
     var details = "";
     for (var i = 0; i < variants.length; i++) {
       details +=
-        variants[i].querySelector(".variant-title").innerText +
-        variants[i].querySelector(".variant-name").innerText +
+        required(variants[i].querySelector(VARIANT_TITLE), VARIANT_TITLE).innerText +
+        required(variants[i].querySelector(VARIANT_NAME), VARIANT_NAME).innerText +
         ", ";
     }
     return details;
   }
 
   function readLine(line) {
-    var link = line.querySelector(LINE_LINK);
-    var data = JSON.parse(required(line.querySelector(LINE_DATA_HOLDER).getAttribute("data-json")));
-    var image = link.querySelector("img");
-    var src = required(image.getAttribute("src"));
+    var link = required(line.querySelector(LINE_LINK), LINE_LINK);
+    var holder = required(line.querySelector(LINE_DATA_HOLDER), LINE_DATA_HOLDER);
+    var data;
+    try {
+      data = JSON.parse(required(holder.getAttribute("data-json"), "data-json"));
+    } catch (error) {
+      if (error instanceof CaptureStop) throw error;
+      throw new CaptureStop("getProducts", "data-json");
+    }
+    var price = data && data.price ? data.price.f_price : null;
+    var image = required(link.querySelector("img"), LINE_LINK + " img");
+    var src = required(image.getAttribute("src"), LINE_LINK + " img src");
     return {
-      asin: required(line.getAttribute("data-product-reference")),
-      name: required(line.getAttribute("data-title")),
-      quantity: required(line.getAttribute("data-product-units")),
-      url: required(link.getAttribute("href")),
-      price: required(data.price.f_price),
+      asin: required(line.getAttribute("data-product-reference"), "data-product-reference"),
+      name: required(line.getAttribute("data-title"), "data-title"),
+      quantity: required(line.getAttribute("data-product-units"), "data-product-units"),
+      url: required(link.getAttribute("href"), LINE_LINK + " href"),
+      price: required(price, "data-json price.f_price"),
       // the store writes its pictures without a scheme ("//host/picture.jpg")
       image_url: /^https?:/i.test(src) ? src : "https:" + src,
       details: readDetails(line),
     };
   }
 
+  // The shipping cost shown as an amount, written as a text with a point ("3.95"); null
+  // when the cart shows none or shows no amount ("Gratis"), and the app refuses the cart.
   function addShippingCost(products) {
-    var spans = document.querySelectorAll("#estimated-shipping-cost > div > .current span");
-    var price = null;
-    if (spans.length > 0) {
-      var text = "";
-      for (var i = 0; i < spans.length; i++) text += spans[i].innerText;
-      price = text.replace(/€/g, "").replace(",", ".").trim();
-    }
+    var spans = document.querySelectorAll(SHIPPING_COST);
+    var text = "";
+    for (var i = 0; i < spans.length; i++) text += spans[i].innerText;
+    var amount = spans.length > 0 ? readAmount(text) : null;
     products.push({
       asin: "shippingCost",
       name: SHIPPING_COST_NAME,
       quantity: 1,
       url: " ",
-      price: price,
+      price: amount === null ? null : amount.toFixed(2),
       image_url: BACKEND_BASE_URL + "/my/img/shipping.jpg",
       details: " ",
     });
   }
 
-  function postCart() {
-    if (state.cart) post(JSON.stringify({ key: "sendProducts", value: JSON.stringify(state.cart) }));
+  // The whole cart as the page shows it now, group by group, or a CaptureStop naming what
+  // was missing: a group without its lines, a line without a datum, or no line at all.
+  function readCart() {
+    var products = [{}];
+    var groups = document.querySelectorAll(SHIPPING_GROUP);
+    for (var i = 0; i < groups.length; i++) {
+      var lines = topLevelItems(required(groups[i].querySelector(ITEMS_GROUP), ITEMS_GROUP));
+      for (var j = 0; j < lines.length; j++) products.push(readLine(lines[j]));
+    }
+    if (products.length === 1) throw new CaptureStop("getProducts", SHIPPING_GROUP + " " + ITEMS_GROUP + " " + CART_LINE);
+    addShippingCost(products);
+    return products;
   }
 
-  function getProducts() {
-    // Until this reading completes, a press posts nothing.
-    state.cart = null;
+  function postCart() {
+    var message;
     try {
-      var products = [{}];
-      var groups = document.querySelectorAll("#shipping-group");
-      for (var i = 0; i < groups.length; i++) {
-        var itemsGroup = groups[i].querySelector(".items-group");
-        if (!itemsGroup) continue;
-        var lines = topLevelItems(itemsGroup);
-        for (var j = 0; j < lines.length; j++) products.push(readLine(lines[j]));
-      }
-      addShippingCost(products);
-      state.cart = products;
-    } catch (_error) {
-      // a line without what its record needs, or a data holder that is not JSON: no cart
+      message = { key: "sendProducts", value: JSON.stringify(readCart()) };
+    } catch (error) {
+      var stop = error instanceof CaptureStop ? error : new CaptureStop("getProducts", String(error && error.message));
+      message = {
+        key: "captureFailed",
+        value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
+      };
     }
+    post(JSON.stringify(message));
+  }
+
+  // Arms the buy block once; the cart is read at the press, so it is the cart the page shows then.
+  function getProducts() {
     var block = document.getElementById(BUY_BLOCK_ID);
     if (block && !block.__velmoraPress) {
       block.__velmoraPress = true;
@@ -259,7 +332,7 @@
 
   function cartObservable() {
     if (path().indexOf("/compra/tramitacion/cesta") !== 0) return;
-    watch(document.querySelector("#js-cart-summary-container"), function (records) {
+    watch(document.querySelector(CART_SUMMARY), function (records) {
       // one redraw changes several classes at once; one new reading covers them all
       if (!hasClassChange(records)) return;
       runStep(removeElements);
@@ -281,7 +354,7 @@
   }
 
   function productObservable() {
-    watch(document.querySelector(".product_detail-footer-fixed"), function (records) {
+    watch(document.querySelector(PRODUCT_FOOTER), function (records) {
       if (!hasClassChange(records)) return;
       runStep(removeElements);
       runStep(avoidAccountAndRegister);
@@ -289,8 +362,8 @@
   }
 
   function addFinancialBannerObserver() {
-    watch(document.querySelector("#finance-iframe"), function () {
-      hide(document.querySelector("#finance-iframe"));
+    watch(document.querySelector(FINANCE_FRAME), function () {
+      runStep(applyHideSheet);
     });
   }
 
