@@ -1,12 +1,18 @@
+import { readStoredStateItem, type OpenOptions } from '../support/app';
 import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 
 const preview = withAppUnderTest();
 
-async function openLogin(): Promise<Page> {
-  const page = await preview.open();
+async function openLogin(options?: OpenOptions): Promise<Page> {
+  const page = await preview.open(options);
   await seesText(page, 'Inicia sesión');
+  // A browser has no push service: the token request at start ends in this alert, which
+  // covers the screen until it is acknowledged.
+  await seesText(page, 'Must use physical device for Push Notifications');
+  await page.locator('[role="alertdialog"] [role="button"]').first().click();
+  await page.locator('[role="alertdialog"]').waitFor({ state: 'detached' });
   return page;
 }
 
@@ -69,6 +75,29 @@ test('a demo customer signs in and reaches the signed-in area', async () => {
   await seesText(page, '¡Hola, Ana!');
   expect(await recordedEvents(page)).toEqual(['login_button_bottom']);
   expect(await page.getByTestId('LoginButton').count()).toBe(0);
+});
+
+test('a stored state of the wrong shape starts signed out; signing in works and is stored', async () => {
+  const page = await openLogin({
+    storedSlices: {
+      user: null,
+      device: 0,
+      location: { locality: null },
+      firstVisit: { glance: false },
+    },
+  });
+  await signIn(page, 'ana@velmora.test', 'Velmora123');
+  await seesText(page, '¡Hola, Ana!');
+  const ana = preview.app.server.state().customers.find((c) => c.email === 'ana@velmora.test')!;
+  const stored = await waitForValue(
+    async () => readStoredStateItem((await page.evaluate(() => localStorage.getItem('root')))!),
+    (slices) => (slices.user as { id?: unknown } | null)?.id === ana.id,
+  );
+  expect(stored).toMatchObject({
+    user: { name: 'Ana', id: ana.id, secure_key: ana.secure_key },
+    // the slice that had its shape is kept
+    firstVisit: { glance: false },
+  });
 });
 
 test('a wrong password empties the field and shows "Contraseña incorrecta"', async () => {

@@ -209,6 +209,8 @@ export type OpenOptions = {
   glanceDone?: boolean;
   /** Path to open (default "/"). */
   path?: string;
+  /** Slices stored exactly as given, over the ones above (a stored state of another shape). */
+  storedSlices?: Record<string, unknown>;
 };
 
 /** The "root" item the app restores, with the given slices encrypted as the app stores them. */
@@ -255,6 +257,7 @@ export async function openApp(
     slices.location = { locality: options.locality ?? region };
   }
   if (options.glanceDone) slices.firstVisit = { glance: false };
+  Object.assign(slices, options.storedSlices);
   const page = await context.newPage();
   if (Object.keys(slices).length > 0) {
     const item = storedStateItem(slices);
