@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { developmentDefaults } from '../src/app/settings';
+import type { Faults } from './faults';
 
 /** The key the app is built with when no API_KEY is configured: the same demo key. */
 export const DEV_API_KEY = developmentDefaults().API_KEY;
@@ -120,6 +121,8 @@ export interface DevState {
   customRequests: CustomRequest[];
   /** Error reports posted by the app to its webhook. */
   errorReports: unknown[];
+  /** Actions made to fail on demand (`POST /__dev/fault`). */
+  faults: Faults;
   nextCustomerId: number;
   nextOrderId: number;
 }
@@ -329,6 +332,7 @@ export function seedState(settings: Partial<Settings> = {}): DevState {
     sessions: new Map(),
     customRequests: [],
     errorReports: [],
+    faults: new Map(),
     nextCustomerId: 104,
     nextOrderId: 1006,
   };

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { addressesFor, Addresses } from './addresses';
 import { answerData, ApiAnswer, ApiContext } from './api';
 import { DEFAULT_SETTINGS, DEV_API_KEY, DevState, seedState, Settings, SHOP_DOMAIN } from './data';
+import { faultError, listFaults, setFaultFrom, takeFault, type Withheld } from './faults';
 import { contentTypeOf, resolveFixtureFile } from './files';
 import { sitePage } from './html';
 import {
@@ -170,7 +171,16 @@ function preflight(cors: Record<string, string>): Res {
   };
 }
 
-async function api(ctx: ApiContext, req: Req): Promise<Res> {
+/** The record's action when the text is a JSON record that names one. */
+function actionOf(text: string | null): unknown {
+  try {
+    return (JSON.parse(text ?? '') as { action?: unknown } | null)?.action;
+  } catch {
+    return undefined;
+  }
+}
+
+async function api(ctx: ApiContext, req: Req): Promise<Res | Withheld> {
   const cors = corsOf(req);
   if (req.method === 'OPTIONS') return preflight(cors);
   if (req.method !== 'POST')
@@ -189,6 +199,9 @@ async function api(ctx: ApiContext, req: Req): Promise<Res> {
   }
   const data = form.get('data');
   const text = data === null ? null : typeof data === 'string' ? data : await data.text();
+  const fault = takeFault(ctx.state.faults, actionOf(text));
+  if (fault)
+    return 'withhold' in fault ? fault : { ...fault, headers: { ...fault.headers, ...cors } };
   return apiRes(answerData(ctx, text), cors);
 }
 
@@ -204,6 +217,7 @@ function publicState(state: DevState) {
     sessions: state.sessions.size,
     customRequests: state.customRequests,
     errorReports: state.errorReports,
+    faults: listFaults(state.faults),
   };
 }
 
@@ -255,6 +269,18 @@ async function devRoute(
       if (typeof settings === 'string') return jsonRes({ status: 'error', message: settings }, 400);
       reset(settings);
       return jsonRes({ status: 'success', settings: ctx.state.settings });
+    }
+    case 'POST /__dev/fault': {
+      const body = await req.body();
+      let parsed: unknown;
+      try {
+        parsed = JSON.parse(body?.toString('utf8') ?? '');
+      } catch {
+        return faultError('the fault body is not JSON');
+      }
+      const problem = setFaultFrom(ctx.state.faults, parsed);
+      if (problem) return faultError(problem);
+      return jsonRes({ status: 'success', faults: listFaults(ctx.state.faults) });
     }
     case 'GET /__dev/state':
       return jsonRes(publicState(ctx.state));
@@ -336,7 +362,7 @@ async function route(
   host: string,
   distDir: string,
   reset: (s?: Partial<Settings>) => void,
-): Promise<Res> {
+): Promise<Res | Withheld> {
   if (req.path === '/__velmora/bridge.js' && (req.method === 'GET' || req.method === 'HEAD')) {
     return {
       status: 200,
@@ -417,7 +443,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
         cookies: parseCookies(request.headers.cookie),
         body: bodyReader(request),
       };
-      send(response, method, await route(ctx, req, host, distDir, reset));
+      const answer = await route(ctx, req, host, distDir, reset);
+      if (!('withhold' in answer)) return send(response, method, answer);
+      // "no-answer" keeps the connection open until the client gives up or the server closes
+      if (answer.withhold === 'refused') response.socket?.destroy();
     } catch (error) {
       log(`${method} ${request.url}: ${error instanceof Error ? error.stack : String(error)}`);
       if (!response.headersSent)

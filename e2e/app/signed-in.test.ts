@@ -1,3 +1,4 @@
+import { expectNoAlert } from '../support/alerts';
 import { readStoredStateItem } from '../support/app';
 import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
@@ -9,21 +10,11 @@ const CEUTA_STORES =
 
 const preview = withAppUnderTest();
 
-/**
- * A browser has no push service, so the token registration at start and on the home
- * screen ends in system alerts; they are acknowledged as a customer would.
- */
-async function dismissAlerts(page: Page, settleMs = 600) {
-  const end = Date.now() + settleMs;
-  while (Date.now() < end) {
-    const ok = page.locator('[role="alertdialog"] [role="button"]').first();
-    if (await ok.isVisible().catch(() => false)) await ok.click();
-    else await page.waitForTimeout(100);
-  }
-}
+/** Stored as registered, so the home screen starts no push registration of its own. */
+const PUSH_TOKEN = 'e2e-push-token';
 
 async function openTab(page: Page, name: 'Inicio' | 'Pedidos' | 'Ayuda' | 'Cuenta') {
-  await dismissAlerts(page, 300);
+  await expectNoAlert(page, 300);
   await page.getByRole('button', { name }).click();
 }
 
@@ -38,12 +29,12 @@ const slides = (page: Page) => page.locator('[data-testid^="carouselSlide-"]');
 test('a customer without a region signs in, chooses Ceuta and gets the Ceuta slides', async () => {
   const page = await preview.open();
   await seesText(page, LOGIN);
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   await page.getByTestId('emailField').fill('nuevo@velmora.test');
   await page.getByTestId('passwordField').fill('Velmora123');
   await page.getByTestId('LoginButton').click();
   await seesText(page, '¡Tu localización');
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   await page.screenshot({ path: `${SHOTS}/location.png` });
 
   await page.locator('select').selectOption({ label: 'Ceuta' });
@@ -62,12 +53,12 @@ test('a customer without a region signs in, chooses Ceuta and gets the Ceuta sli
   expect(await slides(page).count()).toBe(2);
   await seesText(page, CEUTA_STORES);
   expect(await page.getByText('Pedido Personalizado').isVisible()).toBe(true);
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   await page.screenshot({ path: `${SHOTS}/home-249.png` });
 });
 
 test('Islas Canarias shows three slides, the local web shop in the middle', async () => {
-  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  const page = await preview.open({ signedIn: 'ana@velmora.test', pushToken: PUSH_TOKEN });
   await seesText(page, '¡Hola, Ana!');
   await seesText(page, 'Islas Canarias');
   // the list draws the slides around its first one before the rest
@@ -76,14 +67,14 @@ test('Islas Canarias shows three slides, the local web shop in the middle', asyn
     (count) => count === 3,
   );
   expect(await slides(page).count()).toBe(3);
-  await dismissAlerts(page, 1500);
+  await expectNoAlert(page, 1500);
   const middle = await slides(page).nth(1).boundingBox();
   expect(middle && Math.abs(middle.x + middle.width / 2 - 195)).toBeLessThan(4);
   await page.screenshot({ path: `${SHOTS}/home-6.png` });
 });
 
 test('the orders tab lists the demo orders in their state colours and opens their details', async () => {
-  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  const page = await preview.open({ signedIn: 'ana@velmora.test', pushToken: PUSH_TOKEN });
   await seesText(page, '¡Hola, Ana!');
   await openTab(page, 'Pedidos');
   await seesText(page, 'Mis pedidos');
@@ -99,7 +90,7 @@ test('the orders tab lists the demo orders in their state colours and opens thei
     const [r, g, b] = [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16));
     expect(colour).toBe(`rgb(${r}, ${g}, ${b})`);
   }
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   await page.screenshot({ path: `${SHOTS}/orders.png` });
 
   await page.getByText('KQZMRTWPA').click();
@@ -119,15 +110,15 @@ test('the orders tab lists the demo orders in their state colours and opens thei
 });
 
 test('both menus, then "Cerrar sesión" and "Cerrar Sesión" return to the login with nothing stored', async () => {
-  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  const page = await preview.open({ signedIn: 'ana@velmora.test', pushToken: PUSH_TOKEN });
   await seesText(page, '¡Hola, Ana!');
   await openTab(page, 'Ayuda');
   await seesText(page, 'Preguntas frecuentes');
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   await page.screenshot({ path: `${SHOTS}/help.png` });
   await openTab(page, 'Cuenta');
   await seesText(page, 'Datos personales');
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   await page.screenshot({ path: `${SHOTS}/account.png` });
 
   await page.getByText('Cerrar sesión', { exact: true }).click();
@@ -144,7 +135,7 @@ test('both menus, then "Cerrar sesión" and "Cerrar Sesión" return to the login
 });
 
 test('"Eliminar cuenta" deletes the demo account at the stand-in and signs out', async () => {
-  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  const page = await preview.open({ signedIn: 'ana@velmora.test', pushToken: PUSH_TOKEN });
   await seesText(page, '¡Hola, Ana!');
   await openTab(page, 'Cuenta');
   await page.getByTestId('buttonDeleteAccount').click();

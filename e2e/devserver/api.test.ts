@@ -858,6 +858,82 @@ describe('what the stand-in keeps is bounded', () => {
   });
 });
 
+describe('faults on demand', () => {
+  const setFault = (body: unknown) =>
+    fetchHost(server, 'localhost', '/__dev/fault', {
+      method: 'POST',
+      headers: { origin: server.url, 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  /** What a client gets for "getstores": the status and body, or the failure's name. */
+  const getStores = async (timeoutMs = 2000) => {
+    const form = new FormData();
+    form.append('data', JSON.stringify({ action: 'getstores', api_key: KEY }));
+    try {
+      const res = await fetch(apiUrl(server), {
+        method: 'POST',
+        body: form,
+        signal: AbortSignal.timeout(timeoutMs),
+      });
+      return { status: res.status, text: await res.text() };
+    } catch (error) {
+      return { failed: (error as Error).name };
+    }
+  };
+
+  test.each([
+    ['no-answer', { failed: 'TimeoutError' }],
+    ['refused', { failed: 'TypeError' }],
+    ['html-500', { status: 500, text: expect.stringContaining('<h1>Internal Server Error</h1>') }],
+    ['not-json', { status: 200, text: '{"status":"success","dat' }],
+    [
+      'refusal',
+      { status: 200, text: '{"status":"error","message":"Servicio no disponible temporalmente"}' },
+    ],
+  ])('"%s" fails the action, only that one, for the times asked', async (fault, seen) => {
+    expect((await setFault({ action: 'getstores', fault, times: 1 })).status).toBe(200);
+    expect(await getStores(fault === 'no-answer' ? 300 : 2000)).toEqual(seen);
+    expect((await callApi(server, { action: 'app-version', api_key: KEY })).status).toBe(200);
+    expect(await getStores()).toMatchObject({ status: 200 });
+    expect(server.state().faults.get('getstores')).toEqual({
+      kind: fault,
+      remaining: 0,
+      served: 1,
+    });
+  });
+
+  test('a fault lasts until cleared or reset; bad bodies are refused', async () => {
+    await setFault({ action: 'login', fault: 'html-500' });
+    for (let i = 0; i < 3; i++) {
+      const form = new FormData();
+      form.append(
+        'data',
+        JSON.stringify({ action: 'login', api_key: KEY, data: { email: 'a', password: 'b' } }),
+      );
+      expect((await fetch(apiUrl(server), { method: 'POST', body: form })).status).toBe(500);
+    }
+    expect(JSON.parse((await fetchHost(server, 'localhost', '/__dev/state')).text).faults).toEqual({
+      login: { kind: 'html-500', remaining: null, served: 3 },
+    });
+    await setFault({ action: 'login', fault: null });
+    expect(server.state().faults.size).toBe(0);
+    await setFault({ action: 'getorders', fault: 'refusal' });
+    server.reset();
+    expect(server.state().faults.size).toBe(0);
+
+    for (const body of [
+      { action: 'nothing', fault: 'refusal' },
+      { action: '__proto__', fault: 'refusal' },
+      { action: 'login', fault: 'slow' },
+      { action: 'login', fault: 'refusal', times: 0 },
+      [],
+    ]) {
+      expect((await setFault(body)).status).toBe(400);
+    }
+    expect(server.state().faults.size).toBe(0);
+  });
+});
+
 describe('the personalised-order request', () => {
   const ask = async (link: string) => {
     const body = new FormData();

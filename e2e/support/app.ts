@@ -23,6 +23,7 @@ import { extname, join, relative } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver';
+import { PHONE_USER_AGENT as USER_AGENT } from './chromium';
 import { DEV_API_KEY, type Settings } from '../../devserver/data';
 import { developmentDefaults, devserverEnvironment } from '../../src/app/settings';
 
@@ -34,6 +35,19 @@ const LOCK_DIR = join(ROOT, 'dist', '.e2e-export.lock');
 /** A port nothing else uses, so it can be found and replaced in the built files. */
 const PLACEHOLDER_PORT = 59173;
 const BUILD_TIMEOUT_MS = 10 * 60 * 1000;
+/**
+ * The export's time-out of a backend call: short, so a stand-in that never answers fails
+ * the call within a test, and still far above what a loopback answer takes on a busy machine.
+ */
+export const E2E_REQUEST_TIMEOUT_MS = 6000;
+
+/** The build environment of the export: the stand-in's configuration for the placeholder port. */
+function buildEnvironment(): Record<string, string> {
+  return {
+    ...(devserverEnvironment(PLACEHOLDER_PORT) as Record<string, string>),
+    REQUEST_TIMEOUT_MS: String(E2E_REQUEST_TIMEOUT_MS),
+  };
+}
 
 const HASHED = ['src', 'assets', 'app.config.ts', 'index.ts', 'babel.config.js', 'package.json'];
 const TEXT_FILES = new Set(['.js', '.html', '.json', '.map', '.css', '.txt']);
@@ -48,7 +62,7 @@ function filesUnder(path: string): string[] {
 
 /** A hash of everything the export is built from; tests beside the code don't count. */
 export function sourceHash(): string {
-  const hash = createHash('sha256');
+  const hash = createHash('sha256').update(JSON.stringify(buildEnvironment())).update('\0');
   for (const file of HASHED.flatMap((entry) => filesUnder(join(ROOT, entry)))) {
     if (/\.test\.tsx?$/.test(file)) continue;
     hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
@@ -89,7 +103,7 @@ function build(hash: string): void {
   rmSync(out, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = {
     ...process.env,
-    ...devserverEnvironment(PLACEHOLDER_PORT),
+    ...buildEnvironment(),
     CI: '1',
   };
   const result = spawnSync(
@@ -207,6 +221,8 @@ export type OpenOptions = {
   locality?: number;
   /** The how-to-buy dialog was already seen on this installation. */
   glanceDone?: boolean;
+  /** A push token stored as registered: the home screen then starts no registration. */
+  pushToken?: string;
   /** Path to open (default "/"). */
   path?: string;
   /** Slices stored exactly as given, over the ones above (a stored state of another shape). */
@@ -257,6 +273,7 @@ export async function openApp(
     slices.location = { locality: options.locality ?? region };
   }
   if (options.glanceDone) slices.firstVisit = { glance: false };
+  if (options.pushToken) slices.device = { token: options.pushToken, userAgent: USER_AGENT };
   Object.assign(slices, options.storedSlices);
   const page = await context.newPage();
   if (Object.keys(slices).length > 0) {

@@ -14,6 +14,7 @@ export declare const SETTING_NAMES: readonly [
   'UNIQLO_HOME_URL',
   'APPLE_HOME_URL',
   'APP_IDENTIFIER',
+  'REQUEST_TIMEOUT_MS',
 ];
 
 export type SettingName = (typeof SETTING_NAMES)[number];

@@ -18,6 +18,7 @@ const SETTING_NAMES = [
   'UNIQLO_HOME_URL',
   'APPLE_HOME_URL',
   'APP_IDENTIFIER',
+  'REQUEST_TIMEOUT_MS',
 ];
 
 /** Names whose value is a web address: they must be http or https. */
@@ -34,7 +35,10 @@ const ADDRESS_SETTINGS = [
 ];
 
 /** Names that may stay empty in a release build (the feature then stays off). */
-const OPTIONAL_IN_RELEASE = ['ANALYTICS_API_KEY'];
+const OPTIONAL_IN_RELEASE = ['ANALYTICS_API_KEY', 'REQUEST_TIMEOUT_MS'];
+
+/** Names whose value, when given, is a whole number of milliseconds. */
+const DURATION_SETTINGS = ['REQUEST_TIMEOUT_MS'];
 
 const DEV_PORT = 8090;
 
@@ -57,6 +61,7 @@ function developmentDefaults(port = DEV_PORT) {
     UNIQLO_HOME_URL: host('uniqlo'),
     APPLE_HOME_URL: host('apple'),
     APP_IDENTIFIER: 'com.velmora.tarvo.dev',
+    REQUEST_TIMEOUT_MS: '30000',
   };
 }
 
@@ -97,6 +102,9 @@ function readSettings(env, { release }) {
     }
     if (settings[name] && ADDRESS_SETTINGS.includes(name) && !isWebAddress(settings[name])) {
       problems.push(`${name} is not an http or https address`);
+    }
+    if (settings[name] && DURATION_SETTINGS.includes(name) && !/^[1-9]\d*$/.test(settings[name])) {
+      problems.push(`${name} is not a whole number of milliseconds`);
     }
   }
   if (problems.length > 0) {

@@ -54,3 +54,9 @@ test('a complete release configuration passes', () => {
     'http://localhost:8090',
   );
 });
+
+test.each(['0', '5s', '-1000', '1e4'])('a request time-out of %s is refused', (value) => {
+  expect(() => readSettings({ REQUEST_TIMEOUT_MS: value }, { release: false })).toThrow(
+    /REQUEST_TIMEOUT_MS is not a whole number of milliseconds/,
+  );
+});

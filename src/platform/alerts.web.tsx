@@ -45,9 +45,22 @@ export function AlertHost() {
   if (!current) return null;
   return (
     <View style={styles.backdrop} accessibilityViewIsModal>
-      <View style={styles.dialog} role="alertdialog" aria-label={current.title}>
-        {current.title ? <Text style={styles.title}>{current.title}</Text> : null}
-        {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <View
+        style={styles.dialog}
+        role="alertdialog"
+        aria-label={current.title}
+        testID={`alert-${current.id}`}
+      >
+        {current.title ? (
+          <Text style={styles.title} testID="alertTitle">
+            {current.title}
+          </Text>
+        ) : null}
+        {current.message ? (
+          <Text style={styles.message} testID="alertMessage">
+            {current.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           {current.buttons.map((button, index) => (
             <Pressable

@@ -1,4 +1,4 @@
-import { API_ENDPOINT } from '@/app/config';
+import { API_ENDPOINT, Config } from '@/app/config';
 import { logError } from '@/app/logError';
 
 /** The backend answers with one JSON record; members the app reads are typed by each caller. */
@@ -6,8 +6,11 @@ export type ApiResponse = Record<string, unknown>;
 
 export type ApiRecord = { action: string } & Record<string, unknown>;
 
-/** The platform gives no time-out of its own, so a hung connection would never end. */
-export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * The platform gives no time-out of its own, so a hung connection would never end. A build
+ * may set a shorter one (the end-to-end tests do).
+ */
+export const REQUEST_TIMEOUT_MS = Number(Config.REQUEST_TIMEOUT_MS) || 30_000;
 
 /**
  * Builds the one form of every backend call: a multipart form whose single field "data"

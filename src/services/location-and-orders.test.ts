@@ -1,3 +1,4 @@
+import * as logErrorModule from '@/app/logError';
 import * as alerts from '@/platform/alerts';
 import { addUser, removeUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
@@ -62,6 +63,19 @@ describe('LocationService', () => {
     request.mockResolvedValue(undefined);
     await expect(new LocationService().getUserLocation()).resolves.toBeUndefined();
     await expect(new LocationService().addUserLocation(6)).resolves.toBeUndefined();
+  });
+
+  test('a refused "getinfo" yields nothing and is logged; a refused "setcountry" is yielded', async () => {
+    const logged = jest.spyOn(logErrorModule, 'logError').mockImplementation(() => undefined);
+    const refusal = { status: 'error', message: 'Cliente no encontrado' };
+    request.mockResolvedValue(refusal);
+    await expect(new LocationService().getUserLocation()).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith(
+      `LocationService -> getUserLocation -> Error: ${JSON.stringify(refusal)}`,
+    );
+    // the location screen reads the status of this one itself
+    await expect(new LocationService().addUserLocation(6)).resolves.toEqual(refusal);
+    logged.mockRestore();
   });
 });
 

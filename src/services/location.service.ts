@@ -19,7 +19,7 @@ export class LocationService {
     this.UserID = id;
   }
 
-  /** The customer's first name and region ("getinfo"), or nothing. */
+  /** The customer's first name and region ("getinfo"), or nothing, also on a refusal. */
   async getUserLocation(): Promise<UserInfoResponse | undefined> {
     const prefix = 'LocationService -> getUserLocation -> ';
     try {
@@ -29,7 +29,13 @@ export class LocationService {
         secure_key: this.ApiUserKey,
         customer_id: this.UserID,
       });
-      return await ApiRequest(form, prefix);
+      const answer = await ApiRequest(form, prefix);
+      // A refusal carries no profile: taken as one, it would blank the name and the region.
+      if (answer?.status === 'error') {
+        logError(`${prefix}Error: ${JSON.stringify(answer)}`);
+        return undefined;
+      }
+      return answer;
     } catch (error) {
       logError(`${prefix}${String(error)}`);
       return undefined;

@@ -87,6 +87,7 @@ describe('the region and name check', () => {
       'Cargando...',
     ],
     ['no reply', undefined, '¡Hola, guest!', 6, 'Islas Canarias'],
+    ['a refusal', { status: 'error', message: 'x' }, '¡Hola, guest!', 6, 'Islas Canarias'],
   ])('%s', async (_name, reply, shownGreeting, locality, label) => {
     infoReply = reply;
     renderHome();
