@@ -18,6 +18,19 @@ test('off a physical device it alerts and yields nothing, asking the push servic
   expect(token).not.toHaveBeenCalled();
 });
 
+test('in the browser preview, whose customer declined notifications: no token and no alert', async () => {
+  const shown = jest.fn();
+  const token = await jest.isolateModulesAsync(async () => {
+    jest.doMock('@/platform/push', () => jest.requireActual('@/platform/push.web'));
+    jest.doMock('@/platform/deviceInfo', () => jest.requireActual('@/platform/deviceInfo.web'));
+    jest.doMock('@/platform/alerts', () => ({ showAlert: shown }));
+    const { registerForPushNotificationsAsync: register } = require('./pushToken');
+    return register();
+  });
+  expect(token).toBeUndefined();
+  expect(shown).not.toHaveBeenCalled();
+});
+
 test('registers for remote messages first when the device is not yet registered', async () => {
   jest.spyOn(messaging, 'isDeviceRegisteredForRemoteMessages').mockReturnValue(false);
   const register = jest.spyOn(messaging, 'registerDeviceForRemoteMessages');

@@ -3,6 +3,7 @@ import { isPhysicalDevice } from '@/platform/deviceInfo';
 import {
   getPushToken,
   isRegisteredForRemoteMessages,
+  notificationsDeclined,
   registerForRemoteMessages,
   requestPostNotificationsPermission,
   requestPushPermission,
@@ -10,9 +11,12 @@ import {
 
 /**
  * The device's push token, or nothing on a device that can't receive pushes (an emulator,
- * a simulator, the browser). Failures of the push service reach the caller.
+ * a simulator, a browser whose customer declined notifications). Failures of the push service
+ * reach the caller.
  */
 export async function registerForPushNotificationsAsync(): Promise<string | undefined> {
+  // The customer's own refusal: nothing failed, so nothing to tell them.
+  if (notificationsDeclined()) return undefined;
   if (!isPhysicalDevice()) {
     showAlert('Must use physical device for Push Notifications', undefined, [{ text: 'OK' }]);
     return undefined;

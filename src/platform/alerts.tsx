@@ -1,10 +1,9 @@
+import type { JSX } from 'react';
 import { Alert } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton } from './alertsTypes';
+
+export type * from './alertsTypes';
 
 /** Shows a system alert; with no buttons the system's single "OK" button closes it. */
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
@@ -12,6 +11,6 @@ export function showAlert(title: string, message?: string, buttons?: AlertButton
 }
 
 /** System alerts draw themselves on phones; the browser preview needs a host. */
-export function AlertHost(): null {
+export function AlertHost(): JSX.Element | null {
   return null;
 }

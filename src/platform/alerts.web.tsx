@@ -1,11 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useSyncExternalStore, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type AlertButton = {
-  text: string;
-  style?: 'default' | 'cancel' | 'destructive';
-  onPress?: () => void;
-};
+import type { AlertButton } from './alertsTypes';
+
+export type * from './alertsTypes';
 
 type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -39,7 +37,7 @@ function subscribe(listener: () => void) {
 
 const currentQueue = () => queue;
 
-export function AlertHost() {
+export function AlertHost(): JSX.Element | null {
   const alerts = useSyncExternalStore(subscribe, currentQueue, currentQueue);
   const current = alerts[0];
   if (!current) return null;

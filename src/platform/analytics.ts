@@ -1,7 +1,8 @@
 import { identify, Identify, init, setUserId, track } from '@amplitude/analytics-react-native';
 
-export type EventProperties = Record<string, unknown>;
-export type EventOptions = Record<string, unknown>;
+import type { EventOptions, EventProperties } from './analyticsTypes';
+
+export type * from './analyticsTypes';
 
 // Sending is fire-and-forget: the promises the client hands back are never awaited, and
 // their failures stay inside the client.

@@ -1,7 +1,8 @@
-export type EventProperties = Record<string, unknown>;
-export type EventOptions = Record<string, unknown>;
+import type { EventOptions, EventProperties } from './analyticsTypes';
 
-export type RecordedAnalytics =
+export type * from './analyticsTypes';
+
+type RecordedAnalytics =
   | { kind: 'init' }
   | {
       kind: 'event';
@@ -24,11 +25,6 @@ if (typeof window !== 'undefined') {
 function keep(entry: RecordedAnalytics): void {
   recorded.push(entry);
   if (process.env.NODE_ENV === 'development') console.log('analytics', entry);
-}
-
-/** What the preview would have sent, oldest first. */
-export function recordedAnalytics(): readonly RecordedAnalytics[] {
-  return recorded;
 }
 
 export function initAnalytics(_apiKey: string): void {

@@ -1,7 +1,11 @@
 import { BackHandler } from 'react-native';
 
-/** Listens to Android's back key; the handler returns true when it took the press. */
-export function addBackKeyListener(handler: () => boolean): () => void {
+import type { BackKeyHandler } from './backKeyTypes';
+
+export type * from './backKeyTypes';
+
+/** Listens to Android's back key; the newest listener is asked first. */
+export function addBackKeyListener(handler: BackKeyHandler): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => subscription.remove();
 }

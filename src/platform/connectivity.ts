@@ -1,7 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 
-/** The connected flag: true, false, or null while not yet determined. */
-export type ConnectedFlag = boolean | null;
+import type { ConnectedFlag } from './connectivityTypes';
+
+export type * from './connectivityTypes';
 
 export function subscribeConnectivity(listener: (connected: ConnectedFlag) => void): () => void {
   return NetInfo.addEventListener((state) => listener(state.isConnected));

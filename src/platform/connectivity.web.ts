@@ -1,5 +1,6 @@
-/** The connected flag: true, false, or null while not yet determined. */
-export type ConnectedFlag = boolean | null;
+import type { ConnectedFlag } from './connectivityTypes';
+
+export type * from './connectivityTypes';
 
 export function subscribeConnectivity(listener: (connected: ConnectedFlag) => void): () => void {
   const report = () => listener(navigator.onLine);

@@ -1,8 +1,9 @@
-import CookieManager, { type Cookie } from '@preeternal/react-native-cookie-manager';
+import CookieManager from '@preeternal/react-native-cookie-manager';
 import { Platform } from 'react-native';
 
-export type AppCookie = Cookie;
-export type AppCookies = Record<string, AppCookie>;
+import type { AppCookie, AppCookies } from './cookiesTypes';
+
+export type * from './cookiesTypes';
 
 // iOS keeps the web views' cookies apart from the app's own requests; the web views' store
 // is the one the store sites and the checkout write. Android has one shared store.

@@ -2,17 +2,9 @@
 // script (not HttpOnly). The preview's frames of other origins (store sites, the local web
 // shop) keep theirs; the browser's own settings clear those.
 
-export type AppCookie = {
-  name: string;
-  value: string;
-  path?: string;
-  domain?: string;
-  version?: string;
-  expires?: string;
-  secure?: boolean;
-  httpOnly?: boolean;
-};
-export type AppCookies = Record<string, AppCookie>;
+import type { AppCookie, AppCookies } from './cookiesTypes';
+
+export type * from './cookiesTypes';
 
 function sameOrigin(url: string): boolean {
   try {
@@ -71,6 +63,8 @@ export async function setCookie(url: string, cookie: AppCookie): Promise<boolean
     `path=${cookie.path ?? '/'}`,
   ];
   if (cookie.expires) parts.push(`expires=${new Date(cookie.expires).toUTCString()}`);
+  if (cookie.maxAge !== undefined) parts.push(`max-age=${cookie.maxAge}`);
+  if (cookie.sameSite) parts.push(`samesite=${cookie.sameSite}`);
   if (cookie.secure) parts.push('secure');
   document.cookie = parts.join('; ');
   return true;

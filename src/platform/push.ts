@@ -11,8 +11,17 @@ import {
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-/** The data of an opened notification, as the push service hands it over. */
-export type PushNotification = { data?: Record<string, unknown> };
+import type { PushNotification } from './pushTypes';
+
+export type * from './pushTypes';
+
+/**
+ * A phone always asks the push service: a denied permission still yields a token there, so the
+ * customer's answer never ends the registration.
+ */
+export function notificationsDeclined(): boolean {
+  return false;
+}
 
 export function isRegisteredForRemoteMessages(): boolean {
   return isDeviceRegisteredForRemoteMessages(getMessaging());

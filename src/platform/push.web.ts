@@ -1,25 +1,32 @@
-// A browser is not a physical phone: it gets no push token, and no notification opens it.
+// The preview is a browser whose customer declined notifications: nothing to register, no
+// token to hand out, and no notification ever opens the app.
 
-export type PushNotification = { data?: Record<string, unknown> };
+import type { PushNotification } from './pushTypes';
 
-const UNAVAILABLE = 'Push notifications are not available in the browser';
+export type * from './pushTypes';
+
+const DECLINED = 'The customer declined notifications in this browser';
+
+/** The customer said no for good, so there is no token to ask the push service for. */
+export function notificationsDeclined(): boolean {
+  return true;
+}
 
 export function isRegisteredForRemoteMessages(): boolean {
-  return false;
+  return true;
 }
 
-export async function registerForRemoteMessages(): Promise<void> {
-  throw new Error(UNAVAILABLE);
-}
+export async function registerForRemoteMessages(): Promise<void> {}
 
 export async function requestPostNotificationsPermission(): Promise<void> {}
 
+/** The push service's status code for a denied permission. */
 export async function requestPushPermission(): Promise<number> {
   return 0;
 }
 
 export async function getPushToken(): Promise<string> {
-  throw new Error(UNAVAILABLE);
+  throw new Error(DECLINED);
 }
 
 export async function subscribeToTopic(_topic: string): Promise<void> {}

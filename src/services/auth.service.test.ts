@@ -3,6 +3,7 @@ import * as messaging from '@react-native-firebase/messaging';
 
 import * as alerts from '@/platform/alerts';
 import * as deviceInfo from '@/platform/deviceInfo';
+import * as push from '@/platform/push';
 import { addTokenDevice } from '@/state/slices/device.slice';
 import { removeUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
@@ -226,6 +227,17 @@ describe('loginService', () => {
 });
 
 describe('loginDevice', () => {
+  test('a customer who declined notifications is registered without a token and sees no alert', async () => {
+    jest.spyOn(push, 'notificationsDeclined').mockReturnValue(true);
+    jest.spyOn(deviceInfo, 'isPhysicalDevice').mockReturnValue(false);
+    const shown = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
+    await loginDevice(dispatch, 7, ANA.secure_key);
+    expect(shown).not.toHaveBeenCalled();
+    expect(sent('device')).toHaveLength(1);
+    expect(sent('device')[0]).not.toHaveProperty('fcm');
+    expect(appStore.getState().device.token).toBeUndefined();
+  });
+
   test('a push service failure is logged; nothing is stored or sent', async () => {
     jest.spyOn(messaging, 'getToken').mockRejectedValueOnce(new Error('messaging/unknown'));
     await loginDevice(dispatch, 7, ANA.secure_key);

@@ -5,6 +5,7 @@ import { logError } from '@/app/logError';
 import { registerForPushNotificationsAsync } from '@/notifications/pushToken';
 import { showAlert } from '@/platform/alerts';
 import { clearAllCookies } from '@/platform/cookies';
+import { notificationsDeclined } from '@/platform/push';
 import type { AppDispatch } from '@/state/store';
 import { appStore } from '@/state/store';
 import { addTokenDevice, removeTokenDevice } from '@/state/slices/device.slice';
@@ -119,7 +120,10 @@ export async function loginDevice(
     logError(`${LOGIN_DEVICE_PREFIX}${failureText(error)}`);
     return;
   }
-  if (!token) showAlert('FAIL GET TOKEN DEVICE', undefined, [{ text: 'OK' }]);
+  // a customer who declined notifications is not told that the token is missing
+  if (!token && !notificationsDeclined()) {
+    showAlert('FAIL GET TOKEN DEVICE', undefined, [{ text: 'OK' }]);
+  }
   dispatch(addTokenDevice(token));
   const answer = await ApiRequest(
     buildApiForm({

@@ -1,0 +1,6 @@
+/** One button of a system alert. */
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};

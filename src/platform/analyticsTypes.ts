@@ -1,0 +1,2 @@
+export type EventProperties = Record<string, unknown>;
+export type EventOptions = Record<string, unknown>;

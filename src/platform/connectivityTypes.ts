@@ -1,0 +1,2 @@
+/** The connected flag: true, false, or null while not yet determined. */
+export type ConnectedFlag = boolean | null;

@@ -1,0 +1,2 @@
+/** The data of an opened notification, as the push service hands it over. */
+export type PushNotification = { data?: Record<string, unknown> };
