@@ -1,3 +1,4 @@
+import { expectNoAlertAtAll } from '../support/alerts';
 import { readStoredStateItem, type OpenOptions } from '../support/app';
 import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
@@ -8,11 +9,8 @@ const preview = withAppUnderTest();
 async function openLogin(options?: OpenOptions): Promise<Page> {
   const page = await preview.open(options);
   await seesText(page, 'Inicia sesión');
-  // A browser has no push service: the token request at start ends in this alert, which
-  // covers the screen until it is acknowledged.
-  await seesText(page, 'Must use physical device for Push Notifications');
-  await page.locator('[role="alertdialog"] [role="button"]').first().click();
-  await page.locator('[role="alertdialog"]').waitFor({ state: 'detached' });
+  // The preview's browser declined notifications: the token request at start shows nothing.
+  await expectNoAlertAtAll(page, 800);
   return page;
 }
 

@@ -104,3 +104,13 @@ export async function expectNoAlert(page: Page, ms = 1000): Promise<void> {
     else await page.waitForTimeout(100);
   }
 }
+
+/** Asserts that no alert at all, not even a push-token one, is drawn during `ms`. */
+export async function expectNoAlertAtAll(page: Page, ms = 1000): Promise<void> {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    const alert = await shownAlert(page);
+    if (alert) throw new Error(`no alert was expected, but ${label(alert)} was drawn`);
+    await page.waitForTimeout(100);
+  }
+}
