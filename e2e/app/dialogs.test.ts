@@ -5,7 +5,12 @@ import {
   ONBOARDING_INFO_MODAL,
 } from '../../src/components/Modal/modals';
 import type { ModalConfig } from '../../src/components/Modal/modalTypes';
-import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import {
+  pressCarouselButton,
+  seesText,
+  SHOTS,
+  withAppUnderTest,
+} from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 
@@ -90,8 +95,32 @@ describe('each dialog at 390 × 844', () => {
   });
 });
 
+/**
+ * A browser has no push service: the token registration on the home screen may end in its
+ * system alerts, acknowledged as a customer would. Any other alert stays and fails the test.
+ */
+async function acknowledgePushAlerts(page: Page, settleMs = 1500) {
+  const push = page.locator('[role="alertdialog"]', {
+    hasText: /Must use physical device for Push Notifications|FAIL GET TOKEN DEVICE/,
+  });
+  const end = Date.now() + settleMs;
+  while (Date.now() < end) {
+    const ok = push.getByRole('button').first();
+    if (await ok.isVisible().catch(() => false)) await ok.click();
+    else await page.waitForTimeout(100);
+  }
+}
+
+/** Leaving or coming back to the home checks the push token again. */
+async function pressTab(page: Page, name: 'Inicio' | 'Cuenta') {
+  await acknowledgePushAlerts(page);
+  await page.getByRole('button', { name }).click();
+  await acknowledgePushAlerts(page);
+}
+
 async function openAccountMenu(page: Page) {
-  await page.getByRole('button', { name: 'Cuenta' }).click();
+  await seesText(page, /^¡Hola, /);
+  await pressTab(page, 'Cuenta');
   await seesText(page, 'Cerrar sesión');
 }
 
@@ -140,4 +169,44 @@ test('a refused account deletion leaves the dialog open and the customer signed 
   expect(await page.getByText('¿Deseas eliminar tu cuenta de Velmora?').isVisible()).toBe(true);
   expect(await page.getByText(LOGIN).count()).toBe(0);
   expect(preview.app.server.state().customers.some((c) => c.id === 101)).toBe(true);
+});
+
+describe('a dialog opened above the account tab is drawn once', () => {
+  test.each<[string, ModalConfig, (page: Page) => Promise<void>]>([
+    [
+      "a store's how-to-buy dialog, shown by itself on the first visit",
+      ONBOARDING_INFO_MODAL,
+      async (page) => {
+        await pressCarouselButton(page, 'EXPLORAR Tiendas');
+        await seesText(page, 'Tiendas disponibles');
+        await acknowledgePushAlerts(page);
+        await page.getByRole('button', { name: 'Zalando', exact: true }).click();
+      },
+    ],
+    [
+      "the location screen's discard dialog",
+      BACKBUTTON_BACK_MODAL,
+      async (page) => {
+        await page.getByTestId('homeRegion').click();
+        await seesText(page, '¡Tu localización');
+        // a phone's back key opens it there
+        await dispatch(page, { type: 'modal/openModal', payload: BACKBUTTON_BACK_MODAL });
+      },
+    ],
+  ])('%s', async (_name, config, openIt) => {
+    const page = await preview.open({ signedIn: 'ana@velmora.test' });
+    await openAccountMenu(page);
+    await pressTab(page, 'Inicio');
+    await seesText(page, '¡Hola, Ana!');
+    await openIt(page);
+    await dialog(page, config).first().waitFor({ state: 'visible', timeout: 20000 });
+    // past the slide-in, when a second window would have been drawn too
+    await page.waitForTimeout(800);
+    expect(await dialog(page, config).count()).toBe(1);
+    expect(await page.getByTestId('modalBackdrop').count()).toBe(1);
+    await page.screenshot({ path: `${SHOTS}/dialog-once-${config.modalContainerStyle}.png` });
+    await dialog(page, config).getByRole('button', { name: 'Cerrar', exact: true }).click();
+    await dialog(page, config).waitFor({ state: 'detached', timeout: 10000 });
+    expect(await page.getByTestId('modalBackdrop').count()).toBe(0);
+  });
 });

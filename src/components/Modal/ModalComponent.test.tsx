@@ -1,5 +1,10 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text, View } from 'react-native';
@@ -256,6 +261,75 @@ describe('actions', () => {
     expect(log).toHaveBeenCalledWith('Ha ocurrido un problema con la accion del botón de la modal');
     expect(isOpen()).toBe(true);
     expect(appStore.getState().modal.content).toBe(odd);
+  });
+});
+
+describe('one dialog at a time', () => {
+  // The account tab and the screens of the stack stay mounted once shown, each with its host.
+  function Tabs() {
+    return (
+      <Tab.Navigator screenOptions={{ headerShown: false }} tabBar={() => null}>
+        <Tab.Screen name={PageRoutesEnum.HOME}>{() => <Text>home tab</Text>}</Tab.Screen>
+        <Tab.Screen name={PageRoutesEnum.ACCOUNT_MENU}>
+          {() => (
+            <View testID="accountHost">
+              <ModalComponent />
+            </View>
+          )}
+        </Tab.Screen>
+      </Tab.Navigator>
+    );
+  }
+  function StoreHost() {
+    return (
+      <View testID="storeHost">
+        <ModalComponent />
+      </View>
+    );
+  }
+  const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+  test('only the host of the focused screen draws it, after "Cuenta" was opened', async () => {
+    renderWithEverything(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name={PageRoutesEnum.BOTTOM_TAB_MENU} component={Tabs} />
+          <Stack.Screen name={PageRoutesEnum.STORE} component={StoreHost} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { withNavigation: false },
+    );
+    // a dialog is a window of its own, seen even when its host's screen is hidden
+    const all = { includeHiddenElements: true };
+    const hostsDrawing = () =>
+      ['accountHost', 'storeHost'].flatMap((host) => {
+        const shown = screen.queryByTestId(host, all);
+        return shown
+          ? within(shown)
+              .queryAllByTestId('modalBackdrop', all)
+              .map(() => host)
+          : [];
+      });
+
+    act(() =>
+      navigationRef.navigate(PageRoutesEnum.BOTTOM_TAB_MENU, {
+        screen: PageRoutesEnum.ACCOUNT_MENU,
+      }),
+    );
+    act(() => navigationRef.navigate(PageRoutesEnum.STORE));
+    act(() => {
+      appStore.dispatch(openModal(ONBOARDING_INFO_MODAL));
+    });
+    expect(hostsDrawing()).toEqual(['storeHost']);
+
+    act(() => {
+      appStore.dispatch(closeModal());
+    });
+    act(() => navigationRef.goBack());
+    act(() => {
+      appStore.dispatch(openModal(ONBOARDING_INFO_MODAL));
+    });
+    expect(hostsDrawing()).toEqual(['accountHost']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useContext } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -47,10 +47,16 @@ function DialogContent({ content }: { content: string[] }) {
   );
 }
 
-/** The app's one dialog: draws the config of the `modal` slice while it is open. */
+/**
+ * The app's one dialog: draws the config of the `modal` slice while it is open, and only
+ * while the screen that hosts it is focused. Screens of the tab area and of the stack beneath
+ * stay mounted, and each hosts a dialog of its own: without the focus check, every host ever
+ * shown would draw the same dialog, one window over the other.
+ */
 export function ModalComponent() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
+  const focused = useIsFocused();
   const { setisAutheticated } = useContext(AuthContext);
   const { isOpen, content } = useAppSelector((state) => state.modal);
   const size = useScreenSizeClass();
@@ -92,7 +98,7 @@ export function ModalComponent() {
     }
   };
 
-  if (!isOpen || !content) return null;
+  if (!focused || !isOpen || !content) return null;
   const config: ModalConfig = content;
 
   const button = (item: ModalButton, index: number) => (

@@ -25,7 +25,7 @@ import { UnViewPasswordIcon, VelmoraIcon, ViewPasswordIcon } from '@/icons';
 import { AuthContext } from '@/navigation/AuthContext';
 import { PageRoutesEnum, type GuestStackParamList } from '@/navigation/routes';
 import { loginService } from '@/services/auth.service';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch } from '@/state/hooks';
 
 import { EMAIL_RULES, PASSWORD_RULES } from './loginRules';
 
@@ -38,7 +38,6 @@ export function Login() {
   const navigation = useNavigation<StackNavigationProp<GuestStackParamList>>();
   const dispatch = useAppDispatch();
   const { setisAutheticated } = useContext(AuthContext);
-  const modal = useAppSelector((state) => state.modal);
   // Created with the screen: that opens the analytics service each time it is created.
   const [analytics] = useState(() => new AnalyticsClient());
   const [loading, setLoading] = useState(false);
@@ -195,7 +194,7 @@ export function Login() {
         </ScrollView>
       </KeyboardAvoidingView>
       {loading ? <LoaderInidicator /> : null}
-      {modal.isOpen && modal.content ? <ModalComponent /> : null}
+      <ModalComponent />
     </SafeAreaView>
   );
 }

@@ -12,7 +12,7 @@ import { WebComponent } from '@/components/WebComponent/WebComponent';
 import { CrossIcon, InfoIcon } from '@/icons';
 import type { PageRoutesEnum, UserStackParamList } from '@/navigation/routes';
 import type { AppWebViewHandle } from '@/platform/webViewTypes';
-import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { useAppDispatch } from '@/state/hooks';
 import { setLastStoreVisited } from '@/state/slices/lsv.slice';
 
 /** Amazon's pages go stale when another screen covers them, so its store reloads. */
@@ -25,7 +25,6 @@ export function Store() {
   const { item } = useRoute<RouteProp<UserStackParamList, PageRoutesEnum.STORE>>().params;
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const modalShown = useAppSelector((state) => state.modal.isOpen && !!state.modal.content);
   const webRef = useRef<AppWebViewHandle | null>(null);
   const [canBack, setCanBack] = useState(false);
   const [canForward, setCanForward] = useState(false);
@@ -78,7 +77,7 @@ export function Store() {
         storeId={item.storeId}
       />
       <BottomNav webRef={webRef} canBack={canBack} canForward={canForward} />
-      {modalShown ? <ModalComponent /> : null}
+      <ModalComponent />
     </SafeAreaView>
   );
 }
