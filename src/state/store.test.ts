@@ -30,6 +30,10 @@ const DIALOG: ModalConfig = {
   modalContainerStyle: 'costInstructionModal',
 };
 
+/** One member of the "root" item, as the app writes it. */
+const goodMember = (value: unknown) =>
+  JSON.stringify(encryptText(JSON.stringify(value), Config.PERSIST_PASSPHRASE));
+
 async function start() {
   const created = createAppStore();
   await waitUntil(() => created.persistor.getState().bootstrapped);
@@ -146,9 +150,6 @@ describe('encrypted persistence', () => {
     );
     expect(JSON.parse(plain)).toEqual({ locality: 6 });
   });
-
-  const goodMember = (value: unknown) =>
-    JSON.stringify(encryptText(JSON.stringify(value), Config.PERSIST_PASSPHRASE));
 
   test.each([
     ['truncated', (item: string) => item.slice(0, item.length / 2)],
@@ -304,21 +305,115 @@ describe('encrypted persistence', () => {
 
   test('a failed write is ignored and the next change writes again', async () => {
     const running = await start();
-    const setItem = jest
-      .spyOn(AsyncStorage, 'setItem')
-      .mockRejectedValueOnce(new Error('disk full'));
+    // AsyncStorage's Jest double is itself a mock: restoring it would empty it for later tests
+    jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     running.store.dispatch(setLocality(248));
     await running.persistor.flush().catch(() => undefined);
     expect(running.store.getState().location.locality).toBe(248);
     running.store.dispatch(setLastStoreVisited(9));
     await stop(running);
-    setItem.mockRestore();
 
     const again = await start();
     expect(again.store.getState().location.locality).toBe(248);
     expect(again.store.getState().store.laststorevisited).toBe(9);
     await stop(again);
   });
+});
+
+describe('a slow or failing read of the stored item', () => {
+  const ANA = { name: 'Ana', id: 7, secure_key: 'key' };
+  const SIGNED_OUT = { name: 'guest', id: null, secure_key: null };
+  let stored: string;
+
+  beforeEach(async () => {
+    stored = JSON.stringify({
+      user: goodMember(ANA),
+      location: goodMember({ locality: 6 }),
+      _persist: JSON.stringify({ version: -1, rehydrated: true }),
+    });
+    await AsyncStorage.setItem('root', stored);
+    jest.mocked(logError).mockClear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  /** The phone's store answers the read of "root" after `ms`, or fails, or never answers. */
+  function slowRead(how: { afterMs: number } | { fails: Error } | 'never') {
+    const real = AsyncStorage.getItem.bind(AsyncStorage);
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce((key: string) => {
+      if (how === 'never') return new Promise(() => undefined);
+      if ('fails' in how) return Promise.reject(how.fails);
+      return new Promise((resolve) => setTimeout(() => resolve(real(key)), how.afterMs));
+    });
+  }
+
+  const after = (ms: number) => jest.advanceTimersByTimeAsync(ms);
+
+  /** What a customer does next: each change would be written at once. */
+  async function useTheApp(running: ReturnType<typeof createAppStore>) {
+    running.store.dispatch(setLastStoreVisited(4));
+    running.store.dispatch(addUser({ firstname: 'Luis', id: 9, secure_key: 'k9' }));
+    await after(100);
+    await running.persistor.flush();
+  }
+
+  test.each([5600, 29_000])(
+    'a read that answers after %i ms keeps the gate shut until then and restores the customer',
+    async (ms) => {
+      slowRead({ afterMs: ms });
+      const running = createAppStore();
+      await after(ms - 100);
+      expect(running.persistor.getState().bootstrapped).toBe(false);
+      expect(await AsyncStorage.getItem('root')).toBe(stored);
+
+      await after(200);
+      expect(running.persistor.getState().bootstrapped).toBe(true);
+      expect(running.store.getState().user).toEqual(ANA);
+      expect(running.store.getState().location.locality).toBe(6);
+      await useTheApp(running);
+      const item = JSON.parse((await AsyncStorage.getItem('root')) as string);
+      expect(JSON.parse(decryptText(JSON.parse(item.user), Config.PERSIST_PASSPHRASE))).toEqual({
+        name: 'Luis',
+        id: 9,
+        secure_key: 'k9',
+      });
+      expect(logError).not.toHaveBeenCalled();
+      running.persistor.pause();
+    },
+  );
+
+  test.each<[string, { fails: Error } | 'never', number, RegExp]>([
+    ['fails', { fails: new Error('database is locked') }, 0, /database is locked/],
+    ['never answers', 'never', 30_000, /No answer from the phone's store within 30 s/],
+  ])(
+    'a read that %s starts signed out and never writes over the stored item',
+    async (_name, how, waitMs, reported) => {
+      slowRead(how);
+      const running = createAppStore();
+      if (waitMs > 0) {
+        await after(waitMs - 100);
+        expect(running.persistor.getState().bootstrapped).toBe(false);
+      }
+      await after(200);
+      expect(running.persistor.getState().bootstrapped).toBe(true);
+      expect(running.store.getState().user).toEqual(SIGNED_OUT);
+      expect(jest.mocked(logError).mock.calls).toEqual([
+        [expect.stringMatching(/^Persistence -> restore -> /)],
+      ]);
+      expect(jest.mocked(logError).mock.calls[0][0]).toMatch(reported);
+
+      await useTheApp(running);
+      await after(60_000);
+      expect(await AsyncStorage.getItem('root')).toBe(stored);
+      running.persistor.pause();
+
+      // the next start reads it as it was
+      jest.useRealTimers();
+      const again = await start();
+      expect(again.store.getState().user).toEqual(ANA);
+      await stop(again);
+    },
+  );
 });
 
 test('the app store exists with its seven slices in order', () => {

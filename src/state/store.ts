@@ -10,8 +10,11 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
+import { logError } from '@/app/logError';
+
 import { encryptTransform, PERSISTED_SLICES } from './encryptTransform';
 import { persistStorage } from './persistStorage';
+import { guardStoredItem } from './storedItemGuard';
 import { deviceSlice } from './slices/device.slice';
 import { firstVisitSlice } from './slices/firstVisit.slice';
 import { locationSlice } from './slices/location.slice';
@@ -32,18 +35,26 @@ export const rootReducers = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducers>;
 
-export const persistConfig = {
-  key: 'root',
-  // Stored under "root" itself, not redux-persist's default "persist:root".
-  keyPrefix: '',
-  storage: persistStorage,
-  whitelist: [...PERSISTED_SLICES],
-  transforms: [encryptTransform],
-};
+/** Where and how the persisted slices are kept. Each store gets its own guard of the item. */
+export function createPersistConfig() {
+  return {
+    key: 'root',
+    // Stored under "root" itself, not redux-persist's default "persist:root".
+    keyPrefix: '',
+    storage: guardStoredItem(persistStorage, {
+      onUnread: (error) => logError(`Persistence -> restore -> ${String(error)}`),
+    }),
+    // redux-persist's own time-out (5 s by default) would start a slow phone signed out and
+    // then write the initial state over the stored customer; the guard's wait replaces it.
+    timeout: 0,
+    whitelist: [...PERSISTED_SLICES],
+    transforms: [encryptTransform],
+  };
+}
 
 export function createAppStore(preloadedState?: Partial<RootState>) {
   const store = configureStore({
-    reducer: persistReducer(persistConfig, rootReducers as Reducer<RootState>),
+    reducer: persistReducer(createPersistConfig(), rootReducers as Reducer<RootState>),
     preloadedState: preloadedState as never,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
