@@ -12,9 +12,11 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
 import { AlertHost } from '@/platform/alerts';
 import { appStore, persistor } from '@/state/store';
 
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavegator } from './AppNavegator';
 
 export const FONT_FAMILIES = {
@@ -34,11 +36,14 @@ export default function App() {
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         <Provider store={appStore}>
-          <NavigationContainer>
-            <PersistGate persistor={persistor} loading={null}>
-              <AppNavegator />
-            </PersistGate>
-          </NavigationContainer>
+          <AppErrorBoundary>
+            <NavigationContainer>
+              {/* a slow phone may take seconds to hand over the stored state */}
+              <PersistGate persistor={persistor} loading={<LoaderInidicator />}>
+                <AppNavegator />
+              </PersistGate>
+            </NavigationContainer>
+          </AppErrorBoundary>
         </Provider>
         <AlertHost />
       </SafeAreaProvider>
