@@ -5,12 +5,7 @@ import {
   ONBOARDING_INFO_MODAL,
 } from '../../src/components/Modal/modals';
 import type { ModalConfig } from '../../src/components/Modal/modalTypes';
-import {
-  pressCarouselButton,
-  seesText,
-  SHOTS,
-  withAppUnderTest,
-} from '../support/appUnderTest';
+import { pressCarouselButton, seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 
@@ -95,32 +90,8 @@ describe('each dialog at 390 × 844', () => {
   });
 });
 
-/**
- * A browser has no push service: the token registration on the home screen may end in its
- * system alerts, acknowledged as a customer would. Any other alert stays and fails the test.
- */
-async function acknowledgePushAlerts(page: Page, settleMs = 1500) {
-  const push = page.locator('[role="alertdialog"]', {
-    hasText: /Must use physical device for Push Notifications|FAIL GET TOKEN DEVICE/,
-  });
-  const end = Date.now() + settleMs;
-  while (Date.now() < end) {
-    const ok = push.getByRole('button').first();
-    if (await ok.isVisible().catch(() => false)) await ok.click();
-    else await page.waitForTimeout(100);
-  }
-}
-
-/** Leaving or coming back to the home checks the push token again. */
-async function pressTab(page: Page, name: 'Inicio' | 'Cuenta') {
-  await acknowledgePushAlerts(page);
-  await page.getByRole('button', { name }).click();
-  await acknowledgePushAlerts(page);
-}
-
 async function openAccountMenu(page: Page) {
-  await seesText(page, /^¡Hola, /);
-  await pressTab(page, 'Cuenta');
+  await page.getByRole('button', { name: 'Cuenta' }).click();
   await seesText(page, 'Cerrar sesión');
 }
 
@@ -179,7 +150,6 @@ describe('a dialog opened above the account tab is drawn once', () => {
       async (page) => {
         await pressCarouselButton(page, 'EXPLORAR Tiendas');
         await seesText(page, 'Tiendas disponibles');
-        await acknowledgePushAlerts(page);
         await page.getByRole('button', { name: 'Zalando', exact: true }).click();
       },
     ],
@@ -196,7 +166,7 @@ describe('a dialog opened above the account tab is drawn once', () => {
   ])('%s', async (_name, config, openIt) => {
     const page = await preview.open({ signedIn: 'ana@velmora.test' });
     await openAccountMenu(page);
-    await pressTab(page, 'Inicio');
+    await page.getByRole('button', { name: 'Inicio' }).click();
     await seesText(page, '¡Hola, Ana!');
     await openIt(page);
     await dialog(page, config).first().waitFor({ state: 'visible', timeout: 20000 });
@@ -209,4 +179,32 @@ describe('a dialog opened above the account tab is drawn once', () => {
     await dialog(page, config).waitFor({ state: 'detached', timeout: 10000 });
     expect(await page.getByTestId('modalBackdrop').count()).toBe(0);
   });
+});
+
+test('a dialog that fails to draw ends in the error notice, not a blank app, and "Reintentar" brings the app back', async () => {
+  const page = await preview.open({ signedIn: 'ana@velmora.test' });
+  await openAccountMenu(page);
+  // steps that are not a list can't be drawn
+  await dispatch(page, {
+    type: 'modal/openModal',
+    payload: { ...COST_INFO_MODAL, content: { paso: 'uno' } },
+  });
+  await seesText(page, 'Se ha producido un error');
+  await seesText(page, 'Ha ocurrido un problema al mostrar esta pantalla. Prueba de nuevo');
+  await page.screenshot({ path: `${SHOTS}/render-error.png` });
+  const reported = await waitForValue(
+    async () =>
+      preview.app.server
+        .state()
+        .errorReports.map((report) => JSON.stringify(report))
+        .find((text) => text.includes('AppErrorBoundary -> componentDidCatch -> TypeError')),
+    (text) => text !== undefined,
+  );
+  expect(reported).toBeDefined();
+
+  await page.getByRole('button', { name: 'Reintentar' }).click();
+  await seesText(page, '¡Hola, Ana!');
+  expect(await page.getByText('Se ha producido un error').count()).toBe(0);
+  await page.getByRole('button', { name: 'Pedidos' }).click();
+  await seesText(page, 'Mis pedidos');
 });
