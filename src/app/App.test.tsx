@@ -1,6 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
+
+import { COST_INFO_MODAL } from '@/components/Modal/modals';
+import { openModal } from '@/state/slices/modal.slice';
+import { appStore } from '@/state/store';
 
 import { allowConsoleError } from '../../test/consoleErrors';
 
@@ -49,7 +53,10 @@ describe('an error while drawing', () => {
   // React reports a caught error on the console as well
   beforeEach(() => allowConsoleError('Cannot read properties of null'));
 
-  test('shows the notice, reports the error and draws the app again on "Reintentar"', async () => {
+  test('shows the notice, reports the error and draws the app again, without its dialog, on "Reintentar"', async () => {
+    act(() => {
+      appStore.dispatch(openModal(COST_INFO_MODAL));
+    });
     gate.broken = true;
     render(<App />);
     expect(await screen.findByText(RENDER_ERROR_TITLE)).toBeTruthy();
@@ -64,6 +71,7 @@ describe('an error while drawing', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByText('root gate')).toBeTruthy();
     expect(screen.queryByText(RENDER_ERROR_TITLE)).toBeNull();
+    expect(appStore.getState().modal.isOpen).toBe(false);
   });
 
   test('an error that comes back shows the notice again, and is reported again', async () => {

@@ -14,6 +14,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
 import { AlertHost } from '@/platform/alerts';
+import { closeModal } from '@/state/slices/modal.slice';
 import { appStore, persistor } from '@/state/store';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
@@ -36,7 +37,8 @@ export default function App() {
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         <Provider store={appStore}>
-          <AppErrorBoundary>
+          {/* like a fresh start, the app comes back without the dialog it may have failed on */}
+          <AppErrorBoundary onRetry={() => appStore.dispatch(closeModal())}>
             <NavigationContainer>
               {/* a slow phone may take seconds to hand over the stored state */}
               <PersistGate persistor={persistor} loading={<LoaderInidicator />}>

@@ -19,7 +19,11 @@ function describeRenderError(error: unknown, componentStack?: string | null): st
   return where ? `${text}\n${where}` : text;
 }
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** Runs on "Reintentar", before the navigation is drawn again. */
+  onRetry?: () => void;
+};
 type State = { failed: boolean };
 
 /**
@@ -39,7 +43,10 @@ export class AppErrorBoundary extends Component<Props, State> {
     logError(`${LOG_PREFIX}${describeRenderError(error, info.componentStack)}`);
   }
 
-  private retry = () => this.setState({ failed: false });
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState({ failed: false });
+  };
 
   render() {
     if (!this.state.failed) return this.props.children;
