@@ -8,8 +8,8 @@ export type FakeWebViewInstance = {
   props: AppWebViewProps;
   handle: { [K in keyof AppWebViewHandle]: jest.Mock };
   mounted: boolean;
-  /** The page posts a text. */
-  post(text: string): void;
+  /** A page posts a text; from the web view's first address unless `pageUrl` names another. */
+  post(text: string, pageUrl?: string): void;
   /** The web view reports a navigation state change (defaults: no history). */
   navigate(navigation: Partial<WebViewNavigation> & { url: string }): void;
   loadStart(url?: string): void;
@@ -48,7 +48,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
           reload: jest.fn(),
           injectJavaScript: jest.fn(),
         },
-        post: (text) => created.props.onMessage?.(text),
+        post: (text, pageUrl) =>
+          created.props.onMessage?.({ data: text, url: pageUrl ?? created.props.url }),
         navigate: (navigation) =>
           created.props.onNavigationStateChange?.({
             canGoBack: false,

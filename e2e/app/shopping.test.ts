@@ -129,3 +129,42 @@ test('a coming-soon store cannot be opened', async () => {
   await seesText(page, 'Tiendas disponibles');
   expect(page.frames()).toHaveLength(1);
 });
+
+test('a cart posted by a page of another site reaches nobody; the drop is reported without it', async () => {
+  const page = await openStore('Zalando');
+  let store = await frameAt(page, zalando());
+  const post = (frame: Frame) =>
+    frame.evaluate(() =>
+      (
+        window as unknown as { ReactNativeWebView: { postMessage(text: string): void } }
+      ).ReactNativeWebView.postMessage(
+        JSON.stringify({
+          key: 'sendProducts',
+          value: JSON.stringify([
+            {},
+            {
+              name: 'Carrito ajeno',
+              quantity: 1,
+              url: '/x',
+              price: 1,
+              image_url: '/x.png',
+              details: '',
+            },
+          ]),
+        }),
+      ),
+    );
+  // the Zalando store's frame walks on to another site, which posts a cart of its choosing
+  const amazon = preview.app.server.addresses.AMAZON_HOME_URL;
+  await store.goto(`${amazon}/`);
+  store = await frameAt(page, amazon);
+  await store.waitForLoadState('load');
+  await post(store);
+  await post(store);
+  await page.waitForTimeout(1500);
+  expect(preview.app.server.state().carts).toHaveLength(0);
+  expect(await page.getByText('Carrito', { exact: true }).count()).toBe(0);
+  const reports = JSON.stringify(preview.app.server.state().errorReports);
+  expect(reports.match(/page message dropped: a page of amazon\.localhost/g)).toHaveLength(1);
+  expect(reports).not.toContain('Carrito ajeno');
+});

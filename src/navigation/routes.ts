@@ -27,6 +27,11 @@ export type StoreRouteItem = {
   storeHeaderTitle: string;
   /** Set for the local web shop, which the home carousel opens. */
   storeKey?: string;
+  /**
+   * The store's own address when `storeWeb` is another page of its site (a product
+   * link): the pages of its host and sub-domains are the ones the store view listens to.
+   */
+  storeSiteUrl?: string;
 };
 
 /** The parameter "item" of the two service-site web-view routes. */

@@ -60,6 +60,13 @@ describe('AppWebView over react-native-webview', () => {
     expect(() => native().onMessage({ nativeEvent: { data: 'x' } })).not.toThrow();
   });
 
+  test('a message event without an address reaches the app with an empty one', () => {
+    const onMessage = jest.fn();
+    const { native } = renderWebView({ onMessage });
+    native().onMessage({ nativeEvent: { data: 'x' } });
+    expect(onMessage).toHaveBeenCalledWith({ data: 'x', url: '' });
+  });
+
   test('maps messages, navigation, load and error reports to the app contract', () => {
     const onMessage = jest.fn();
     const onNavigationStateChange = jest.fn();
@@ -90,7 +97,11 @@ describe('AppWebView over react-native-webview', () => {
       nativeEvent: { ...page, code: -1009, description: 'offline', domain: 'NSURLErrorDomain' },
     });
 
-    expect(onMessage).toHaveBeenCalledWith('{"key":"goToLogin","value":""}');
+    // the posting page's address comes with its text, for the receiver's origin check
+    expect(onMessage).toHaveBeenCalledWith({
+      data: '{"key":"goToLogin","value":""}',
+      url: 'https://shop.test/cart',
+    });
     expect(onNavigationStateChange.mock.calls).toEqual([
       [
         {

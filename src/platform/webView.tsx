@@ -92,7 +92,13 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       injectedJavaScript={pageScript}
       injectedJavaScriptForMainFrameOnly
       // iOS runs no injected script unless a message handler is set.
-      onMessage={(event: WebViewMessageEvent) => onMessage?.(event.nativeEvent.data)}
+      onMessage={(event: WebViewMessageEvent) =>
+        onMessage?.({
+          data: event.nativeEvent.data,
+          // the posting frame's address (iOS) or origin (Android)
+          url: typeof event.nativeEvent.url === 'string' ? event.nativeEvent.url : '',
+        })
+      }
       onNavigationStateChange={
         onNavigationStateChange
           ? (navigation: NativeNavigation) => onNavigationStateChange(toNavigation(navigation))

@@ -69,6 +69,15 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): Window | null {
   }
 }
 
+/** The address of a page of this origin, or empty once it can't be read. */
+function pageAddress(win: Window): string {
+  try {
+    return win.location.href;
+  } catch {
+    return '';
+  }
+}
+
 function runInPage(win: Window, script: string): void {
   try {
     const doc = win.document;
@@ -139,9 +148,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       latest.current.onLoadEnd?.({ url: pageUrl });
     };
 
-    const deliver = (text: string) => {
+    const deliver = (data: string, pageUrl: string) => {
       // like the phone's channel: asynchronous, in posting order, never throwing into the page
-      setTimeout(() => latest.current.onMessage?.(text), 0);
+      setTimeout(() => latest.current.onMessage?.({ data, url: pageUrl }), 0);
     };
 
     // A new address starts a new history.
@@ -168,7 +177,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         const s = state.current;
         switch (report.velmoraBridge) {
           case 'message':
-            if (typeof report.data === 'string') deliver(report.data);
+            // the browser's own word for the posting frame's origin, never the page's claim
+            if (typeof report.data === 'string') deliver(report.data, event.origin);
             break;
           case 'loadStart':
             s.bridged = true;
@@ -214,7 +224,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       const pageUrl = win.location.href;
       if (pageUrl === 'about:blank') return;
       (win as unknown as { ReactNativeWebView: unknown }).ReactNativeWebView = {
-        postMessage: (text: unknown) => deliver(String(text)),
+        postMessage: (text: unknown) => deliver(String(text), pageAddress(win)),
       };
       // the next page of this frame starts when this one goes
       win.addEventListener('pagehide', () => startLoad());

@@ -17,6 +17,17 @@ export type WebViewLoadEvent = { url: string };
 
 export type WebViewErrorEvent = { url?: string; code?: number; description: string };
 
+/** A text that a page posted, with the address of the page that posted it. */
+export type WebViewMessage = {
+  data: string;
+  /**
+   * Address of the posting page or frame, as the platform knows it: the whole address
+   * on iOS and in the preview's own pages, only its origin (scheme, host and port) on
+   * Android and for the preview's bridged pages; empty when the platform gave none.
+   */
+  url: string;
+};
+
 /** The settings and reports that every web view of the app uses. */
 export type AppWebViewProps = {
   /** First address to open. */
@@ -24,8 +35,8 @@ export type AppWebViewProps = {
   userAgent?: string;
   /** Page script run in the top-level document of every page, once it has loaded. */
   injectedJavaScript?: string;
-  /** A text the page posted through `window.ReactNativeWebView.postMessage`. */
-  onMessage?: (data: string) => void;
+  /** A text a page posted through `window.ReactNativeWebView.postMessage`. */
+  onMessage?: (message: WebViewMessage) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;
   onLoadStart?: (event: WebViewLoadEvent) => void;
   onLoadEnd?: (event: WebViewLoadEvent) => void;

@@ -81,3 +81,76 @@ describe('a failed call yields nothing and logs with the caller prefix', () => {
     expect(logError).toHaveBeenCalledWith('P -> No answer within 0 s');
   });
 });
+
+describe('a redirected answer is a failed call', () => {
+  let elsewhere: Awaited<ReturnType<typeof startHttpStub>>;
+  beforeAll(async () => {
+    elsewhere = await startHttpStub(json(200, { status: 'success', id: 1, secure_key: 'x' }));
+  });
+  afterAll(() => elsewhere.close());
+  beforeEach(() => {
+    elsewhere.requests.length = 0;
+  });
+
+  test.each([301, 302, 303, 307, 308])(
+    'HTTP %i: not followed, the record reaches no other address, nothing is yielded',
+    async (status) => {
+      stub.answerWith((_request, response) => {
+        response.writeHead(status, { Location: `${elsewhere.url}/api` });
+        response.end();
+      });
+      const answer = await ApiRequest(
+        buildApiForm({ action: 'login', api_key: 'k', data: { email: 'e', password: 'p' } }),
+        'AuthService -> loginService -> ',
+      );
+      expect(answer).toBeUndefined();
+      expect(elsewhere.requests).toHaveLength(0);
+      expect(jest.mocked(logError).mock.calls).toEqual([
+        [`AuthService -> loginService -> Redirected answer refused (HTTP ${status})`],
+      ]);
+    },
+  );
+
+  // React Native's fetch can't be told not to follow: its native networking follows, and
+  // the answer then carries the address it came from.
+  const answerFrom = (url: string, extra: Partial<Response> = {}) =>
+    jest.fn(async () => {
+      const response = new Response(JSON.stringify({ status: 'success' }));
+      Object.defineProperty(response, 'url', { value: url });
+      for (const [name, value] of Object.entries(extra)) {
+        Object.defineProperty(response, name, { value });
+      }
+      return response;
+    }) as unknown as typeof fetch;
+
+  test.each<[string, () => string, Partial<Response>, boolean]>([
+    ['taken: the API address itself', () => `${stub.url}/my/module/vevevuderidu/api`, {}, true],
+    [
+      'taken: the API address with its scheme in capitals',
+      () =>
+        `${stub.url.replace('http://127.0.0.1', 'HTTP://127.0.0.1')}/my/module/vevevuderidu/api`,
+      {},
+      true,
+    ],
+    ['taken: an answer that tells no address', () => '', {}, true],
+    ['refused: another origin', () => 'https://evil.test/my/module/vevevuderidu/api', {}, false],
+    ['refused: another path of the same host', () => `${stub.url}/login-elsewhere`, {}, false],
+    ['refused: an answer marked redirected', () => '', { redirected: true }, false],
+    [
+      'refused: an opaque redirect (the preview)',
+      () => '',
+      { type: 'opaqueredirect', status: 0 },
+      false,
+    ],
+  ])('an answer from elsewhere: %s', async (_name, url, extra, taken) => {
+    const saved = globalThis.fetch;
+    globalThis.fetch = answerFrom(url(), extra);
+    try {
+      const answer = await ApiRequest(buildApiForm({ action: 'getstores' }), 'P -> ');
+      expect(answer).toEqual(taken ? { status: 'success' } : undefined);
+    } finally {
+      globalThis.fetch = saved;
+    }
+    expect(jest.mocked(logError).mock.calls.length).toBe(taken ? 0 : 1);
+  });
+});

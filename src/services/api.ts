@@ -22,9 +22,35 @@ export function buildApiForm(record: ApiRecord): FormData {
   return form;
 }
 
+/** An address with the parts that don't change its meaning evened out: case, default port. */
+function normalAddress(address: string): string {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^#]*)/i.exec(address);
+  if (!match) return address;
+  const scheme = match[1].toLowerCase();
+  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : '';
+  let authority = match[2].toLowerCase();
+  if (defaultPort && authority.endsWith(defaultPort)) {
+    authority = authority.slice(0, -defaultPort.length);
+  }
+  return `${scheme}://${authority}${match[3] || '/'}`;
+}
+
 /**
- * One backend call. Yields the decoded answer, or nothing when the call fails or the
- * answer is not JSON; the failure is logged with the caller's prefix and never raised.
+ * Whether the answer is not the API address's own. The browser preview is told not to
+ * follow (its fetch then yields an opaque redirect); React Native's fetch has no such
+ * setting, its native networking follows every redirect itself, and only the answer's
+ * final address shows that it did.
+ */
+function isRedirected(response: Response, asked: string): boolean {
+  if (response.type === 'opaqueredirect' || response.redirected) return true;
+  if (response.status >= 300 && response.status < 400) return true;
+  return !!response.url && normalAddress(response.url) !== normalAddress(asked);
+}
+
+/**
+ * One backend call. Yields the decoded answer, or nothing when the call fails, is
+ * redirected or the answer is not JSON; the failure is logged with the caller's prefix
+ * and never raised.
  */
 export async function ApiRequest(
   form: FormData,
@@ -38,7 +64,13 @@ export async function ApiRequest(
       method: 'POST',
       body: form,
       signal: controller.signal,
+      // a redirect would carry the whole record (key, e-mail, password) to another address
+      redirect: 'manual',
     });
+    // An answer from anywhere else is no answer of the backend, whatever it says.
+    if (isRedirected(response, API_ENDPOINT)) {
+      throw new Error(`Redirected answer refused (HTTP ${response.status})`);
+    }
     const text = await response.text();
     let decoded: unknown;
     try {

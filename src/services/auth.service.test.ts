@@ -43,6 +43,11 @@ beforeAll(async () => {
       response.destroy();
       return;
     }
+    if (value instanceof URL) {
+      response.writeHead(307, { Location: value.href });
+      response.end();
+      return;
+    }
     json(200, value)(request, response);
   });
   setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
@@ -203,6 +208,25 @@ describe('loginService', () => {
       2,
     );
     expect(lines.join('\n')).not.toContain('x"');
+  });
+
+  test('a "success" from the other end of a redirect is no sign-in, and gets no record', async () => {
+    const elsewhere = await startHttpStub(json(200, ANA));
+    try {
+      answer = () => new URL(`${elsewhere.url}/api`);
+      const { setError, resetField } = form();
+      await expect(
+        loginService(dispatch, 'a@b.c', 'contraseña', setError, resetField),
+      ).resolves.toBeUndefined();
+      expect(elsewhere.requests).toHaveLength(0);
+    } finally {
+      await elsewhere.close();
+    }
+    expect(appStore.getState().user.secure_key).toBeNull();
+    expect(sent('device')).toHaveLength(0);
+    expect(jest.mocked(logError).mock.calls[0]).toEqual([
+      'AuthService -> loginService -> Redirected answer refused (HTTP 307)',
+    ]);
   });
 
   test('on a device without push support the customer sees both alerts and is still signed in', async () => {

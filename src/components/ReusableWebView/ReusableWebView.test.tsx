@@ -207,6 +207,29 @@ describe('page messages', () => {
     expect(currentRoute()?.name).toBe(PageRoutesEnum.HOME);
   });
 
+  test.each<[string, string, boolean]>([
+    ['the service site', `${SITE}/my/recuperar-contrase%C3%B1a?x=1`, true],
+    ['the local web shop', `${Config.SHOP_BASE_URL}/es/`, true],
+    ['a store site', `${Config.AMAZON_HOME_URL}/`, false],
+    ['a sub-domain of the service site', SITE.replace('//', '//evil.'), false],
+    ['another site', 'https://evil.test/frame.html', false],
+    ['a page without a web address', 'about:blank', false],
+  ])('a message from %s is acted on: %s', async (_name, pageUrl, heard) => {
+    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/app/logError');
+    logError.mockClear();
+    answers.getstores = { status: 'success', stores_available: [], stores_soon: [] };
+    const web = renderPage(pageItem());
+    act(() => web.post(message('goToMyProduct', 'https://www.zara.com/p'), pageUrl));
+    act(() => web.post(message('goToLogin'), pageUrl));
+    await wait(1000);
+    expect(actions).toHaveLength(heard ? 1 : 0);
+    expect(currentRoute()?.name).toBe(
+      heard ? PageRoutesEnum.LOGIN : PageRoutesEnum.VELMORA_WEB_VIEW,
+    );
+    expect(logError.mock.calls.length).toBe(heard ? 0 : 1);
+    expect(JSON.stringify(logError.mock.calls)).not.toContain('zara');
+  });
+
   test.each([
     ['bare text', 'Error'],
     ['a JSON list', '["goToLogin"]'],
@@ -259,6 +282,8 @@ describe('the store look-up for "goToMyProduct"', () => {
       storeInjectedJavascript: 'window.store = "ñ";',
       storeId: 4,
       storeHeaderTitle: 'Tienda',
+      // the store view listens to the pages of the store's site, not only the link's host
+      storeSiteUrl: 'https://www.zara.com/es/',
     });
     expect(actions.map((record) => [record.action, record.id])).toEqual([
       ['getstores', undefined],
@@ -269,37 +294,41 @@ describe('the store look-up for "goToMyProduct"', () => {
 
   test.each<[string, string, (string | undefined)[], number | null]>([
     [
-      'the common prefix and ".es"',
+      'the same host, "www." on both',
       'https://www.elcorteingles.es/moda/1',
       ['https://www.amazon.es', 'https://www.elcorteingles.es/'],
       2,
     ],
-    ['".com" without the prefix', 'https://zalando.com/p', ['https://www.zalando.es/'], 1],
+    ['"www." on the store only', 'https://zalando.es/p', ['https://www.zalando.es/'], 1],
+    ['the phone site "m." of the link', 'https://m.zara.com/p', ['https://www.zara.com/'], 1],
     ['host names in capitals', 'https://WWW.Zara.COM/p', ['https://www.zara.com/'], 1],
+    ['a sub-domain of the store', 'https://shop.mango.com/p', ['https://www.mango.com/'], 1],
     [
-      'a kept sub-domain matches a store that has it',
-      'https://shop.mango.com/p',
-      ['https://www.mango.com/', 'https://shop.mango.com/'],
-      2,
+      'the parent of a store on a sub-domain',
+      'https://mango.com/p',
+      ['https://shop.mango.com/'],
+      null,
     ],
+    ["a part of the store's name", 'https://zon.es/p', ['https://www.amazon.es'], null],
     [
-      'a kept sub-domain matches no store without it',
-      'https://shop.mango.com/p',
-      ['https://www.mango.com/'],
+      "a name that ends like the store's",
+      'https://notamazon.es/p',
+      ['https://www.amazon.es'],
       null,
     ],
     [
-      'another ending is compared whole',
-      'https://www.zalando.de/p',
-      ['https://www.zalando.es/', 'https://m.www.zalando.de/'],
-      2,
+      "the store's host inside another",
+      'https://amazon.es.evil.test/p',
+      ['https://www.amazon.es'],
+      null,
     ],
     [
-      'another ending matches no store of another country',
+      'another country of the same store',
       'https://www.zalando.de/p',
       ['https://www.zalando.es/'],
       null,
     ],
+    ['".com" for an ".es" store', 'https://zalando.com/p', ['https://www.zalando.es/'], null],
     [
       'a store without url is passed over',
       'https://www.apple.com/es/shop',
@@ -319,6 +348,22 @@ describe('the store look-up for "goToMyProduct"', () => {
       urls.map((url, index) => store(index + 1, url)),
     );
     expect(item?.storeId ?? null).toBe(expectedId);
+    expect(actions.map((record) => record.action)).toEqual(
+      expectedId === null ? ['getstores'] : ['getstores', 'getstoreinfo'],
+    );
+    expect(loaderShown()).toBe(false);
+  });
+
+  test.each([
+    'javascript:alert(1)//www.amazon.es',
+    'file:///sdcard/www.amazon.es/p.html',
+    'intent://www.amazon.es/p#Intent;scheme=https;end',
+    'ftp://www.amazon.es/p',
+  ])('a link that is not a web address opens nothing: %s', async (link) => {
+    const item = await lookUp(link, [store(1, 'https://www.amazon.es')]);
+    expect(item).toBeNull();
+    expect(actions.map((record) => record.action)).toEqual(['getstores']);
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
     expect(loaderShown()).toBe(false);
   });
 

@@ -5,9 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { Config } from '@/app/config';
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { serviceSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { PageRoutesEnum, type RootParamList, type StoreRouteItem } from '@/navigation/routes';
 import { readPageMessage } from '@/injected/pageMessages';
-import { AppWebView, type AppWebViewHandle } from '@/platform/webView';
+import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
 import { formatStoresData, getApiStores, handleGetStoreData } from '@/services/store.service';
 
 import { findStoreForLink } from './storeLookup';
@@ -93,7 +94,9 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
         navigate: (route, params: { item: StoreRouteItem }) => {
           showLoader(false);
           if (mounted.current)
-            navigation.navigate(route, { item: { ...params.item, storeWeb: link } });
+            navigation.navigate(route, {
+              item: { ...params.item, storeWeb: link, storeSiteUrl: store.url },
+            });
         },
       });
       showLoader(false);
@@ -103,7 +106,12 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
     }
   };
 
-  const onMessage = (text: string) => {
+  // Only the service's own pages bring the customer back into the app or open a store.
+  const trustedText = usePageMessageGate('ReusableWebView -> onMessage -> ', serviceSiteRule);
+
+  const onMessage = (posted: WebViewMessage) => {
+    const text = trustedText(posted);
+    if (text === null) return;
     const message = readPageMessage(text);
     if (!message) return;
     switch (message.key) {

@@ -1,34 +1,11 @@
+import { hostNameOf, isHostOfSite, webHostOf } from '@/services/hosts';
 import type { StoreRecord } from '@/services/store.service';
-
-/**
- * The host name of an absolute address, in lower case. Throws for anything that is not
- * "scheme://host…": the platform's own URL class on phones takes plain words without
- * complaint and yields an empty host, which every store's host would then "contain".
- */
-export function hostNameOf(address: string): string {
-  const match =
-    /^[a-z][a-z0-9+.-]*:\/\/(?:[^@/?#\s]*@)?(\[[^\]\s]*\]|[^:/?#\s]+)(?::\d*)?(?:[/?#]|$)/i.exec(
-      address.trim(),
-    );
-  if (!match) throw new TypeError(`Invalid URL: ${address}`);
-  return match[1].toLowerCase();
-}
-
-/** "www.zara.com" → "zara"; "shop.zara.es" → "shop.zara"; other endings stay whole. */
-export function reduceHostName(host: string): string {
-  for (const ending of ['.es', '.com']) {
-    if (host.endsWith(ending)) {
-      const rest = host.slice(0, -ending.length);
-      return rest.startsWith('www.') ? rest.slice('www.'.length) : rest;
-    }
-  }
-  return host;
-}
 
 function storeMatches(store: StoreRecord, link: string): boolean {
   try {
-    const storeHost = hostNameOf(String(store.url));
-    return storeHost.includes(reduceHostName(hostNameOf(link)));
+    // Only a web link may open a store screen: "javascript:", "file:" or "intent:" never.
+    const linkHost = webHostOf(link);
+    return isHostOfSite(linkHost, hostNameOf(String(store.url)));
   } catch (error) {
     console.log(
       `Error al analizar la URL de la tienda (${store.url}) y (${link}):`,
@@ -38,7 +15,10 @@ function storeMatches(store: StoreRecord, link: string): boolean {
   }
 }
 
-/** The first store of the list, in its order, whose address matches the product link. */
+/**
+ * The first store of the list, in its order, on whose site the product link lies: the
+ * link's host is the store's host or one of its sub-domains.
+ */
 export function findStoreForLink(stores: unknown[], link: string): StoreRecord | undefined {
   for (const entry of stores) {
     if (!entry || typeof entry !== 'object') continue;

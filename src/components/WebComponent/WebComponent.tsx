@@ -10,6 +10,7 @@ import {
   SnackBarComponent,
   type SnackBarHandle,
 } from '@/components/SnackBarComponent/SnackBarComponent';
+import { storeSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { readStoreMessage, type CaptureFailure } from '@/injected/pageMessages';
 import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
@@ -17,6 +18,7 @@ import { AppWebView } from '@/platform/webView';
 import type {
   AppWebViewHandle,
   WebViewErrorEvent,
+  WebViewMessage,
   WebViewNavigation,
 } from '@/platform/webViewTypes';
 import { formatProductData, readCart, sentCartToPrestaShop } from '@/services/store.service';
@@ -31,6 +33,8 @@ export type WebComponentProps = {
   canBack: (value: boolean) => void;
   canForward: (value: boolean) => void;
   storeId?: StoreId;
+  /** The store's own address, when `url` is another page of its site (a product link). */
+  siteUrl?: string;
 };
 
 export const PRODUCTS_ALERT_TITLE = 'Se ha producido un error con los productos';
@@ -58,6 +62,7 @@ export function WebComponent({
   canBack,
   canForward,
   storeId,
+  siteUrl,
 }: WebComponentProps) {
   const navigation = useNavigation<NavigationProp<UserStackParamList>>();
   const dispatch = useAppDispatch();
@@ -150,7 +155,16 @@ export function WebComponent({
     showAlert(PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE);
   };
 
-  const onClick = (text: string) => {
+  // Only the store's own pages may hand over a cart: a frame or a page of another site
+  // would otherwise send a cart of its choosing with the customer's key.
+  const trustedText = usePageMessageGate(
+    'WebComponent -> onClick -> ',
+    storeSiteRule(siteUrl || url),
+  );
+
+  const onClick = (posted: WebViewMessage) => {
+    const text = trustedText(posted);
+    if (text === null) return;
     const message = readStoreMessage(text);
     if (message.kind === 'itemAddedToCart') {
       snackBar.current?.animatedON();

@@ -172,6 +172,19 @@ describe('the failure path', () => {
     },
   );
 
+  test.each([
+    ['the payment provider', 'https://sis.redsys.es/sis/realizarPago'],
+    ['the store', STORE_URL],
+    ['the local web shop', `${Config.SHOP_BASE_URL}/es/`],
+    ['a page without a web address', 'about:blank'],
+  ])('"Error" posted by a frame of %s is not a failed payment', async (_name, pageUrl) => {
+    const web = await openCheckout();
+    act(() => web.post('Error', pageUrl));
+    await wait(1000);
+    expect(web.handle.injectJavaScript).not.toHaveBeenCalled();
+    expect(currentRoute()?.name).toBe(PageRoutesEnum.PRESTA_SHOP_WEB_VIEW);
+  });
+
   test('a failure, "Continuar" and then a confirmation remove the right store\'s cookies', async () => {
     const web = await openCheckout();
     act(() => web.post('Error'));

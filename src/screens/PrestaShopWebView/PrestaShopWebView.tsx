@@ -11,11 +11,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Config } from '@/app/config';
 import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
+import { checkoutRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/pageScripts';
 import { PRESTASHOP_WEBVIEW_HEADER } from '@/navigation/headers';
 import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webView';
-import type { AppWebViewHandle, WebViewNavigation } from '@/platform/webViewTypes';
+import type { AppWebViewHandle, WebViewMessage, WebViewNavigation } from '@/platform/webViewTypes';
 import { CookieService } from '@/services/cookies.service';
 
 export const orderPageUrl = () => `${Config.BACKEND_BASE_URL}/my/pedido`;
@@ -39,9 +40,14 @@ export function PrestaShopWebView() {
     navigation.navigate(PageRoutesEnum.WRONGPAGE, { url });
   };
 
+  // Only the service's own pages speak for the payment: a frame of another site could
+  // otherwise send the customer to the failure screen at will.
+  const trustedText = usePageMessageGate('PrestaShopWebView -> onMessage -> ', checkoutRule);
+
   // The checkout's page script posts only when a page shows a payment error, so any text
   // at all is a failed payment.
-  const onMessage = () => {
+  const onMessage = (posted: WebViewMessage) => {
+    if (trustedText(posted) === null) return;
     backToOrderPageAndReport();
     setCanBack(false);
     setCanForward(false);

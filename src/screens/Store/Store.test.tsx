@@ -333,6 +333,34 @@ describe('the cart hand-off', () => {
     expect(report).not.toMatch(/Bolso|Zapatillas|sk/);
   });
 
+  test.each<[string, Partial<StoreRouteItem>, string, boolean]>([
+    ['a page of the store', {}, `${AMAZON}/gp/aw/c`, true],
+    ['a sub-domain of the store', {}, AMAZON.replace('//', '//www.'), true],
+    ['the service site', {}, `${Config.BACKEND_BASE_URL}/my/pedido`, false],
+    ['another store', {}, `${ZALANDO}/cart/`, false],
+    ['a look-alike host', {}, AMAZON.replace('//amazon', '//notamazon'), false],
+    ['a page without a web address', {}, 'about:blank', false],
+    [
+      "the store's own site, opened at a product link on a sub-domain",
+      { storeWeb: 'https://shop.mango.com/p/1', storeSiteUrl: 'https://www.mango.com/' },
+      'https://www.mango.com/cesta',
+      true,
+    ],
+  ])('a cart posted by %s is sent: %s', async (_name, overrides, pageUrl, sent) => {
+    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/app/logError');
+    logError.mockClear();
+    const web = renderStore(item(overrides));
+    act(() => web.post(cartMessage([{}, product()]), pageUrl));
+    act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' }), pageUrl));
+    await wait(1000);
+    expect(backend.records).toHaveLength(sent ? 1 : 0);
+    expect(currentRoute()).toBe(sent ? PageRoutesEnum.PRESTA_SHOP_WEB_VIEW : PageRoutesEnum.STORE);
+    expect(appStore.getState().modal.isOpen).toBe(sent);
+    // dropped: one line for the page, naming its host and nothing of the cart
+    expect(logError.mock.calls.length).toBe(sent ? 0 : 1);
+    expect(JSON.stringify(logError.mock.calls)).not.toContain('Zapatillas');
+  });
+
   test('a cart with only its empty record reaches the backend as a cart without products', async () => {
     backend.answer = { status: 'error' };
     const web = renderStore(item());

@@ -75,6 +75,7 @@ export function Store() {
         canBack={setCanBack}
         canForward={setCanForward}
         storeId={item.storeId}
+        siteUrl={item.storeSiteUrl}
       />
       <BottomNav webRef={webRef} canBack={canBack} canForward={canForward} />
       <ModalComponent />

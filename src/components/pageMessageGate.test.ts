@@ -1,0 +1,75 @@
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+
+import { Config } from '@/app/config';
+import { logError } from '@/app/logError';
+
+import {
+  checkoutRule,
+  createPageMessageGate,
+  serviceSiteRule,
+  storeSiteRule,
+  type PageHostRule,
+} from './pageMessageGate';
+
+const SITE = Config.BACKEND_BASE_URL; // http://localhost:8090 in a test run
+const SHOP = Config.SHOP_BASE_URL; // http://shop.localhost:8090
+
+beforeEach(() => jest.mocked(logError).mockClear());
+
+const passes = (rule: PageHostRule, url: string) =>
+  createPageMessageGate('P -> ', rule)({ data: 'x', url }) === 'x';
+
+describe('which pages a web view listens to', () => {
+  const amazon = storeSiteRule('https://www.amazon.es/');
+  test.each<[string, PageHostRule, string, boolean]>([
+    ['store', amazon, 'https://www.amazon.es/gp/aw/c', true],
+    ['store', amazon, 'https://amazon.es/', true],
+    ['store', amazon, 'https://m.amazon.es/dp/B01', true],
+    ['store', amazon, 'https://smile.amazon.es/', true],
+    ['store, the origin alone (Android)', amazon, 'https://www.amazon.es', true],
+    ['store, capitals', amazon, 'HTTPS://WWW.AMAZON.ES/', true],
+    ['store', amazon, 'https://zon.es/', false],
+    ['store', amazon, 'https://evilamazon.es/', false],
+    ['store', amazon, 'https://www.amazon.es.evil.test/', false],
+    ['store', amazon, 'https://ads.example.test/frame.html', false],
+    ['store', amazon, `${SITE}/my/pedido`, false],
+    ['store', amazon, 'about:blank', false],
+    ['store', amazon, 'data:text/html,<p>amazon.es</p>', false],
+    ['store', amazon, 'file:///www.amazon.es/index.html', false],
+    ['store', amazon, 'javascript://www.amazon.es/%0Aalert(1)', false],
+    ['store', amazon, 'null', false],
+    ['store', amazon, '', false],
+    ['store without a web address', storeSiteRule('tienda'), 'https://tienda/', false],
+    ['service site', serviceSiteRule, `${SITE}/my/registro`, true],
+    ['service site', serviceSiteRule, `${SHOP}/es/carrito`, true],
+    // a store host under the service's host is a store, not the service
+    ['service site', serviceSiteRule, 'http://amazon.localhost:8090/', false],
+    ['service site', serviceSiteRule, 'https://www.amazon.es/', false],
+    ['checkout', checkoutRule, `${SITE}/my/pedido?step=2`, true],
+    ['checkout', checkoutRule, `${SHOP}/es/`, false],
+    ['checkout', checkoutRule, 'https://sis.redsys.es/sis/realizarPago', false],
+  ])('%s: a page at %s is heard: %s', (_view, rule, url, expected) => {
+    expect(passes(rule, url)).toBe(expected);
+  });
+});
+
+test('a dropped message is logged once per page, with its host and without content or query', () => {
+  const gate = createPageMessageGate('WebComponent -> onClick -> ', storeSiteRule(SHOP));
+  const secretCart = '{"key":"sendProducts","value":"[{\\"name\\":\\"secreto\\"}]"}';
+  gate({ data: secretCart, url: 'https://evil.test/a?tarvo_key=abc' });
+  gate({ data: secretCart, url: 'https://evil.test/a?tarvo_key=def#x' });
+  gate({ data: secretCart, url: 'https://evil.test/b' });
+  gate({ data: secretCart, url: 'about:blank' });
+  gate({ data: secretCart, url: 'about:blank' });
+  expect(jest.mocked(logError).mock.calls).toEqual([
+    ['WebComponent -> onClick -> page message dropped: a page of evil.test'],
+    ['WebComponent -> onClick -> page message dropped: a page of evil.test'],
+    ['WebComponent -> onClick -> page message dropped: the page has no web address'],
+  ]);
+});
+
+test('a page that keeps changing its address cannot flood the reports', () => {
+  const gate = createPageMessageGate('P -> ', checkoutRule);
+  for (let i = 0; i < 500; i++) gate({ data: 'Error', url: `https://evil.test/${i}` });
+  expect(jest.mocked(logError).mock.calls.length).toBeLessThanOrEqual(20);
+});
