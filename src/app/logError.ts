@@ -1,14 +1,21 @@
 import { recordCrashReport } from '@/platform/crashReports';
 
 import { Config } from './config';
+import { redactForReport } from './redact';
 
 type ErrorHook = (...values: unknown[]) => void;
 
 let hook: ErrorHook | null = null;
 
+/** The configured values that are secrets: they never appear in a report. */
+export function configuredSecrets(): string[] {
+  return [Config.API_KEY, Config.PERSIST_PASSPHRASE, Config.ERROR_WEBHOOK_URL];
+}
+
 /**
  * The app's one error-logging operation. Every call reaches the installed reporting
- * hook; never pass it a secure key, a password or the API key, since it ends up in chat.
+ * hook, which takes secrets out before anything is printed or sent; still, never pass
+ * it a request record, a secure key, a password or the API key, since it ends up in chat.
  */
 export function logError(...values: unknown[]): void {
   if (hook) {
@@ -19,7 +26,7 @@ export function logError(...values: unknown[]): void {
     }
     return;
   }
-  console.log(...values);
+  console.log(...values.map((value) => redactForReport(value, configuredSecrets())));
 }
 
 export function setErrorHook(next: ErrorHook | null): void {
@@ -58,10 +65,15 @@ export type ReportingDeps = {
   print: (...values: unknown[]) => void;
   post: (url: string, init: RequestInit) => Promise<unknown>;
   webhookUrl: string;
+  /** Values cut out of every report, wherever they appear (the webhook address is one). */
+  secrets?: readonly string[];
 };
 
 export function createReportingHook(deps: ReportingDeps): ErrorHook {
-  return (...values: unknown[]) => {
+  const secrets = [...(deps.secrets ?? []), deps.webhookUrl];
+  return (...reported: unknown[]) => {
+    // Before any of the three channels: a refusal that echoes the request carries its keys.
+    const values = reported.map((value) => redactForReport(value, secrets));
     const message = messageOf(values[values.length - 1]);
     // The push service's code for a token that is no longer registered: expected noise.
     if (typeof message === 'string' && message.includes('messaging/unregistered')) return;
@@ -96,6 +108,7 @@ export function installErrorReporting(): void {
       print: (...values) => console.log(...values),
       post: (url, init) => fetch(url, init),
       webhookUrl: Config.ERROR_WEBHOOK_URL,
+      secrets: configuredSecrets(),
     }),
   );
 }
