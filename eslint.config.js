@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 
+const noRequestLogging = require('./scripts/lint-no-request-logging.cjs');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,6 +32,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Reports reach a chat channel: no request record goes into one.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: noRequestLogging,
   },
   {
     // Tests set up their mocks before importing what they test.

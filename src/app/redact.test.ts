@@ -122,8 +122,8 @@ test('the hook takes the secrets out before the crash report, the device log and
   const webhookUrl = 'https://hooks.example.test/services/T000/B000/WEBHOOKSECRET';
   const deps = {
     recordCrash: jest.fn(),
-    print: jest.fn(),
-    post: jest.fn(async () => ({})),
+    print: jest.fn((..._values: unknown[]) => undefined),
+    post: jest.fn(async (_url: string, _init: RequestInit) => ({})),
     webhookUrl,
     secrets: SECRETS,
   };
@@ -137,7 +137,7 @@ test('the hook takes the secrets out before the crash report, the device log and
   const everything = JSON.stringify([
     deps.recordCrash.mock.calls,
     deps.print.mock.calls.map((values) =>
-      values.map((value) =>
+      values.map((value: unknown) =>
         value instanceof Error ? [value.message, value.stack, { ...value }] : value,
       ),
     ),

@@ -28,18 +28,42 @@ import { Config } from './config';
 import { installErrorReporting } from './logError';
 import { ApiRequest, buildApiForm } from '@/services/api';
 import {
+  checkForUpdateService,
+  formatOneStoreData,
   formatProductData,
-  handleGetStoreData,
-  getApiStores,
   formatStoresData,
+  formatUpdateData,
+  getApiStores,
+  getOneStoreDetail,
+  handleGetStoreData,
+  sentCartToPrestaShop,
 } from '@/services/store.service';
-import { createAppStore } from '@/state/store';
+import { createAppStore, appStore } from '@/state/store';
 import * as alerts from '@/platform/alerts';
+import {
+  deleteAccountService,
+  loginDevice,
+  loginService,
+  logoutDevice,
+} from '@/services/auth.service';
+import { LocationService } from '@/services/location.service';
+import { getStoreOrders } from '@/services/order.service';
+import { getToken } from '@react-native-firebase/messaging';
+import { seedAppState } from '../../test/render';
+import type { CapturedRequest } from '../../test/httpStub';
+import type { ServerResponse } from 'node:http';
 
 const MARKERS = {
   API_KEY: Config.API_KEY,
   PERSIST_PASSPHRASE: Config.PERSIST_PASSPHRASE,
   WEBHOOK: 'SECRETMARKERWEBHOOK',
+};
+
+/** What a customer and the phone hold: never in a report either. */
+const CUSTOMER_MARKERS = {
+  SECURE_KEY: 'SECUREKEYMARKER0123456789abcdef',
+  PASSWORD: 'PASSWORDMARKER!"\\9',
+  PUSH_TOKEN: 'FCMTOKENMARKER:APA91b',
 };
 
 let stub: Awaited<ReturnType<typeof startHttpStub>>;
@@ -106,5 +130,108 @@ test('no secret appears in anything printed, shown, recorded or posted on the fa
   ].join('\n');
   for (const marker of Object.values(MARKERS)) {
     expect(everything).not.toContain(marker);
+  }
+});
+
+/**
+ * A backend that refuses every action and echoes the request three ways: as a record, as
+ * the "data" field's text, and inside its message.
+ */
+function echoingRefusal(request: CapturedRequest, response: ServerResponse) {
+  const field = request.fields.get('data') ?? '';
+  let record: unknown = null;
+  try {
+    record = JSON.parse(field);
+  } catch {
+    // not a request of the app
+  }
+  response.writeHead(200, { 'Content-Type': 'application/json' });
+  response.end(
+    JSON.stringify({
+      status: 'error',
+      message: `Petición rechazada: ${field}`,
+      request: record,
+      data: field,
+    }),
+  );
+}
+
+test('a backend that echoes every request in its refusal gets no secret into a report', async () => {
+  printed.length = 0;
+  stub.requests.length = 0;
+  jest.mocked(recordError).mockClear();
+  stub.answerWith(echoingRefusal);
+  jest.mocked(getToken).mockResolvedValue(CUSTOMER_MARKERS.PUSH_TOKEN);
+  seedAppState({ user: { name: 'Ana', id: 7, secure_key: CUSTOMER_MARKERS.SECURE_KEY } });
+  const { dispatch } = appStore;
+  const cart = JSON.stringify([
+    {},
+    { name: 'Camiseta', quantity: 1, url: '/p', price: 5, image_url: '/i', details: '' },
+  ]);
+
+  await checkForUpdateService(formatUpdateData());
+  await getApiStores(formatStoresData());
+  await getOneStoreDetail(formatOneStoreData(2));
+  await sentCartToPrestaShop(formatProductData(cart, 2)!);
+  await loginService(dispatch, 'ana@velmora.test', CUSTOMER_MARKERS.PASSWORD, jest.fn(), jest.fn());
+  await loginDevice(dispatch, 7, CUSTOMER_MARKERS.SECURE_KEY);
+  seedAppState({ user: { name: 'Ana', id: 7, secure_key: CUSTOMER_MARKERS.SECURE_KEY } });
+  await logoutDevice(dispatch);
+  seedAppState({ user: { name: 'Ana', id: 7, secure_key: CUSTOMER_MARKERS.SECURE_KEY } });
+  await deleteAccountService();
+  await new LocationService().getUserLocation();
+  await new LocationService().addUserLocation(6);
+  await getStoreOrders();
+  await new Promise((resolve) => setTimeout(resolve, 100));
+
+  const apiRequests = stub.requests.filter((request) => request.fields.has('data'));
+  const actions = apiRequests.map((request) => JSON.parse(request.fields.get('data')!).action);
+  expect(new Set(actions)).toEqual(
+    new Set([
+      'app-version',
+      'getstores',
+      'getstoreinfo',
+      'addcart',
+      'login',
+      'device',
+      'remove',
+      'deleteaccount',
+      'getinfo',
+      'setcountry',
+      'getorders',
+    ]),
+  );
+  // the echoes did go out with the markers: the backend saw them all
+  const sentText = apiRequests.map((request) => request.fields.get('data')).join('\n');
+  for (const marker of [MARKERS.API_KEY, ...Object.values(CUSTOMER_MARKERS)]) {
+    expect(sentText).toContain(JSON.stringify(marker).slice(1, -1));
+  }
+
+  const webhookPosts = stub.requests.filter((request) => request.url.startsWith('/services/'));
+  const crashRecords = jest
+    .mocked(recordError)
+    .mock.calls.map(([, error]) => (error as Error).message);
+  const reports = [
+    ...printed,
+    ...crashRecords,
+    ...webhookPosts.map((request) => request.body.toString('utf8')),
+  ].join('\n');
+  // the refusals were reported, each with its prefix, and nothing secret came with them
+  for (const prefix of [
+    'AuthService -> loginService -> Error: ',
+    'AuthService -> loginDevice -> Error: ',
+    'AuthService -> logoutDevice -> Error: ',
+  ]) {
+    expect(reports).toContain(prefix);
+  }
+  expect(reports).toContain('Petición rechazada');
+  for (const marker of [...Object.values(MARKERS), ...Object.values(CUSTOMER_MARKERS)]) {
+    for (const form of new Set([
+      marker,
+      JSON.stringify(marker).slice(1, -1),
+      marker.slice(0, 14),
+    ])) {
+      expect(reports).not.toContain(form);
+    }
   }
 });

@@ -15,6 +15,10 @@ export type * from './webViewTypes';
  * the stand-in serves carries: the frame reports load start, load, in-page navigation and
  * posted messages, and takes scripts, back, forward and reload from this side.
  *
+ * Each posted message comes with the address of the page that posted it, as on the phone:
+ * a page of this origin gives its own address; for a bridged page it is the origin the
+ * browser names for the posting frame (never what the page claims).
+ *
  * What the preview can't do, and the phone can:
  * - reshape or even read real third-party sites: they carry no bridge, refuse to be framed,
  *   or both. Only the stand-in's pages and fixture stores work;
