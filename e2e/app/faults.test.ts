@@ -101,8 +101,8 @@ type Row = {
   reportsRefusal: boolean;
   /** Brings the app to the call; `fail` sets the fault just before the step that makes it. */
   reach: (fail: () => Promise<void>) => Promise<Page>;
-  /** The alert the screen shows for the failure; null: none. */
-  alert: (fault: FaultKind) => DrawnAlert | null;
+  /** The alert the screen shows for every kind of failure; null: none. */
+  alert: DrawnAlert | null;
   /** What the customer sees once the failure has been shown. */
   after: (page: Page, fault: FaultKind) => Promise<void>;
   /** With the backend answering again, the screen does its job. */
@@ -123,7 +123,7 @@ const ROWS: Row[] = [
       await signIn(page);
       return page;
     },
-    alert: () => null,
+    alert: null,
     after: async (page, fault) => {
       expect(await page.getByTestId('emailField').inputValue()).toBe(ANA);
       // a refusal is told under the field it concerns; a failed call marks no field
@@ -153,7 +153,7 @@ const ROWS: Row[] = [
       await seesText(page, '¡Hola, Ana María!');
       return page;
     },
-    alert: () => null,
+    alert: null,
     after: async (page) => {
       await seesText(page, '¡Hola, Ana María!');
       await seesText(page, 'Islas Canarias');
@@ -175,7 +175,7 @@ const ROWS: Row[] = [
       await seesText(page, '¡Hola, Ana!');
       return page;
     },
-    alert: () => null,
+    alert: null,
     after: async (page) => {
       await seesText(page, 'Islas Canarias');
     },
@@ -196,7 +196,7 @@ const ROWS: Row[] = [
       await pressCarouselButton(page, 'EXPLORAR Tiendas');
       return page;
     },
-    alert: () => ({ title: 'Se ha producido un error' }),
+    alert: { title: 'Se ha producido un error' },
     after: async (page) => {
       await seesText(page, 'Tiendas disponibles');
       await seesText(page, 'Próximamente');
@@ -220,7 +220,7 @@ const ROWS: Row[] = [
       await page.getByRole('button', { name: 'Zalando', exact: true }).click();
       return page;
     },
-    alert: () => ({ title: 'Se ha producido un error. La tienda no esta disponible actualmente' }),
+    alert: { title: 'Se ha producido un error. La tienda no esta disponible actualmente' },
     after: async (page) => {
       await seesText(page, 'Tiendas disponibles');
       expect(page.frames()).toHaveLength(1);
@@ -242,7 +242,7 @@ const ROWS: Row[] = [
       await pressBuyInZalandoCart(page);
       return page;
     },
-    alert: () => ({ title: 'Se ha producido un error con la petición' }),
+    alert: { title: 'Se ha producido un error con la petición' },
     after: async (page) => {
       await frameAt(page, `${zalando()}/cart`);
       expect(await page.getByText('Carrito', { exact: true }).count()).toBe(0);
@@ -266,10 +266,10 @@ const ROWS: Row[] = [
       await openTab(page, 'Pedidos');
       return page;
     },
-    alert: () => ({
+    alert: {
       title: 'Ha ocurrido un error con los pedidos',
       message: ' La información de los pedidos no se pueden actualizar',
-    }),
+    },
     after: async (page) => {
       await seesText(page, 'Mis pedidos');
       await seesText(page, 'Tu cesta está vacía');
@@ -296,7 +296,7 @@ const ROWS: Row[] = [
       await page.getByText('CONTINUAR', { exact: true }).click();
       return page;
     },
-    alert: () => ({ title: 'Ha ocurrido un error con la localización intentelo mas tarde' }),
+    alert: { title: 'Ha ocurrido un error con la localización intentelo mas tarde' },
     after: async (page) => {
       // back on the tab area, the region as the backend still has it
       await seesText(page, '¡Hola, Ana!');
@@ -326,7 +326,7 @@ const ROWS: Row[] = [
       await page.getByText('CERRAR SESIÓN', { exact: true }).click();
       return page;
     },
-    alert: () => null,
+    alert: null,
     after: async (page) => {
       // the sign-out goes on: the login screen, nobody stored
       await seesText(page, 'Inicia sesión');
@@ -354,7 +354,7 @@ const ROWS: Row[] = [
       await page.getByTestId('deleteAccountAction').click();
       return page;
     },
-    alert: () => null,
+    alert: null,
     after: async (page) => {
       // the dialog stays, the customer stays signed in
       await seesText(page, '¿Deseas eliminar tu cuenta de Velmora?');
@@ -389,7 +389,7 @@ test.each(CELLS)('%s, %s', async (_screen, fault, row) => {
   // the stand-in has failed the call
   expect(await waitForValue(failed, (served) => served > 0, OUTCOME_MS)).toBeGreaterThan(0);
 
-  const alert = row.alert(fault);
+  const { alert } = row;
   if (alert) {
     const shot = SHOT_OF[`${row.action} ${fault}`];
     await closeAlert(page, alert, {
