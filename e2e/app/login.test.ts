@@ -1,4 +1,4 @@
-import { expectNoAlertAtAll } from '../support/alerts';
+import { expectNoAlert } from '../support/alerts';
 import { readStoredStateItem, type OpenOptions } from '../support/app';
 import { seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
@@ -10,7 +10,7 @@ async function openLogin(options?: OpenOptions): Promise<Page> {
   const page = await preview.open(options);
   await seesText(page, 'Inicia sesión');
   // The preview's browser declined notifications: the token request at start shows nothing.
-  await expectNoAlertAtAll(page, 800);
+  await expectNoAlert(page, 800);
   return page;
 }
 

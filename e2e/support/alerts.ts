@@ -3,15 +3,6 @@
 // alert nobody expected fails the test instead of being pressed away.
 import type { Page } from './chromium';
 
-/**
- * What a browser's push-token step puts up (it has no push service). They come and go with
- * focus changes of the home screen, so the helpers press them wherever they show.
- */
-export const PUSH_ALERT_TITLES: readonly string[] = [
-  'Must use physical device for Push Notifications',
-  'FAIL GET TOKEN DEVICE',
-];
-
 /** An alert as drawn: its title, and its message when it has one. */
 export type DrawnAlert = { title: string; message?: string };
 
@@ -48,12 +39,10 @@ async function press(page: Page, alert: Shown, button: string): Promise<void> {
   await dialog.waitFor({ state: 'detached', timeout: 5000 });
 }
 
-const isPushAlert = (alert: Shown) => PUSH_ALERT_TITLES.includes(alert.title);
-
 /**
  * Waits for the alert with exactly this title and message (no message: none drawn), checks
- * it has one button, presses it and checks the alert went. Push-token alerts in front of it
- * are pressed; any other alert, or none within the time, fails.
+ * it has one button, presses it and checks the alert went. Another alert, or none within
+ * the time, fails.
  */
 export async function closeAlert(
   page: Page,
@@ -68,10 +57,6 @@ export async function closeAlert(
     const alert = await shownAlert(page);
     if (!alert) {
       await page.waitForTimeout(100);
-      continue;
-    }
-    if (isPushAlert(alert) && alert.title !== expected.title) {
-      await press(page, alert, alert.buttons[0]);
       continue;
     }
     const drawn: DrawnAlert = { title: alert.title };
@@ -90,23 +75,10 @@ export async function closeAlert(
 }
 
 /**
- * Asserts that no alert other than the push-token ones is drawn during `ms`, pressing those.
- * For the outcomes that show the customer nothing; pair it with a check of what they see.
+ * Asserts that no alert is drawn during `ms`. For the outcomes that show the customer
+ * nothing; pair it with a check of what they do see.
  */
 export async function expectNoAlert(page: Page, ms = 1000): Promise<void> {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    const alert = await shownAlert(page);
-    if (alert && !isPushAlert(alert)) {
-      throw new Error(`no alert was expected, but ${label(alert)} was drawn`);
-    }
-    if (alert) await press(page, alert, alert.buttons[0]);
-    else await page.waitForTimeout(100);
-  }
-}
-
-/** Asserts that no alert at all, not even a push-token one, is drawn during `ms`. */
-export async function expectNoAlertAtAll(page: Page, ms = 1000): Promise<void> {
   const end = Date.now() + ms;
   while (Date.now() < end) {
     const alert = await shownAlert(page);

@@ -66,22 +66,16 @@ describe('the alert helpers', () => {
     await page.close();
   });
 
-  test('closeAlert presses push-token alerts in front of the one expected, then that one', async () => {
+  test('closeAlert presses the expected alert away, then the next one shows; expectNoAlert fails on it', async () => {
     const page = await pageWith(
-      alertHtml(1, 'FAIL GET TOKEN DEVICE'),
-      alertHtml(2, 'Ha ocurrido un error con los pedidos', ' La información'),
+      alertHtml(1, 'Ha ocurrido un error con los pedidos', ' La información'),
+      alertHtml(2, 'Se ha producido un error'),
     );
     await closeAlert(page, { title: 'Ha ocurrido un error con los pedidos', message: ' La información' });
-    expect(await page.locator('[role="alertdialog"]').count()).toBe(0);
-    await page.close();
-  });
-
-  test('expectNoAlert presses push-token alerts and fails on any other', async () => {
-    const page = await pageWith(alertHtml(1, 'FAIL GET TOKEN DEVICE'));
-    await expectNoAlert(page, 300);
-    expect(await page.locator('[role="alertdialog"]').count()).toBe(0);
-    await page.setContent(alertHtml(2, 'Se ha producido un error'));
+    expect(await page.locator('[role="alertdialog"]').count()).toBe(1);
     await expect(expectNoAlert(page, 300)).rejects.toThrow(/"Se ha producido un error" was drawn/);
+    await closeAlert(page, { title: 'Se ha producido un error' });
+    await expectNoAlert(page, 300);
     await page.close();
   });
 });
