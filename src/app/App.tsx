@@ -3,7 +3,7 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
@@ -13,6 +13,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { useBackKeyNavigation } from '@/navigation/useBackKeyNavigation';
 import { AlertHost } from '@/platform/alerts';
 import { closeModal } from '@/state/slices/modal.slice';
 import { appStore, persistor } from '@/state/store';
@@ -27,8 +28,11 @@ export const FONT_FAMILIES = {
   PoppinsBold: Poppins_700Bold,
 };
 
+const navigation = createNavigationContainerRef();
+
 export default function App() {
   const [fontsLoaded] = useFonts(FONT_FAMILIES);
+  useBackKeyNavigation(navigation);
   // Every text style names a Poppins family, so nothing is drawn before they load.
   if (!fontsLoaded) return null;
 
@@ -39,7 +43,7 @@ export default function App() {
         <Provider store={appStore}>
           {/* like a fresh start, the app comes back without the dialog it may have failed on */}
           <AppErrorBoundary onRetry={() => appStore.dispatch(closeModal())}>
-            <NavigationContainer>
+            <NavigationContainer ref={navigation}>
               {/* a slow phone may take seconds to hand over the stored state */}
               <PersistGate persistor={persistor} loading={<LoaderInidicator />}>
                 <AppNavegator />
