@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '../support/chromium';
-import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
 import { newStoreContext, withBrowser } from '../support/storePages';
 
 const STORE = 'http://uniqlo.localhost';
@@ -30,7 +30,7 @@ beforeEach(async () => {
     w.__hidingRuns = 0;
     const original = Document.prototype.querySelectorAll;
     Document.prototype.querySelectorAll = function (this: Document, selector: string) {
-      if (selector === '.membershipMessage') w.__hidingRuns += 1;
+      if (selector === '.navMenu__link') w.__hidingRuns += 1;
       return original.call(this, selector);
     } as typeof original;
   });
@@ -71,7 +71,7 @@ const hidingRuns = () =>
 
 const display = (selector: string) =>
   page.evaluate(
-    (s) => Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => e.style.display),
+    (s) => Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => getComputedStyle(e).display),
     selector,
   );
 
@@ -96,6 +96,16 @@ async function pressAndReadCart(): Promise<Record[] | undefined> {
   expect(carts.length - before).toBeLessThanOrEqual(1);
   return carts[before];
 }
+
+/** The values of the "captureFailed" messages, read as JSON. */
+async function failures(): Promise<unknown[]> {
+  return (await view.messages())
+    .map((m) => JSON.parse(m))
+    .filter((m) => m.key === 'captureFailed')
+    .map((m) => JSON.parse(m.value));
+}
+
+const captureFailed = (missing: string) => ({ store: 'uniqlo', step: 'getProducts', missing });
 
 function shippingRecord(price: unknown): Record {
   return {
@@ -295,16 +305,25 @@ describe('cart page', () => {
     expect(cart![2].price).toBe((63.8 - 14.9).toFixed(2));
   });
 
-  // A line that lacks what its record needs: the buy button keeps its look but posts nothing.
+  // A line that lacks what its record needs: the buy button keeps its look, and a press says
+  // what was missing instead of posting a cart.
   test.each([
-    ['data that is not JSON', 'json'],
-    ['an empty "items" list', 'items'],
-    ['an item without "price"', 'price'],
-    ['an item without "full_id"', 'full_id'],
-    ['no product link', 'link'],
-    ['no picture', 'image'],
-    ['a picture without "src"', 'src'],
-  ])('a line with %s posts nothing', async (_what, fault) => {
+    ['data that is not JSON', 'json', 'data-productecommerceobj'],
+    ['an empty "items" list', 'items', 'data-productecommerceobj items'],
+    ['an item without "price"', 'price', 'data-productecommerceobj items[0].price'],
+    ['an item without "full_id"', 'full_id', 'data-productecommerceobj items[0].full_id'],
+    ['no product link', 'link', '.productItem__imageWrapper > .productItem__link'],
+    [
+      'no picture',
+      'image',
+      '.productItem__imageWrapper > .productItem__link > .productItem__image',
+    ],
+    [
+      'a picture without "src"',
+      'src',
+      '.productItem__imageWrapper > .productItem__link > .productItem__image src',
+    ],
+  ])('a line with %s posts no cart and says what was missing', async (_what, fault, missing) => {
     await open(
       CART,
       (kind: string) => {
@@ -327,6 +346,7 @@ describe('cart page', () => {
     await press();
     await page.waitForTimeout(200);
     expect(await cartsPosted()).toEqual([]);
+    expect(await failures()).toEqual([captureFailed(missing)]);
     expect(view.errors).toEqual([]);
     // the steps after the reading still ran
     expect(
@@ -334,6 +354,22 @@ describe('cart page', () => {
         () => (document.querySelector('.header__icon--myBag') as HTMLElement).style.width,
       ),
     ).toBe('min-content');
+  });
+
+  test('a tile outside the cart\'s own list that carries item data is no cart line', async () => {
+    await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
+    await open(CART, () => {
+      const tile = document.querySelector('[data-productecommerceobj]')!.cloneNode(true) as Element;
+      tile.setAttribute(
+        'data-productecommerceobj',
+        JSON.stringify({ items: [{ full_id: 'REC-1', name: 'Recomendado', price: 9.9, quantity: 1 }] }),
+      );
+      const recommendations = document.createElement('section');
+      recommendations.className = 'recommendations';
+      recommendations.appendChild(tile);
+      document.querySelector('main')!.appendChild(recommendations);
+    });
+    expect(await pressAndReadCart()).toEqual([{}, T_SHIRT, shippingRecord('4.00')]);
   });
 });
 
@@ -350,17 +386,18 @@ describe('running again and watching the cart', () => {
     await view.injectAgain();
     const cart = await pressAndReadCart();
     expect(cart![1]).toMatchObject({ quantity: 4 });
-    // and a run that meets a broken line leaves the button posting nothing
+    // and a broken line makes the press say so, once
     await page.evaluate(() =>
       document
         .querySelector('[data-productecommerceobj]')!
         .setAttribute('data-productecommerceobj', 'x'),
     );
     await view.injectAgain();
-    const before = (await view.messages()).length;
+    const before = (await cartsPosted()).length;
     await press();
     await page.waitForTimeout(200);
-    expect((await view.messages()).length).toBe(before);
+    expect((await cartsPosted()).length).toBe(before);
+    expect(await failures()).toEqual([captureFailed('data-productecommerceobj')]);
     expect(view.errors).toEqual([]);
   });
 
@@ -434,7 +471,7 @@ describe('product page', () => {
     expect(await page.$('.bv-write-review-container')).toBeNull();
     expect(
       await display('.deliverySection__column:not(.deliverySection__column--noSpaceBottom)'),
-    ).toEqual(['']);
+    ).toEqual(['block']);
   });
 
   test('a variant change hides the redrawn boxes again, once per class change of the page', async () => {
@@ -494,7 +531,6 @@ describe('empty cart and bad input', () => {
   // Each element taken away before the script runs; the steps that do not need it still run.
   test.each([
     ['the buy button', '.cart__stickySummaryButton'],
-    ['the cart lines', '[data-productecommerceobj]'],
     ['the header', '.header'],
     ['the navigation', '.navMenu'],
     ['the sticky summary', '.cart__stickySummary'],
@@ -511,9 +547,69 @@ describe('empty cart and bad input', () => {
     const button = await page.$('.cart__stickySummaryButton');
     if (button) {
       const cart = await pressAndReadCart();
-      if (selector === '[data-productecommerceobj]')
-        expect(cart).toEqual([{}, shippingRecord('103.70')]);
-      else expect(cart).toHaveLength(4);
+      expect(cart).toHaveLength(4);
     }
   });
+
+  // A cart of the shipping record alone would be sent for a page whose lines were not found.
+  test.each([
+    ['the cart lines', '[data-productecommerceobj]', '.emeraldGrid__element--cartItems [data-productecommerceobj]'],
+    ["the cart's list", '.emeraldGrid__element--cartItems', '.emeraldGrid__element--cartItems'],
+  ])('without %s a press posts no cart and says what was missing', async (_what, selector, missing) => {
+    await open(
+      CART,
+      (s: string) => document.querySelectorAll(s).forEach((e) => e.remove()),
+      selector,
+    );
+    await press();
+    await page.waitForTimeout(200);
+    expect(await cartsPosted()).toEqual([]);
+    expect(await failures()).toEqual([captureFailed(missing)]);
+    expect(view.errors).toEqual([]);
+  });
+});
+
+// Every entry of the script's style sheet, each with a fixture element that must end hidden:
+// a typo in an entry leaves its element shown.
+describe('every hide selector', () => {
+  const HIDES: [selector: string, path: string][] = [
+    ['.js-userLogin', '/'],
+    ['.membershipMessage', CART],
+    ['.productvariantcontent__detailsBox--paypal', PRODUCT],
+    ['.productvariantcontent__pdpPromotions', PRODUCT],
+    ['.productvariantcontent__instoreAvailability', PRODUCT],
+    ['.deliverySection__column--noSpaceBottom', PRODUCT],
+    ['.pdp__wishlist', PRODUCT],
+    ['.productTile__wishlist', '/'],
+    ['.footer', '/'],
+    ['.addToCart__approachPromotion', PRODUCT],
+    ['.cart__approachPromotion', CART],
+    ['.wishlistSave', CART],
+    ['.cart__separator.cart__infoBox', CART],
+    ['.cart__stickySummaryText', CART],
+    ['#expressCheckoutStickyButton', CART],
+    ['.emeraldGrid__element--cartCoupon', CART],
+    ['.emeraldGrid__element.emeraldGrid__element--cartSummary.emeraldGrid__box', CART],
+    ['.cart__deliveryReturns', CART],
+  ];
+
+  test('the table holds every entry of the list, in order', () => {
+    expect(HIDES.map(([selector]) => selector)).toEqual(
+      dependencyList('UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT', 'HIDDEN_SELECTORS'),
+    );
+  });
+
+  test.each([...new Set(HIDES.map(([, path]) => path))])(
+    'on %s every listed element ends hidden',
+    async (path) => {
+      await open(path);
+      const rows = HIDES.filter(([, p]) => p === path).map(([selector]) => selector);
+      const states = [];
+      for (const selector of rows) {
+        const shown = await display(selector);
+        states.push([selector, shown.length > 0 && shown.every((d) => d === 'none')]);
+      }
+      expect(states).toEqual(rows.map((selector) => [selector, true]));
+    },
+  );
 });

@@ -10,10 +10,37 @@
   var SHIPPING_NAME = 'Gastos de envio de Uniqlo';
   var SHIPPING_IMAGE_URL = BACKEND_BASE_URL + '/my/img/shipping.jpg';
 
+  var STORE_KEY = 'uniqlo';
+  var HIDE_SHEET_ID = 'velmoraHideUniqlo';
+  var readAmount = '__READ_SPANISH_AMOUNT__';
+
+  // What this script depends on in the store's pages, as named lists (the store health
+  // check reads them): what it hides with its style sheet, what it hides, presses or
+  // removes one by one (a rule cannot say which), what it replaces, and what the cart
+  // reading needs.
   var BUY_BUTTON = '.cart__stickySummaryButton';
   var CART_TOTAL = '.cart__stickySummaryInfo.emerald__title';
+  // The cart's own list of lines: tiles elsewhere on the page (recommendations) carry the
+  // same item data and are no part of the cart.
+  var CART_LIST = '.emeraldGrid__element--cartItems';
+  var CART_LINE = '[data-productecommerceobj]';
   var PRODUCT_LINK = '.productItem__imageWrapper > .productItem__link';
   var PRODUCT_IMAGE = '.productItem__imageWrapper > .productItem__link > .productItem__image';
+  var COOKIES_ACCEPT = '#onetrust-accept-btn-handler';
+  var DOWNLOAD_APP_CLOSE = '[data-qa-id="close-button"]';
+  var NAV_LINK = '.navMenu__link';
+  var REVIEW_WRITER = '.bv-write-review-container';
+  var EMPTY_BAG = '.cart__emptyBag';
+  var EMPTY_BAG_TEXT = '.cart__emptyBag > .emerald__text';
+  var PRODUCT_VARIANTS = '.js_productvariantcontent';
+  var BAG_ICON = '.header__icon--myBag';
+  // The empty cart's title and button: the selectors themselves say "in an empty cart".
+  var EMPTY_CART_HIDDEN = ['.cart__emptyBag > .emerald__title', '.cart__emptyBag > .emerald__formBox.emerald__button'];
+  /* eslint-disable no-unused-vars -- read by the store health check */
+  var HIDDEN_ONE_BY_ONE = [NAV_LINK, REVIEW_WRITER, COOKIES_ACCEPT, DOWNLOAD_APP_CLOSE];
+  var REPLACED_SELECTORS = [BUY_BUTTON, EMPTY_BAG_TEXT, BAG_ICON];
+  var READ_SELECTORS = [CART_LIST, CART_LINE, PRODUCT_LINK, PRODUCT_IMAGE, CART_TOTAL];
+  /* eslint-enable no-unused-vars */
 
   var HIDDEN_SELECTORS = [
     '.js-userLogin',
@@ -55,12 +82,24 @@
   }
 
   function hide(element) {
-    if (element) element.style.display = 'none';
+    if (element && element.style.display !== 'none') element.style.display = 'none';
   }
 
-  function hideAll(selector) {
-    var elements = document.querySelectorAll(selector);
-    for (var i = 0; i < elements.length; i++) hide(elements[i]);
+  // One style element hides every element of the list, those the page draws later too,
+  // with one relayout instead of one per element.
+  function applyHideSheet() {
+    var rules = HIDDEN_SELECTORS.concat(EMPTY_CART_HIDDEN)
+      .map(function (selector) {
+        return selector + '{display:none !important}';
+      })
+      .join('\n');
+    var sheet = document.getElementById(HIDE_SHEET_ID);
+    if (!sheet) {
+      sheet = document.createElement('style');
+      sheet.id = HIDE_SHEET_ID;
+      (document.head || document.documentElement).appendChild(sheet);
+    }
+    if (sheet.textContent !== rules) sheet.textContent = rules;
   }
 
   function press(selector) {
@@ -72,39 +111,40 @@
     return window.location.pathname.indexOf(prefix) === 0;
   }
 
-  // Spanish notation: "1.299,00 €" reads 1299; a text without a number gives NaN.
-  function readPrice(text) {
-    if (typeof text !== 'string') return NaN;
-    return parseFloat(text.replace(/€/g, '').replace(/\./g, '').replace(/,/g, '.'));
-  }
-
   function textOrEmpty(value) {
     return value === undefined || value === null ? '' : String(value);
   }
 
+  // A cart reading stops here: the press posts "captureFailed" naming what was missing.
+  function CaptureStop(step, missing) {
+    this.step = step;
+    this.missing = missing;
+  }
+
+  function required(value, missing) {
+    if (value === null || value === undefined) throw new CaptureStop('getProducts', missing);
+    return value;
+  }
+
   function acceptCookies() {
-    press('#onetrust-accept-btn-handler');
+    press(COOKIES_ACCEPT);
   }
 
   function closeDownloadApp() {
-    press('[data-qa-id="close-button"]');
+    press(DOWNLOAD_APP_CLOSE);
   }
 
   function removeElements() {
-    HIDDEN_SELECTORS.forEach(function (selector) {
-      attempt(function () {
-        hideAll(selector);
-      });
-    });
+    attempt(applyHideSheet);
     attempt(function () {
-      var links = document.querySelectorAll('.navMenu__link');
+      var links = document.querySelectorAll(NAV_LINK);
       for (var i = 0; i < links.length; i++) {
         // Whitespace around the word is the page's markup, not part of the link's text.
         if (HIDDEN_NAV_TEXTS.indexOf(links[i].textContent.trim()) !== -1) hide(links[i]);
       }
     });
     attempt(function () {
-      var review = document.querySelector('.bv-write-review-container');
+      var review = document.querySelector(REVIEW_WRITER);
       if (review && review.parentNode) review.parentNode.removeChild(review);
     });
   }
@@ -113,7 +153,7 @@
     var button = document.querySelector(BUY_BUTTON);
     if (!button) return;
     button.removeAttribute('href');
-    button.textContent = BUY_BUTTON_TEXT;
+    if (button.textContent !== BUY_BUTTON_TEXT) button.textContent = BUY_BUTTON_TEXT;
     button.style.color = '#fff';
     button.style.backgroundColor = BRAND_COLOR;
     button.style.borderColor = BRAND_COLOR;
@@ -121,10 +161,12 @@
     button.style.borderRadius = '3px';
   }
 
-  // The cart's total minus what the lines add up to is what Uniqlo charges for shipping.
+  // The cart's total minus what the lines add up to is what Uniqlo charges for shipping;
+  // null when the total is missing or holds no amount.
   function addShippingCost(productsTotal) {
     var total = document.querySelector(CART_TOTAL);
-    var difference = (total ? readPrice(total.textContent) : NaN) - productsTotal;
+    var totalAmount = total ? readAmount(total.textContent) : null;
+    var difference = totalAmount === null ? NaN : totalAmount - productsTotal;
     return {
       asin: 'shippingCost',
       name: SHIPPING_NAME,
@@ -137,81 +179,81 @@
     };
   }
 
-  // Null when a line lacks what its record needs: then the buy button posts nothing.
+  function readLine(line) {
+    var data;
+    try {
+      data = JSON.parse(line.getAttribute('data-productecommerceobj'));
+    } catch (_error) {
+      throw new CaptureStop('getProducts', 'data-productecommerceobj');
+    }
+    var item = data && Array.isArray(data.items) ? data.items[0] : null;
+    if (!item || typeof item !== 'object') throw new CaptureStop('getProducts', 'data-productecommerceobj items');
+    // A member left out of the record would not be noticed by the app: stop instead.
+    ['full_id', 'name', 'quantity', 'price'].forEach(function (member) {
+      required(item[member], 'data-productecommerceobj items[0].' + member);
+    });
+    var link = required(line.querySelector(PRODUCT_LINK), PRODUCT_LINK);
+    var image = required(line.querySelector(PRODUCT_IMAGE), PRODUCT_IMAGE);
+    return {
+      asin: item.full_id,
+      name: item.name,
+      quantity: item.quantity,
+      url: UNIQLO_HOME_URL + required(link.getAttribute('href'), PRODUCT_LINK + ' href'),
+      price: item.price,
+      image_url: required(image.getAttribute('src'), PRODUCT_IMAGE + ' src'),
+      details: 'size: ' + textOrEmpty(item.size) + ', color:  ' + textOrEmpty(item.color),
+    };
+  }
+
+  // The lines of the cart's own list, then the shipping cost, or a CaptureStop naming what
+  // was missing; a list without lines is no cart.
   function readCart() {
     var products = [{}];
     var productsTotal = 0;
-    var lines = document.querySelectorAll('[data-productecommerceobj]');
+    var list = required(document.querySelector(CART_LIST), CART_LIST);
+    var lines = list.querySelectorAll(CART_LINE);
+    if (lines.length === 0) throw new CaptureStop('getProducts', CART_LIST + ' ' + CART_LINE);
     for (var i = 0; i < lines.length; i++) {
-      var data;
-      try {
-        data = JSON.parse(lines[i].getAttribute('data-productecommerceobj'));
-      } catch (_error) {
-        return null;
-      }
-      var item = data && Array.isArray(data.items) ? data.items[0] : null;
-      if (!item || typeof item !== 'object') return null;
-      // A member left out of the record would not be noticed by the app: stop instead.
-      if (
-        item.full_id === undefined ||
-        item.name === undefined ||
-        item.quantity === undefined ||
-        item.price === undefined
-      ) {
-        return null;
-      }
-      var link = lines[i].querySelector(PRODUCT_LINK);
-      var image = lines[i].querySelector(PRODUCT_IMAGE);
-      var href = link && link.getAttribute('href');
-      var imageUrl = image && image.getAttribute('src');
-      if (href === null || imageUrl === null) return null;
-
-      products.push({
-        asin: item.full_id,
-        name: item.name,
-        quantity: item.quantity,
-        url: UNIQLO_HOME_URL + href,
-        price: item.price,
-        image_url: imageUrl,
-        details: 'size: ' + textOrEmpty(item.size) + ', color:  ' + textOrEmpty(item.color),
-      });
-      productsTotal += item.price * item.quantity;
+      var record = readLine(lines[i]);
+      products.push(record);
+      productsTotal += record.price * record.quantity;
     }
     products.push(addShippingCost(productsTotal));
     return products;
   }
 
+  function postCart() {
+    var message;
+    try {
+      message = { key: 'sendProducts', value: JSON.stringify(readCart()) };
+    } catch (error) {
+      var stop = error instanceof CaptureStop ? error : new CaptureStop('getProducts', String(error && error.message));
+      message = {
+        key: 'captureFailed',
+        value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
+      };
+    }
+    try {
+      window.ReactNativeWebView.postMessage(JSON.stringify(message));
+    } catch (_error) {
+      // no channel to the app on this page
+    }
+  }
+
+  // Arms the buy button once; the cart is read at the press, so it is the cart the page
+  // shows then (the page also reloads after every change of the cart).
   function getProducts() {
-    var products = readCart();
     var button = document.querySelector(BUY_BUTTON);
-    if (!button) return;
-    // The handler posts what the latest run read, so a second run never stacks a second one.
-    button.__velmoraCart = products ? JSON.stringify(products) : null;
-    if (button.__velmoraPressHandler) return;
+    if (!button || button.__velmoraPressHandler) return;
     button.__velmoraPressHandler = true;
-    button.addEventListener('click', function () {
-      try {
-        if (typeof button.__velmoraCart !== 'string') return;
-        window.ReactNativeWebView.postMessage(
-          JSON.stringify({ key: 'sendProducts', value: button.__velmoraCart }),
-        );
-      } catch (_error) {
-        // no channel to the app on this page
-      }
-    });
+    button.addEventListener('click', postCart);
   }
 
   function addEmptyCartText() {
-    if (!document.querySelector('.cart__emptyBag')) return;
+    if (!document.querySelector(EMPTY_BAG)) return;
     attempt(function () {
-      hideAll('.cart__emptyBag > .emerald__title');
-    });
-    attempt(function () {
-      hideAll('.cart__emptyBag > .emerald__formBox.emerald__button');
-    });
-    attempt(function () {
-      var text = document.querySelector('.cart__emptyBag > .emerald__text');
-      if (text) text.textContent = EMPTY_CART_TEXT;
+      var text = document.querySelector(EMPTY_BAG_TEXT);
+      if (text && text.textContent !== EMPTY_CART_TEXT) text.textContent = EMPTY_CART_TEXT;
     });
   }
 
@@ -241,7 +283,7 @@
 
   function addProductObserver() {
     if (!pathStartsWith('/es/es/product/')) return;
-    var content = document.querySelector('.js_productvariantcontent');
+    var content = document.querySelector(PRODUCT_VARIANTS);
     if (!content || content.__velmoraProductWatch) return;
     content.__velmoraProductWatch = true;
     var observer = new MutationObserver(function (records) {
@@ -261,8 +303,8 @@
   }
 
   function fixStoreCartIconOnIos() {
-    var icon = document.querySelector('.header__icon--myBag');
-    if (icon) icon.style.width = 'min-content';
+    var icon = document.querySelector(BAG_ICON);
+    if (icon && icon.style.width !== 'min-content') icon.style.width = 'min-content';
   }
 
   attempt(acceptCookies);
