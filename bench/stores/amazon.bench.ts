@@ -40,15 +40,16 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-/** The Amazon page script's own time on a 200-line cart, against one plain reading of it. */
+/** The Amazon page script's own time on a 200-line cart and one press of the buy box (which reads the cart), against one plain reading of it. */
 export async function run(browser: Browser): Promise<StoreBenchResult> {
   return runStoreBench(browser, {
-    name: 'amazon: page script on a 200-line cart vs one plain reading',
+    name: 'amazon: page script steps and one cart press on a 200-line cart vs one plain reading',
     store: 'amazon',
     cartUrl: CART_URL,
     cartPage: CART_PAGE,
     images: /\/images\//,
     script: 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT',
     plainPass: PLAIN_PASS,
+    press: 'document.getElementById("sc-subtotal").click();',
   });
 }

@@ -30,7 +30,7 @@ function cartLine(i: number): string {
 const CART_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <header><a class="js-userLogin">Iniciar sesión</a><a class="header__icon--myBag">Cesta</a></header>
 <nav><a class="navMenu__link">Mujer</a><a class="navMenu__link">Ayuda</a><a class="navMenu__link">Tiendas</a></nav>
-<main>${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</main>
+<main><div class="emeraldGrid__element emeraldGrid__element--cartItems">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div></main>
 <div class="cart__stickySummary"><span class="cart__stickySummaryText">Total</span>
 <span class="cart__stickySummaryInfo emerald__title">12.345,67 €</span><a class="cart__stickySummaryButton" href="/es/es/checkout">Tramitar pedido</a></div>
 <footer class="footer">pie</footer>
@@ -50,15 +50,16 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-/** The Uniqlo page script's own time on a 200-line cart (it reads the cart at load), against one plain reading. */
+/** The Uniqlo page script's own time on a 200-line cart and one press (which reads the cart), against one plain reading. */
 export async function run(browser: Browser): Promise<StoreBenchResult> {
   return runStoreBench(browser, {
-    name: 'uniqlo: page script on a 200-line cart vs one plain reading',
+    name: 'uniqlo: page script steps and one cart press on a 200-line cart vs one plain reading',
     store: 'uniqlo',
     cartUrl: CART_URL,
     cartPage: CART_PAGE,
     images: /\/img\//,
     script: 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT',
     plainPass: PLAIN_PASS,
+    press: 'document.querySelector(".cart__stickySummaryButton").click();',
   });
 }

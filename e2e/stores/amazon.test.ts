@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '../support/chromium';
 import { STORES_DIR } from '../support/fixtures';
-import { emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
 import {
   carts,
   newStoreContext,
@@ -15,9 +15,12 @@ import {
 const STORE = 'http://amazon.localhost';
 const SCRIPT = loadPageScript('AMAZON_WEBVIEW_INJECTEDJAVASCRIPT');
 const CART = '/gp/aw/c?ref_=navm_hdr_cart';
-// Selectors the script looks up once per run of a step, counted to see how often steps run.
+// What the script looks up once per run of a step, counted to see how often steps run: the
+// cart's lines (read at each press), its style sheet (each hiding pass) and the buttons
+// that announce additions (each run of that step, which the cart watch runs again).
 const CART_READ = '#sc-active-cart [data-asin]';
-const HIDING_PASS = 'footer';
+const HIDING_PASS = '#velmoraHideAmazon';
+const ALERT_PASS = '[name*="submit.addToCart"]';
 
 type View = Awaited<ReturnType<typeof emulateWebView>>;
 type Opened = { page: Page; view: View };
@@ -43,6 +46,11 @@ async function open(path: string, prepare = ''): Promise<Opened> {
       w.__lookups[selector] = (w.__lookups[selector] || 0) + 1;
       return original.call(this, selector);
     } as typeof original;
+    const byId = Document.prototype.getElementById;
+    Document.prototype.getElementById = function (this: Document, id: string) {
+      w.__lookups[`#${id}`] = (w.__lookups[`#${id}`] || 0) + 1;
+      return byId.call(this, id);
+    };
   });
   if (prepare) await prepareAtDomReady(page, prepare);
   const view = await emulateWebView(page, SCRIPT);
@@ -65,8 +73,17 @@ const lookups = (page: Page, selector: string) =>
     selector,
   );
 
+/** "none" for each element the page no longer shows, "" for each it shows. */
 const displayOf = (page: Page, selector: string) =>
-  page.$$eval(selector, (nodes) => nodes.map((n) => (n as HTMLElement).style.display));
+  page.$$eval(selector, (nodes) =>
+    nodes.map((n) => (getComputedStyle(n).display === 'none' ? 'none' : '')),
+  );
+
+const captureFailed = (missing: string) =>
+  JSON.stringify({
+    key: 'captureFailed',
+    value: JSON.stringify({ store: 'amazon', step: 'getProducts', missing }),
+  });
 
 async function pressBuyBox(page: Page): Promise<void> {
   await page.click('#sc-subtotal');
@@ -161,7 +178,7 @@ describe('the cart', () => {
     const { page, view } = await open(CART);
     await page.selectOption('select[data-line="C1"]', '3');
     await waitForValue(
-      () => lookups(page, CART_READ),
+      () => lookups(page, ALERT_PASS),
       (n) => n === 2,
     );
     expect(await page.$eval('.sc-cart-spinner', (s) => (s as HTMLElement).style.display)).toBe(
@@ -179,7 +196,7 @@ describe('the cart', () => {
     const { page, view } = await open(CART);
     await page.click('.sc-action-delete[data-line="C1"]');
     await waitForValue(
-      () => lookups(page, CART_READ),
+      () => lookups(page, ALERT_PASS),
       (n) => n === 2,
     );
     await pressBuyBox(page);
@@ -227,41 +244,42 @@ describe('the cart', () => {
   });
 
   test.each([
-    ['its picture', removeCode('[data-itemid="C3"] img.sc-product-image')],
-    ['its product link', removeCode('[data-itemid="C3"] .sc-item-dp-link')],
-    ['its price', 'document.querySelector(\'[data-itemid="C3"]\').removeAttribute("data-price");'],
+    ['its picture', removeCode('[data-itemid="C3"] img.sc-product-image'), 'img.sc-product-image'],
+    ['its product link', removeCode('[data-itemid="C3"] .sc-item-dp-link'), '.sc-item-dp-link'],
+    [
+      'its price',
+      'document.querySelector(\'[data-itemid="C3"]\').removeAttribute("data-price");',
+      'data-price',
+    ],
     [
       'its quantity',
       'document.querySelector(\'[data-itemid="C3"]\').removeAttribute("data-quantity");',
+      'data-quantity',
     ],
     [
       'its link address',
       'document.querySelector(\'[data-itemid="C3"] .sc-item-dp-link\').removeAttribute("data-url");',
+      '.sc-item-dp-link data-url',
     ],
-    ['its name', 'document.querySelector(\'[data-itemid="C3"] img\').removeAttribute("alt");'],
+    [
+      'its name',
+      'document.querySelector(\'[data-itemid="C3"] img\').removeAttribute("alt");',
+      'img.sc-product-image alt',
+    ],
     [
       'its picture address',
       'document.querySelector(\'[data-itemid="C3"] img\').removeAttribute("src");',
+      'img.sc-product-image src',
     ],
-  ])('a line without %s posts no cart, and the cart watch still runs', async (_what, prepare) => {
+  ])('a line without %s posts no cart but says what was missing', async (_what, prepare, missing) => {
     const { page, view } = await open(CART, prepare);
     await pressBuyBox(page);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await carts(view)).toEqual([]);
+    expect(await view.messages()).toEqual([captureFailed(missing)]);
     expect(view.errors).toEqual([]);
-    // Once the faulty line is deleted, the next reading arms the buy box.
-    await page.$eval('[data-itemid="C3"]', (line) => {
-      line.setAttribute('data-removed', 'true');
-      const spinner = document.querySelector('.sc-cart-spinner') as HTMLElement;
-      spinner.style.display = 'block';
-      setTimeout(() => {
-        spinner.style.display = 'none';
-      }, 50);
-    });
-    await waitForValue(
-      () => lookups(page, CART_READ),
-      (n) => n === 2,
-    );
+    // Once the faulty line is deleted, the next press posts the cart.
+    await page.$eval('[data-itemid="C3"]', (line) => line.setAttribute('data-removed', 'true'));
     await pressBuyBox(page);
     expect(
       await waitForValue(
@@ -272,23 +290,39 @@ describe('the cart', () => {
     await page.close();
   });
 
-  test('a reading that fails after a good one leaves the buy box posting nothing', async () => {
+  // The cart is read at the press: however the page changed it, the press posts what it shows.
+  test.each([
+    [
+      'a spinner hidden by a class rather than its style',
+      `var line = document.querySelector('[data-itemid="C1"]'); line.setAttribute('data-quantity', '4');
+       var spinner = document.querySelector('.sc-cart-spinner'); spinner.classList.add('aok-hidden');`,
+      { ...HEADPHONES, quantity: '4' },
+    ],
+    [
+      'no spinner at all',
+      `document.querySelector('[data-itemid="C1"]').setAttribute('data-quantity', '5');`,
+      { ...HEADPHONES, quantity: '5' },
+    ],
+  ])('a quantity changed with %s is the quantity posted', async (_how, change, line) => {
     const { page, view } = await open(CART);
-    await page.$eval('[data-itemid="C1"] img', (image) => {
-      image.removeAttribute('alt');
-      const spinner = document.querySelector('.sc-cart-spinner') as HTMLElement;
-      spinner.style.display = 'block';
-      setTimeout(() => {
-        spinner.style.display = 'none';
-      }, 50);
-    });
-    await waitForValue(
-      () => lookups(page, CART_READ),
-      (n) => n === 2,
-    );
+    await page.evaluate(change);
+    await pressBuyBox(page);
+    expect(
+      await waitForValue(
+        () => carts(view),
+        (c) => c.length > 0,
+      ),
+    ).toEqual([[{}, line, BOOK]]);
+    await page.close();
+  });
+
+  test('a line that loses a datum after a good reading makes the press say so, not post the old cart', async () => {
+    const { page, view } = await open(CART);
+    await page.$eval('[data-itemid="C1"] img', (image) => image.removeAttribute('alt'));
     await pressBuyBox(page);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(await carts(view)).toEqual([]);
+    expect(await view.messages()).toEqual([captureFailed('img.sc-product-image alt')]);
     await page.close();
   });
 
@@ -297,13 +331,13 @@ describe('the cart', () => {
       '/dp/B0VELMORA01',
       'document.body.insertAdjacentHTML("beforeend", \'<div class="sc-cart-spinner" style="display: none"></div>\');',
     );
-    const before = await lookups(page, CART_READ);
+    const before = await lookups(page, ALERT_PASS);
     await page.$eval('.sc-cart-spinner', (s) => {
       (s as HTMLElement).style.display = 'block';
       (s as HTMLElement).style.display = 'none';
     });
     await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await lookups(page, CART_READ)).toBe(before);
+    expect(await lookups(page, ALERT_PASS)).toBe(before);
     await page.close();
   });
 });
@@ -341,7 +375,7 @@ describe('announcing additions to the cart', () => {
     const { page, view } = await open(CART);
     await page.selectOption('select[data-line="C3"]', '1');
     await waitForValue(
-      () => lookups(page, CART_READ),
+      () => lookups(page, ALERT_PASS),
       (n) => n === 2,
     );
     await page.click('#add-to-cart-button');
@@ -628,7 +662,7 @@ describe('bad input', () => {
         await o.page.click('#add-to-cart-button');
         await pressBuyBox(o.page);
         await new Promise((resolve) => setTimeout(resolve, 200));
-        expect(await o.view.messages()).toEqual(['itemAddedToCart']);
+        expect(await o.view.messages()).toEqual(['itemAddedToCart', captureFailed('#sc-active-cart')]);
       },
     ],
     [
@@ -641,7 +675,7 @@ describe('bad input', () => {
         });
         expect(
           await waitForValue(
-            () => lookups(o.page, CART_READ),
+            () => lookups(o.page, ALERT_PASS),
             (n) => n >= 2,
           ),
         ).toBeGreaterThanOrEqual(2);
@@ -763,7 +797,8 @@ describe('no watch triggers itself', () => {
     expect(await changes(home.page)).toBe(0);
     expect(await changes(product.page)).toBe(0);
     expect(await lookups(product.page, HIDING_PASS)).toBe(1);
-    expect(await lookups(cart.page, CART_READ)).toBe(2);
+    expect(await lookups(cart.page, ALERT_PASS)).toBe(2);
+    expect(await lookups(cart.page, CART_READ)).toBe(0);
     expect(await lookups(cart.page, HIDING_PASS)).toBe(2);
     // Search pages repeat the hiding once a second, and only that.
     const searchPasses = (await lookups(search.page, HIDING_PASS)) - searchPassesBefore;
@@ -774,4 +809,73 @@ describe('no watch triggers itself', () => {
       await o.page.close();
     }
   });
+});
+
+// Every entry of the script's style sheet, each with a fixture element that must end hidden:
+// a typo in an entry leaves its element shown.
+describe('every hide selector', () => {
+  const PRODUCT = '/dp/B0VELMORA01';
+  const BOOK_PAGE = '/dp/B0LIBRO0001';
+  const SEARCH = '/s?k=auriculares';
+  const HIDES: [selector: string, path: string][] = [
+    ['#sc-gift', CART],
+    ['.cr-lazy-widget.cr-solicitation', PRODUCT],
+    [
+      '#aw-udpv3-customer-reviews_feature_div > .a-section .a-box-inner.a-padding-medium .a-link-normal',
+      PRODUCT,
+    ],
+    ['.a-alert-inline-success', PRODUCT],
+    ['#contextualIngressPt', PRODUCT],
+    ['#tmm-grid-saf', BOOK_PAGE],
+    ['#CardInstance9jDoJeEjbV4zBQ1j22VBKQ', PRODUCT],
+    ['#tmm-grid-swatch-AUDIO_DOWNLOAD', BOOK_PAGE],
+    ['#tmm-grid-swatch-KINDLE', BOOK_PAGE],
+    ['#sc-upsell', CART],
+    ['.sc-sign-in', CART],
+    ['#alternativeOfferEligibilityMessaging_feature_div', PRODUCT],
+    ['#olpLinkWidget_feature_div', PRODUCT],
+    ['#detailPageGifting_feature_div', PRODUCT],
+    ['#returnPolicyInsideMOBB_feature_div', PRODUCT],
+    ['.promoPriceBlockMessage_Sns', PRODUCT],
+    ['#deliveryBlockMessage', PRODUCT],
+    ['#freeReturns_feature_div', PRODUCT],
+    ['#wishlistButtonStack', PRODUCT],
+    ['#sc-gift', CART],
+    ['#snsAccordionRowMobileMiddle', PRODUCT],
+    ['#tradeInInstantSavings_feature_div', PRODUCT],
+    ['#sc-mini-buy-box input', CART],
+    ['#cipInsideDeliveryBlockMobile_feature_div', PRODUCT],
+    ['#nav-logobar-greeting', '/'],
+    ['.gwm-tile:first-of-type', '/'],
+    ['#nav-button-avatar', '/'],
+    ['#nav-subnav-container', '/'],
+    ['.sign-in-tile', '/'],
+    ['.gw-sign-in', '/'],
+    ['#hmenu-header-top', '/'],
+    ['footer', '/'],
+    ['.s-coupon-unclipped', SEARCH],
+    ['.puis-delivery-recipe', SEARCH],
+    ['.s-price-instructions-style span.puis-light-weight-text', SEARCH],
+  ];
+
+  test('the table holds every entry of the list, in order', () => {
+    expect(HIDES.map(([selector]) => selector)).toEqual(
+      dependencyList('AMAZON_WEBVIEW_INJECTEDJAVASCRIPT', 'HIDDEN_SELECTORS'),
+    );
+  });
+
+  test.each([...new Set(HIDES.map(([, path]) => path))])(
+    'on %s every listed element ends hidden',
+    async (path) => {
+      const { page } = await open(path);
+      const rows = [...new Set(HIDES.filter(([, p]) => p === path).map(([selector]) => selector))];
+      const states = [];
+      for (const selector of rows) {
+        const shown = await displayOf(page, selector);
+        states.push([selector, shown.length > 0 && shown.every((d) => d === 'none')]);
+      }
+      expect(states).toEqual(rows.map((selector) => [selector, true]));
+      await page.close();
+    },
+  );
 });

@@ -352,12 +352,17 @@ describe('the posted cart', () => {
     expect(await cartsPosted()).toEqual([]);
   });
 
-  test('a cart whose lines are all gone posts the empty record and the shipping record', async () => {
+  // the shipping record alone would otherwise be sent for a page whose lines were not found
+  test('a cart whose lines are all gone posts no cart and says so', async () => {
     await openAndSettle('/cart');
     await page.evaluate(() =>
       document.querySelectorAll('.z-coast-base__article-in-cart').forEach((l) => l.remove()),
     );
-    expect(await pressAndReadCart()).toEqual([{}, shippingRecord(1419.88)]);
+    await press('#velmoraBuyButton');
+    expect(await waitForValue(() => keyed('captureFailed'), (m) => m.length > 0, 500)).toEqual([
+      captureFailed('getProducts', '.z-coast-base__article-in-cart'),
+    ]);
+    expect(await cartsPosted()).toEqual([]);
   });
 
   test('the info icon asks the app for the cost explanation', async () => {

@@ -9,10 +9,16 @@
   // lives on this record and on marks set on the elements themselves.
   var state = window.__velmoraAmazonScript;
   if (!state) {
-    state = { cart: null, searchList: null, searchTimer: null, reloading: false };
+    state = { searchList: null, searchTimer: null, reloading: false };
     window.__velmoraAmazonScript = state;
   }
 
+  var STORE_KEY = "amazon";
+  var HIDE_SHEET_ID = "velmoraHideAmazon";
+
+  // What this script depends on in the store's pages, as named lists (the store health
+  // check reads them): what it hides with its style sheet (two entries only under their
+  // condition), what it presses or arms, and what the cart reading needs.
   var HIDDEN_SELECTORS = [
     "#sc-gift",
     ".cr-lazy-widget.cr-solicitation",
@@ -51,7 +57,30 @@
     ".s-price-instructions-style span.puis-light-weight-text",
   ];
 
+  var COUPON_BLOCK = ".promoPriceBlockMessage_OneTimePurchase";
+  var COUPON_LABEL = ".promoPriceBlockMessage_OneTimePurchase > div > label";
+  var BUY_NOW_BLOCK = ".onml-buy-now-button";
+  var BUY_NOW_BUTTON = "#buy-now-button";
+  var WRONG_VERSION_ID = "navbar-backup-backup";
+  var COOKIES_ACCEPT = "#sp-cc-accept";
+  var HARDCOVER = "#tmm-grid-swatch-HARDCOVER";
+  var PAPERBACK = "#tmm-grid-swatch-PAPERBACK";
+  var ADD_TO_CART = "#add-to-cart-button";
+  var ADD_TO_CART_NAMED = '[name*="submit.addToCart"]';
+  var PRODUCT_TITLE = "#productTitleGroupAnchor";
+  var CART_SPINNER = ".sc-cart-spinner";
+  var BUY_BOX = "#sc-mini-buy-box";
+
+  var ACTIVE_CART = "#sc-active-cart";
   var CART_LINES_SELECTOR = "#sc-active-cart [data-asin]";
+  var LINE_IMAGE = "img.sc-product-image";
+  var LINE_LINK = ".sc-item-dp-link";
+  var LINE_VARIATION = ".sc-product-variation > span > span";
+  /* eslint-disable no-unused-vars -- read by the store health check */
+  var CONDITIONALLY_HIDDEN = [COUPON_BLOCK, BUY_NOW_BLOCK];
+  var PRESSED_SELECTORS = [COOKIES_ACCEPT, HARDCOVER, PAPERBACK, ADD_TO_CART, ADD_TO_CART_NAMED, BUY_BOX];
+  var READ_SELECTORS = [ACTIVE_CART, CART_LINES_SELECTOR, LINE_IMAGE, LINE_LINK, LINE_VARIATION];
+  /* eslint-enable no-unused-vars */
 
   function runStep(step) {
     try {
@@ -86,39 +115,49 @@
     element.click();
   }
 
-  function hide(element) {
-    // Only elements still shown are touched, so a repeated pass changes nothing in the page.
-    if (element.style.display !== "none") {
-      element.style.display = "none";
+  // One style element hides every element of the list, those the page draws later too,
+  // with one relayout instead of one per element.
+  function applyHideSheet(selectors) {
+    var rules = selectors
+      .map(function (selector) {
+        return selector + "{display:none !important}";
+      })
+      .join("\n");
+    var sheet = document.getElementById(HIDE_SHEET_ID);
+    if (!sheet) {
+      sheet = document.createElement("style");
+      sheet.id = HIDE_SHEET_ID;
+      (document.head || document.documentElement).appendChild(sheet);
     }
+    if (sheet.textContent !== rules) sheet.textContent = rules;
   }
 
-  function hideAll(selectors) {
-    for (var i = 0; i < selectors.length; i++) {
-      try {
-        forEachMatch(selectors[i], hide);
-      } catch (_error) {
-        // One selector failing must not keep the rest shown.
-      }
-    }
+  // A cart reading stops here: the press posts "captureFailed" naming what was missing.
+  function CaptureStop(missing) {
+    this.missing = missing;
+  }
+
+  function required(value, missing) {
+    if (value === null || value === undefined) throw new CaptureStop(missing);
+    return value;
   }
 
   function currentHiddenList() {
     var list = HIDDEN_SELECTORS.slice();
     try {
-      var couponLabel = document.querySelector(".promoPriceBlockMessage_OneTimePurchase > div > label");
+      var couponLabel = document.querySelector(COUPON_LABEL);
       if (couponLabel && couponLabel.innerHTML.indexOf("Aplicar cup\u00f3n") !== -1) {
-        list.push(".promoPriceBlockMessage_OneTimePurchase");
+        list.push(COUPON_BLOCK);
       }
     } catch (_error) {
       // Without the coupon label the promotion block stays shown.
     }
     try {
-      var buyNowBlock = document.querySelector(".onml-buy-now-button");
-      var buyNow = buyNowBlock && buyNowBlock.querySelector("#buy-now-button");
+      var buyNowBlock = document.querySelector(BUY_NOW_BLOCK);
+      var buyNow = buyNowBlock && buyNowBlock.querySelector(BUY_NOW_BUTTON);
       var title = buyNow && buyNow.getAttribute("title");
       if (title && title.toLowerCase().indexOf("comprar ya") !== -1) {
-        list.push(".onml-buy-now-button");
+        list.push(BUY_NOW_BLOCK);
       }
     } catch (_error) {
       // Without a readable buy-now title the block stays shown.
@@ -128,33 +167,34 @@
 
   function refreshPageOnWrongAmazonVersion() {
     if (state.reloading) return;
-    if (document.getElementById("navbar-backup-backup")) {
+    if (document.getElementById(WRONG_VERSION_ID)) {
       state.reloading = true;
       window.location.reload();
     }
   }
 
   function acceptCookies() {
-    var accept = document.querySelector("#sp-cc-accept");
+    var accept = document.querySelector(COOKIES_ACCEPT);
     if (accept) pressOnce(accept);
   }
 
   function selectBookCover() {
-    var cover =
-      document.querySelector("#tmm-grid-swatch-HARDCOVER") ||
-      document.querySelector("#tmm-grid-swatch-PAPERBACK");
+    var cover = document.querySelector(HARDCOVER) || document.querySelector(PAPERBACK);
     if (cover) pressOnce(cover);
   }
 
   function removeButtons() {
     var list = currentHiddenList();
-    hideAll(list);
+    applyHideSheet(list);
     if (pathStartsWith("/s")) {
-      // Search results keep arriving after load; one timer per page, using the latest list.
+      // The sheet hides the results that arrive later too; the pass every second puts it
+      // back should the page drop it. One timer per page, using the latest list.
       state.searchList = list;
       if (!state.searchTimer) {
         state.searchTimer = window.setInterval(function () {
-          hideAll(state.searchList);
+          runStep(function () {
+            applyHideSheet(state.searchList);
+          });
         }, 1000);
       }
     }
@@ -162,9 +202,9 @@
 
   function addToCartAlert() {
     var buttons = [];
-    var addToCart = document.querySelector("#add-to-cart-button");
+    var addToCart = document.querySelector(ADD_TO_CART);
     if (addToCart) buttons.push(addToCart);
-    forEachMatch('[name*="submit.addToCart"]', function (element) {
+    forEachMatch(ADD_TO_CART_NAMED, function (element) {
       buttons.push(element);
     });
     for (var i = 0; i < buttons.length; i++) {
@@ -181,7 +221,7 @@
 
   function variationText(line) {
     var texts = [];
-    var spans = line.querySelectorAll(".sc-product-variation > span > span");
+    var spans = line.querySelectorAll(LINE_VARIATION);
     for (var i = 0; i < spans.length; i++) {
       var text = (spans[i].textContent || "").replace(/\s+/g, " ").trim();
       if (text) texts.push(text);
@@ -189,57 +229,60 @@
     return texts.join(" ");
   }
 
-  // The record of one cart line, or null when the line lacks an element or a datum.
+  // The record of one cart line, or a CaptureStop naming the element or datum it lacks.
   function readCartLine(line) {
-    var image = line.querySelector("img.sc-product-image");
-    var link = line.querySelector(".sc-item-dp-link");
-    if (!image || !link) return null;
-    var record = {
-      asin: line.getAttribute("data-asin"),
-      name: image.getAttribute("alt"),
-      quantity: line.getAttribute("data-quantity"),
-      url: link.getAttribute("data-url"),
-      price: line.getAttribute("data-price"),
-      image_url: image.getAttribute("src"),
+    var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
+    var link = required(line.querySelector(LINE_LINK), LINE_LINK);
+    return {
+      asin: required(line.getAttribute("data-asin"), "data-asin"),
+      name: required(image.getAttribute("alt"), LINE_IMAGE + " alt"),
+      quantity: required(line.getAttribute("data-quantity"), "data-quantity"),
+      url: required(link.getAttribute("data-url"), LINE_LINK + " data-url"),
+      price: required(line.getAttribute("data-price"), "data-price"),
+      image_url: required(image.getAttribute("src"), LINE_IMAGE + " src"),
       details: variationText(line),
     };
-    for (var member in record) {
-      if (record[member] === null) return null;
-    }
-    return record;
   }
 
-  function getProducts() {
-    // A failed reading leaves nothing for the buy box to post.
-    state.cart = null;
-    if (!document.querySelector("#sc-active-cart")) return;
+  // The cart as the page shows it at this moment; an empty cart is the empty record alone.
+  function readCart() {
+    required(document.querySelector(ACTIVE_CART), ACTIVE_CART);
     var products = [{}];
     var lines = document.querySelectorAll(CART_LINES_SELECTOR);
     for (var i = 0; i < lines.length; i++) {
       if (lines[i].getAttribute("data-removed")) continue;
-      var record = readCartLine(lines[i]);
-      if (!record) return;
-      products.push(record);
+      products.push(readCartLine(lines[i]));
     }
-    state.cart = products;
+    return products;
+  }
 
-    var buyBox = document.querySelector("#sc-mini-buy-box");
+  function postCart(event) {
+    event.preventDefault();
+    var message;
+    try {
+      message = { key: "sendProducts", value: JSON.stringify(readCart()) };
+    } catch (error) {
+      var missing = error instanceof CaptureStop ? error.missing : String(error && error.message);
+      message = {
+        key: "captureFailed",
+        value: JSON.stringify({ store: STORE_KEY, step: "getProducts", missing: missing }),
+      };
+    }
+    postMessage(JSON.stringify(message));
+  }
+
+  // Arms the buy box once. The cart is read at the press, never a copy read earlier: a
+  // quantity the page changed in any way is the quantity posted.
+  function getProducts() {
+    var buyBox = document.querySelector(BUY_BOX);
     if (!buyBox || buyBox.__velmoraBuyBox) return;
     buyBox.__velmoraBuyBox = true;
     // Capture, so the page's own handlers inside the box cannot swallow the press.
-    buyBox.addEventListener(
-      "click",
-      function (event) {
-        event.preventDefault();
-        if (!state.cart) return;
-        postMessage(JSON.stringify({ key: "sendProducts", value: JSON.stringify(state.cart) }));
-      },
-      true
-    );
+    buyBox.addEventListener("click", postCart, true);
   }
 
   function addProductPageObserver() {
-    var anchor = document.querySelector("#productTitleGroupAnchor");
+    var anchor = document.querySelector(PRODUCT_TITLE);
     if (!anchor || anchor.__velmoraWatched) return;
     anchor.__velmoraWatched = true;
     new MutationObserver(function (records) {
@@ -265,7 +308,7 @@
 
   function addObserver() {
     if (!pathStartsWith("/cart/") && !pathStartsWith("/gp/")) return;
-    var spinner = document.querySelector(".sc-cart-spinner");
+    var spinner = document.querySelector(CART_SPINNER);
     if (!spinner || spinner.__velmoraWatched) return;
     spinner.__velmoraWatched = true;
     new MutationObserver(function (records) {

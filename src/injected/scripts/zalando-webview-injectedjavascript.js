@@ -260,11 +260,13 @@
     };
   }
 
-  // Every line the page shows, or a CaptureStop naming what one of them lacks.
+  // Every line the page shows, or a CaptureStop naming what one of them lacks; a cart
+  // without lines is no cart (the empty cart has no buy button to press).
   function getProducts() {
     var products = [{}];
     var productsTotal = 0;
     var lines = document.querySelectorAll(CART_LINE);
+    if (lines.length === 0) throw new CaptureStop('getProducts', CART_LINE);
     for (var i = 0; i < lines.length; i++) {
       var line = lines[i];
       var link = required(line.querySelector(LINE_LINK), 'getProducts', LINE_LINK);
