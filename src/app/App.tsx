@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
@@ -20,6 +21,10 @@ import { appStore, persistor } from '@/state/store';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavegator } from './AppNavegator';
+
+// Phones detach the screens that are not shown; in the browser too, so that a tab or a card
+// underneath leaves the page (display: none) instead of staying reachable by keyboard.
+enableScreens(true);
 
 export const FONT_FAMILIES = {
   PoppinsRegular: Poppins_400Regular,

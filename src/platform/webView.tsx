@@ -61,6 +61,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     originWhitelist,
     style,
     testID,
+    accessibilityLabel,
   },
   ref,
 ) {
@@ -88,6 +89,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       source={source}
       style={style}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       userAgent={userAgent}
       injectedJavaScript={pageScript}
       injectedJavaScriptForMainFrameOnly

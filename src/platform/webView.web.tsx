@@ -96,7 +96,7 @@ function runInPage(win: Window, script: string): void {
 
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {
-    const { url, style, testID } = props;
+    const { url, style, testID, accessibilityLabel } = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
     // Reports read the latest props: the page outlives renders.
     const latest = useRef(props);
@@ -280,7 +280,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
           ref: frame,
           src: url,
           onLoad: onFrameLoad,
-          title: 'web',
+          title: accessibilityLabel ?? 'Página web',
           style: frameStyle,
         })}
       </View>

@@ -52,6 +52,8 @@ export type AppWebViewProps = {
   originWhitelist?: string[];
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What a screen reader calls the page area (the screen's title). */
+  accessibilityLabel?: string;
 };
 
 /** What a screen can do with its web view. */

@@ -32,7 +32,6 @@ function HeaderSlot({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={labelOf(button)}
-          hitSlop={12}
           onPress={() => onPress(button.action)}
           style={styles.button}
         >
@@ -106,6 +105,7 @@ const styles = StyleSheet.create({
   },
   side: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 10, alignItems: 'center', justifyContent: 'center' },
-  button: { padding: 4, alignItems: 'center', justifyContent: 'center' },
+  // A touch area of 44 × 44 whatever the icon's size; hit slop is lost in the web preview.
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontFamily: 'PoppinsSemiBold', fontSize: 20, color: '#000', textAlign: 'center' },
 });

@@ -117,7 +117,6 @@ export function ModalComponent() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Cerrar"
-      hitSlop={10}
       onPress={() => void onPressAction('onClose')}
       style={large ? styles.closeDisc : styles.closeCorner}
     >
@@ -217,7 +216,16 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   fullScreen: { flex: 1, backgroundColor: '#fff' },
-  closeCorner: { position: 'absolute', top: 44, left: 16, zIndex: 1, padding: 4 },
+  closeCorner: {
+    position: 'absolute',
+    top: 41,
+    left: 13,
+    zIndex: 1,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   fullContent: {
     flexGrow: 1,
     justifyContent: 'center',

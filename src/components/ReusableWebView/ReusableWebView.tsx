@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Config } from '@/app/config';
-import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { serviceSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { PageRoutesEnum, type RootParamList, type StoreRouteItem } from '@/navigation/routes';
 import { readPageMessage } from '@/injected/pageMessages';
@@ -26,6 +26,7 @@ export type ReusableWebViewProps = {
 export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: ReusableWebViewProps) {
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   const [loading, setLoading] = useState(false);
+  const behindLoader = useBehindLoader(loading);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(true);
@@ -141,24 +142,27 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
 
   return (
     <View style={styles.container}>
-      <AppWebView
-        ref={webRef}
-        url={webPage}
-        injectedJavaScript={itemInjectedJavascript || undefined}
-        scalesPageToFit={false}
-        incognito={incognito}
-        onMessage={onMessage}
-        onLoadStart={onLoadStart}
-        onLoadEnd={onLoadEnd}
-        style={styles.webView}
-        testID="reusableWebView"
-      />
+      <View style={styles.page} {...behindLoader}>
+        <AppWebView
+          ref={webRef}
+          url={webPage}
+          injectedJavaScript={itemInjectedJavascript || undefined}
+          scalesPageToFit={false}
+          incognito={incognito}
+          onMessage={onMessage}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          style={styles.webView}
+          testID="reusableWebView"
+        />
+      </View>
       {loading ? <LoaderInidicator /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   container: { flex: 1, backgroundColor: '#fff' },
   webView: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/app/config';
 import { logError } from '@/app/logError';
-import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {
   SnackBarComponent,
@@ -68,6 +68,7 @@ export function WebComponent({
   const dispatch = useAppDispatch();
   const userAgent = useAppSelector((state) => state.device.userAgent);
   const [loading, setLoadingState] = useState(false);
+  const behindLoader = useBehindLoader(loading);
   // Navigation reports read the flag as it is at that moment, not as it was last drawn.
   const loadingNow = useRef(false);
   const snackBar = useRef<SnackBarHandle>(null);
@@ -179,25 +180,27 @@ export function WebComponent({
 
   return (
     <View style={styles.container}>
-      <AppWebView
-        ref={webRef}
-        testID="storeWebView"
-        url={url}
-        userAgent={userAgent}
-        injectedJavaScript={injectedJavaScript}
-        onMessage={onClick}
-        onNavigationStateChange={onNavigationStateChange}
-        onLoadStart={handleLoadStart}
-        onLoadEnd={handleLoadEnd}
-        onError={handleErrorInternetConexion}
-        scalesPageToFit={false}
-        bounces={false}
-        mediaPlaybackRequiresUserAction={false}
-        allowsInlineMediaPlayback
-        originWhitelist={['*']}
-        sharedCookiesEnabled
-        style={styles.webView}
-      />
+      <View style={styles.page} {...behindLoader}>
+        <AppWebView
+          ref={webRef}
+          testID="storeWebView"
+          url={url}
+          userAgent={userAgent}
+          injectedJavaScript={injectedJavaScript}
+          onMessage={onClick}
+          onNavigationStateChange={onNavigationStateChange}
+          onLoadStart={handleLoadStart}
+          onLoadEnd={handleLoadEnd}
+          onError={handleErrorInternetConexion}
+          scalesPageToFit={false}
+          bounces={false}
+          mediaPlaybackRequiresUserAction={false}
+          allowsInlineMediaPlayback
+          originWhitelist={['*']}
+          sharedCookiesEnabled
+          style={styles.webView}
+        />
+      </View>
       {loading ? <LoaderInidicator /> : null}
       <SnackBarComponent
         ref={snackBar}
@@ -209,6 +212,7 @@ export function WebComponent({
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   container: { flex: 1, overflow: 'hidden' },
   webView: { flex: 1 },
 });

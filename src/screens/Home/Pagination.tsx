@@ -6,7 +6,10 @@ type PaginationProps = {
   handlePageChange: (page: number) => void;
 };
 
-/** One dot per slide; the current one in the brand colour. */
+/**
+ * One dot per slide; the current one in the brand colour. Each dot is a 44-point touch area,
+ * and a screen reader hears the position ("1 de 3") of the dot it is on.
+ */
 export function Pagination({ currentPage, pages, handlePageChange }: PaginationProps) {
   return (
     <View style={styles.row}>
@@ -15,12 +18,14 @@ export function Pagination({ currentPage, pages, handlePageChange }: PaginationP
           key={page}
           testID={`paginationDot-${page}`}
           accessibilityRole="button"
-          accessibilityLabel={`Ir a la diapositiva ${page + 1}`}
+          accessibilityLabel={`${page + 1} de ${pages.length}`}
+          accessibilityHint="Ir a esta diapositiva"
           accessibilityState={{ selected: page === currentPage }}
-          hitSlop={8}
           onPress={() => handlePageChange(page)}
-          style={[styles.dot, page === currentPage && styles.current]}
-        />
+          style={styles.target}
+        >
+          <View style={[styles.dot, page === currentPage && styles.current]} />
+        </Pressable>
       ))}
     </View>
   );
@@ -31,14 +36,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'center',
     alignItems: 'center',
-    marginVertical: 30,
+    // 30 above and below the dots, less what the touch areas add around them
+    marginVertical: 12,
   },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    marginHorizontal: 6,
-    backgroundColor: '#D9D9D9',
-  },
+  target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D9D9D9' },
   current: { backgroundColor: '#007299' },
 });

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { BACKBUTTON_BACK_MODAL, BACKBUTTON_CLOSE_MODAL } from '@/components/Modal/modals';
 import { FALLBACK_REGION, getEnumsKeys, isRegionCode, locationsEnum } from '@/constants/regions';
@@ -40,6 +40,7 @@ export function UserLocation() {
   const [selectedValue, setSelectedValue] = useState<Locality>(locality);
   const [localityAtStart] = useState(locality);
   const [loading, setLoading] = useState(false);
+  const behindLoader = useBehindLoader(loading);
 
   useEffect(() => {
     const handleBackButton = () => {
@@ -70,7 +71,7 @@ export function UserLocation() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
-      <View style={styles.content}>
+      <View style={styles.content} {...behindLoader}>
         <Text style={styles.title} accessibilityRole="header">
           {'¡Tu localización\nhace la magia!'}
         </Text>

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useContext, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
+  AccessibilityInfo,
   Keyboard,
   KeyboardAvoidingView,
   Platform,
@@ -18,7 +19,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AnalyticsClient } from '@/analytics/AnalyticsClient';
 import { AnalyticsEventsEnum } from '@/analytics/AnalyticsEventsEnum';
 import { logError } from '@/app/logError';
-import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
+import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { FORGOT_PASSWORD_ITEM, REGISTER_USER_ITEM, type MenuItem } from '@/constants/menuItems';
 import { UnViewPasswordIcon, VelmoraIcon, ViewPasswordIcon } from '@/icons';
@@ -41,6 +42,7 @@ export function Login() {
   // Created with the screen: that opens the analytics service each time it is created.
   const [analytics] = useState(() => new AnalyticsClient());
   const [loading, setLoading] = useState(false);
+  const behindLoader = useBehindLoader(loading);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
   const {
@@ -83,119 +85,132 @@ export function Login() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <KeyboardAvoidingView
-        style={styles.screen}
-        behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
-      >
-        <ScrollView
-          contentContainerStyle={styles.scrollContent}
-          keyboardShouldPersistTaps="handled"
+      <View style={styles.screen} {...behindLoader}>
+        <KeyboardAvoidingView
+          style={styles.screen}
+          behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
         >
-          <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
-            <View style={styles.heading}>
-              <VelmoraIcon />
-              <Text style={styles.title} accessibilityRole="header">
-                Inicia sesión
-              </Text>
-              <Text style={styles.subtitle}>
-                Usa tu cuenta Velmora y compra online desde Canarias
-              </Text>
-            </View>
-
-            <View style={styles.form}>
-              <View style={[styles.emailBlock, errors.email ? styles.emailBlockWithError : null]}>
-                <Text style={styles.label}>Correo electrónico</Text>
-                <Controller
-                  control={control}
-                  name="email"
-                  rules={EMAIL_RULES}
-                  render={({ field: { onChange, onBlur, value } }) => (
-                    <TextInput
-                      testID="emailField"
-                      style={styles.input}
-                      value={value}
-                      onChangeText={onChange}
-                      onBlur={onBlur}
-                      keyboardType="email-address"
-                      autoCapitalize="none"
-                      autoCorrect={false}
-                      accessibilityLabel="Correo electrónico"
-                    />
-                  )}
-                />
-                {errors.email?.message ? (
-                  <Text style={styles.error}>{errors.email.message}</Text>
-                ) : null}
+          <ScrollView
+            contentContainerStyle={styles.scrollContent}
+            keyboardShouldPersistTaps="handled"
+          >
+            <Pressable style={styles.content} onPress={Keyboard.dismiss} accessible={false}>
+              <View style={styles.heading}>
+                <VelmoraIcon />
+                <Text style={styles.title} accessibilityRole="header">
+                  Inicia sesión
+                </Text>
+                <Text style={styles.subtitle}>
+                  Usa tu cuenta Velmora y compra online desde Canarias
+                </Text>
               </View>
 
-              <Text style={styles.label}>Contraseña</Text>
-              <View style={styles.passwordBox}>
-                <Controller
-                  control={control}
-                  name="password"
-                  rules={PASSWORD_RULES}
-                  render={({ field: { onChange, onBlur, value } }) => (
-                    <TextInput
-                      testID="passwordField"
-                      style={styles.passwordInput}
-                      value={value}
-                      onChangeText={onChange}
-                      onBlur={onBlur}
-                      secureTextEntry={passwordHidden}
-                      accessibilityLabel="Contraseña"
-                    />
-                  )}
-                />
-                <Pressable
-                  style={styles.eye}
-                  onPress={handlePasswordVisibility}
-                  accessibilityRole="button"
-                  accessibilityLabel={passwordHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'}
-                  hitSlop={8}
-                >
-                  {passwordHidden ? (
-                    <ViewPasswordIcon testID="viewPasswordIcon" />
-                  ) : (
-                    <UnViewPasswordIcon testID="unViewPasswordIcon" />
-                  )}
-                </Pressable>
-              </View>
-              {errors.password?.message ? (
-                <Text style={styles.error}>{errors.password.message}</Text>
-              ) : null}
-              <Pressable
-                onPress={() => handleNavigation(FORGOT_PASSWORD_ITEM)}
-                accessibilityRole="link"
-                style={styles.forgot}
-              >
-                <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>
-              </Pressable>
+              <View style={styles.form}>
+                <View style={[styles.emailBlock, errors.email ? styles.emailBlockWithError : null]}>
+                  <Text style={styles.label}>Correo electrónico</Text>
+                  <Controller
+                    control={control}
+                    name="email"
+                    rules={EMAIL_RULES}
+                    render={({ field: { onChange, onBlur, value } }) => (
+                      <TextInput
+                        testID="emailField"
+                        style={styles.input}
+                        value={value}
+                        onChangeText={onChange}
+                        onBlur={onBlur}
+                        keyboardType="email-address"
+                        autoCapitalize="none"
+                        autoCorrect={false}
+                        accessibilityLabel="Correo electrónico"
+                      />
+                    )}
+                  />
+                  <FieldError message={errors.email?.message} />
+                </View>
 
-              <Pressable
-                testID="LoginButton"
-                accessibilityRole="button"
-                style={styles.button}
-                onPress={handleSubmit(onSubmit)}
-              >
-                <Text style={styles.buttonText}>INICIAR SESIÓN</Text>
-              </Pressable>
-
-              <View style={styles.registerLine}>
-                <Text style={styles.registerText}>¿No tienes cuenta? </Text>
+                <Text style={styles.label}>Contraseña</Text>
+                <View style={styles.passwordBox}>
+                  <Controller
+                    control={control}
+                    name="password"
+                    rules={PASSWORD_RULES}
+                    render={({ field: { onChange, onBlur, value } }) => (
+                      <TextInput
+                        testID="passwordField"
+                        style={styles.passwordInput}
+                        value={value}
+                        onChangeText={onChange}
+                        onBlur={onBlur}
+                        secureTextEntry={passwordHidden}
+                        accessibilityLabel="Contraseña"
+                      />
+                    )}
+                  />
+                  <Pressable
+                    style={styles.eye}
+                    onPress={handlePasswordVisibility}
+                    accessibilityRole="button"
+                    accessibilityLabel={
+                      passwordHidden ? 'Mostrar contraseña' : 'Ocultar contraseña'
+                    }
+                  >
+                    {passwordHidden ? (
+                      <ViewPasswordIcon testID="viewPasswordIcon" />
+                    ) : (
+                      <UnViewPasswordIcon testID="unViewPasswordIcon" />
+                    )}
+                  </Pressable>
+                </View>
+                <FieldError message={errors.password?.message} />
                 <Pressable
-                  onPress={() => handleNavigation(REGISTER_USER_ITEM)}
+                  onPress={() => handleNavigation(FORGOT_PASSWORD_ITEM)}
                   accessibilityRole="link"
+                  style={styles.forgot}
                 >
-                  <Text style={styles.link}>Regístrate</Text>
+                  <Text style={styles.link}>¿Olvidaste tu contraseña?</Text>
                 </Pressable>
+
+                <Pressable
+                  testID="LoginButton"
+                  accessibilityRole="button"
+                  style={styles.button}
+                  onPress={handleSubmit(onSubmit)}
+                >
+                  <Text style={styles.buttonText}>INICIAR SESIÓN</Text>
+                </Pressable>
+
+                <View style={styles.registerLine}>
+                  <Text style={styles.registerText}>¿No tienes cuenta? </Text>
+                  <Pressable
+                    onPress={() => handleNavigation(REGISTER_USER_ITEM)}
+                    accessibilityRole="link"
+                  >
+                    <Text style={styles.link}>Regístrate</Text>
+                  </Pressable>
+                </View>
               </View>
-            </View>
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
+            </Pressable>
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </View>
       {loading ? <LoaderInidicator /> : null}
       <ModalComponent />
     </SafeAreaView>
+  );
+}
+
+/** A field's message, announced by a screen reader as soon as it appears. */
+function FieldError({ message }: { message?: string }) {
+  useEffect(() => {
+    // iOS has no live regions
+    if (message && Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(message);
+  }, [message]);
+  if (!message) return null;
+  return (
+    <Text style={styles.error} accessibilityRole="alert" accessibilityLiveRegion="assertive">
+      {message}
+    </Text>
   );
 }
 
@@ -219,8 +234,9 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   form: { marginHorizontal: '13%' },
-  emailBlock: { height: 115 },
-  emailBlockWithError: { height: 145 },
+  // at least, so that larger text pushes the next field down instead of covering it
+  emailBlock: { minHeight: 115 },
+  emailBlockWithError: { minHeight: 145 },
   label: { fontFamily: 'PoppinsSemiBold', fontSize: 14, color: '#000', marginBottom: 8 },
   input: {
     height: 48,
@@ -240,13 +256,14 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   passwordInput: {
-    width: '85%',
+    flex: 1,
     height: '100%',
     paddingHorizontal: 12,
     fontSize: 16,
     color: '#000',
   },
-  eye: { flex: 1, height: '100%', alignItems: 'center', justifyContent: 'center' },
+  // about 15% of the box, and never narrower than a 44-point touch area
+  eye: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
   error: { fontFamily: 'PoppinsRegular', fontSize: 13, color: '#E90C2A', marginTop: 6 },
   forgot: { marginTop: 10, alignSelf: 'flex-start' },
   link: { fontFamily: 'PoppinsSemiBold', fontSize: 14, color: BRAND },

@@ -63,8 +63,8 @@ export function StoreOrdersComponent() {
     const row = orderRowValues(item);
     return (
       <Pressable
+        // named by what it shows: store, reference, state, date and amount
         accessibilityRole="button"
-        accessibilityLabel={`Pedido ${row.reference} de ${row.store}`}
         testID="orderRow"
         onPress={() => handleOnPress(item)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}

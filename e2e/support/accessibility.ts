@@ -1,0 +1,96 @@
+// Accessibility checks of the web preview: axe-core's rules on what the app draws (the web
+// views' pages are outside parties' and are left out), and the touch-target size of every
+// control that shows only an icon.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Impacts that fail the check. */
+const BLOCKING = new Set(['serious', 'critical']);
+
+/**
+ * Foreground and background colours that the app's design fixes and that fall short of the
+ * contrast axe asks for; they are kept as designed and listed here instead (lower case hex).
+ */
+export const DESIGNED_LOW_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [];
+
+export type Finding = { rule: string; impact: string; help: string; nodes: string[] };
+
+type AxeNode = {
+  target: string[];
+  html: string;
+  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
+};
+type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+function designedPair(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+  if (!data?.fgColor || !data.bgColor) return false;
+  const fg = data.fgColor.toLowerCase();
+  const bg = data.bgColor.toLowerCase();
+  return DESIGNED_LOW_CONTRAST.some((pair) => pair.fg === fg && pair.bg === bg);
+}
+
+/** The serious and critical axe violations of what the page shows now, web-view pages aside. */
+export async function axeFindings(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) {
+    await page.addScriptTag({ content: AXE_SOURCE });
+  }
+  // Functions handed to the page are kept free of helpers the test's compiler would add.
+  const results = await page.evaluate(() => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
+      .axe;
+    return axe
+      .run(document, { resultTypes: ['violations'], iframes: false })
+      .then((run) => (run as { violations: unknown[] }).violations);
+  });
+  return (results as AxeResult[])
+    .filter((result) => result.impact && BLOCKING.has(result.impact))
+    .map((result) => ({
+      rule: result.id,
+      impact: result.impact ?? '',
+      help: result.help,
+      nodes: result.nodes
+        .filter((node) => result.id !== 'color-contrast' || !designedPair(node))
+        .map((node) => {
+          const data = node.any.find((check) => check.id === 'color-contrast')?.data;
+          const colours = data ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : '';
+          return `${node.target.join(' ')}: ${node.html.slice(0, 160)}${colours}`;
+        }),
+    }))
+    .filter((finding) => finding.nodes.length > 0);
+}
+
+export type SmallTarget = { label: string; width: number; height: number };
+
+/** The smallest a control's touch area may be, in points (CSS pixels in the preview). */
+export const MIN_TARGET = 44;
+
+/**
+ * Every visible control without any text of its own (an icon button) whose touch area is
+ * smaller than 44 × 44. Controls inside the web views' pages are not the app's.
+ */
+export async function smallIconTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      '[role="button"], button, [role="tab"], [role="link"], a[href], [role="switch"], [role="checkbox"]',
+    );
+    const small: { label: string; width: number; height: number }[] = [];
+    for (let i = 0; i < controls.length; i++) {
+      const control = controls[i];
+      if ((control.innerText ?? '').trim() !== '') continue;
+      const box = control.getBoundingClientRect();
+      const style = getComputedStyle(control);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (box.width + 0.5 < min || box.height + 0.5 < min) {
+        small.push({
+          label: control.getAttribute('aria-label') ?? control.outerHTML.slice(0, 80),
+          width: Math.round(box.width * 10) / 10,
+          height: Math.round(box.height * 10) / 10,
+        });
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
