@@ -8,59 +8,18 @@ import {
   withAppUnderTest,
 } from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
-import type { Frame } from 'playwright-core';
-import { waitForValue } from '../support/pageScript';
-
-const CUSTOMER = 'ana@velmora.test';
+import { buyInZalando, checkoutFrame, CUSTOMER, openStore } from '../support/purchase';
 
 const preview = withAppUnderTest();
 
-const zalando = () => preview.app.server.addresses.ZALANDO_HOME_URL;
 const backend = () => preview.app.server.addresses.BACKEND_BASE_URL;
 
-/** Signed in, on the home tab: "Tiendas", then the store's row. */
-async function openStore(storeName: string): Promise<Page> {
-  const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
-  await pressCarouselButton(page, 'EXPLORAR Tiendas');
-  await seesText(page, 'Tiendas disponibles');
-  await page.getByRole('button', { name: storeName, exact: true }).click();
-  return page;
-}
-
-/** In the Zalando fixture: a product into the bag, then the bag, then the service's button. */
-async function buyInZalando(page: Page): Promise<Frame> {
-  let store = await frameAt(page, zalando());
-  await store.goto(`${zalando()}/arenal-camiseta-basica-negro-ar121d0aa-q11.html`);
-  store = await frameAt(page, `${zalando()}/arenal`);
-  // the fixture's own button; its page reports nothing back, so a plain DOM press will do
-  await store.locator('#add-to-bag').evaluate((button: HTMLElement) => button.click());
-  await waitForValue(
-    () => store.locator('.z-navicat-header_bagCount').textContent(),
-    (count) => count === '5',
-    5000,
-  );
-  await store.goto(`${zalando()}/cart`);
-  store = await frameAt(page, `${zalando()}/cart`);
-  const buy = store.getByText('COMPRAR CON VELMORA').first();
-  await buy.waitFor({ state: 'visible', timeout: 20000 });
-  // Playwright's pointer input does not reach the preview's frames of other origins
-  await buy.evaluate((button: HTMLElement) => button.click());
-  return store;
-}
-
-async function checkoutFrame(page: Page): Promise<Frame> {
-  await seesText(page, 'Carrito');
-  const checkout = await frameAt(page, `${backend()}/my/pedido`);
-  await seesText(checkout, 'Tu carrito');
-  return checkout;
-}
-
 test('from the store list to a confirmed order, found under "Mis pedidos"', async () => {
-  const page = await openStore('Zalando');
+  const page = await openStore(preview, 'Zalando');
   await page.getByRole('heading', { name: 'Zalando' }).waitFor({ timeout: 20000 });
-  await buyInZalando(page);
+  await buyInZalando(preview, page);
 
-  const checkout = await checkoutFrame(page);
+  const checkout = await checkoutFrame(preview, page);
   const [cart] = preview.app.server.state().carts;
   expect(cart.store_id).toBe(
     preview.app.server.state().stores.find((s) => s.key === 'zalando')!.id,
@@ -81,9 +40,9 @@ test('from the store list to a confirmed order, found under "Mis pedidos"', asyn
 });
 
 test('a refused payment shows "Algo ha salido mal"; "Continuar" returns to the order page', async () => {
-  const page = await openStore('Zalando');
-  await buyInZalando(page);
-  const checkout = await checkoutFrame(page);
+  const page = await openStore(preview, 'Zalando');
+  await buyInZalando(preview, page);
+  const checkout = await checkoutFrame(preview, page);
   const ordersBefore = preview.app.server.state().orders.length;
 
   await checkout.locator('#refuse').click();
@@ -100,7 +59,7 @@ test('a refused payment shows "Algo ha salido mal"; "Continuar" returns to the o
 
 test('adding to an Amazon cart shows the snack bar; a tap on it opens the Amazon cart', async () => {
   const amazon = preview.app.server.addresses.AMAZON_HOME_URL;
-  const page = await openStore('Amazon');
+  const page = await openStore(preview, 'Amazon');
   let store = await frameAt(page, amazon);
   await store.goto(`${amazon}/dp/B0VELMORA01`);
   store = await frameAt(page, `${amazon}/dp/`);

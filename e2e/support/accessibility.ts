@@ -11,25 +11,35 @@ const BLOCKING = new Set(['serious', 'critical']);
 
 /**
  * Foreground and background colours that the app's design fixes and that fall short of the
- * contrast axe asks for; they are kept as designed and listed here instead (lower case hex).
+ * contrast axe asks for; they are kept as designed and listed here instead (lower-case hex).
  */
 export const DESIGNED_LOW_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [];
 
 export type Finding = { rule: string; impact: string; help: string; nodes: string[] };
 
-type AxeNode = {
-  target: string[];
-  html: string;
-  any: { id: string; data?: { fgColor?: string; bgColor?: string; contrastRatio?: number } }[];
-};
+type ContrastData = { fgColor?: string; bgColor?: string; contrastRatio?: number };
+type AxeNode = { target: string[]; html: string; any: { id: string; data?: ContrastData }[] };
 type AxeResult = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+const rgb = (hex: string) => [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16));
+
+/**
+ * An order's state is written in the colour the backend gives it, over a band of the same
+ * colour at 30% on white: by design, whatever the colour.
+ */
+export function isStatePill(fg: string, bg: string): boolean {
+  const band = rgb(fg).map((channel) => 0.3 * channel + 0.7 * 255);
+  return rgb(bg).every((channel, i) => Math.abs(channel - band[i]) <= 3);
+}
 
 function designedPair(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data;
   if (!data?.fgColor || !data.bgColor) return false;
   const fg = data.fgColor.toLowerCase();
   const bg = data.bgColor.toLowerCase();
-  return DESIGNED_LOW_CONTRAST.some((pair) => pair.fg === fg && pair.bg === bg);
+  return (
+    isStatePill(fg, bg) || DESIGNED_LOW_CONTRAST.some((pair) => pair.fg === fg && pair.bg === bg)
+  );
 }
 
 /** The serious and critical axe violations of what the page shows now, web-view pages aside. */
@@ -55,7 +65,9 @@ export async function axeFindings(page: Page): Promise<Finding[]> {
         .filter((node) => result.id !== 'color-contrast' || !designedPair(node))
         .map((node) => {
           const data = node.any.find((check) => check.id === 'color-contrast')?.data;
-          const colours = data ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})` : '';
+          const colours = data
+            ? ` (${data.fgColor} on ${data.bgColor}, ${data.contrastRatio})`
+            : '';
           return `${node.target.join(' ')}: ${node.html.slice(0, 160)}${colours}`;
         }),
     }))

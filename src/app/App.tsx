@@ -6,7 +6,7 @@ import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
@@ -24,7 +24,7 @@ import { AppNavegator } from './AppNavegator';
 
 // Phones detach the screens that are not shown; in the browser too, so that a tab or a card
 // underneath leaves the page (display: none) instead of staying reachable by keyboard.
-enableScreens(true);
+if (Platform.OS === 'web') enableScreens(true);
 
 export const FONT_FAMILIES = {
   PoppinsRegular: Poppins_400Regular,

@@ -12,15 +12,13 @@ export function LoaderInidicator() {
     if (Platform.OS === 'ios') AccessibilityInfo.announceForAccessibility(WAIT_LABEL);
   }, []);
   return (
-    <View
-      style={styles.layer}
-      testID="loaderIndicator"
-      accessibilityRole="progressbar"
-      accessibilityLabel={WAIT_LABEL}
-      accessibilityLiveRegion="polite"
-      aria-busy
-    >
-      <ActivityIndicator size="large" color="#007299" />
+    <View style={styles.layer} testID="loaderIndicator" accessibilityLiveRegion="polite">
+      <ActivityIndicator
+        size="large"
+        color="#007299"
+        accessibilityRole="progressbar"
+        accessibilityLabel={WAIT_LABEL}
+      />
     </View>
   );
 }

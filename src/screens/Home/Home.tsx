@@ -70,7 +70,7 @@ export function Home() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top }]}>
       <ScrollView contentContainerStyle={styles.scroll} showsVerticalScrollIndicator={false}>
-        <Text style={styles.greeting}>{`¡Hola, ${name}!`}</Text>
+        <Text style={styles.greeting} accessibilityRole="header">{`¡Hola, ${name}!`}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityHint="Cambiar la región"
