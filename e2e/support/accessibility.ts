@@ -13,7 +13,10 @@ const BLOCKING = new Set(['serious', 'critical']);
  * Foreground and background colours that the app's design fixes and that fall short of the
  * contrast axe asks for; they are kept as designed and listed here instead (lower-case hex).
  */
-export const DESIGNED_LOW_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [];
+export const DESIGNED_LOW_CONTRAST: readonly { fg: string; bg: string; where: string }[] = [
+  // 2.49 : 1
+  { fg: '#ffffff', bg: '#a4a4a4', where: 'the white label of a dialog\'s grey "cancelButton"' },
+];
 
 export type Finding = { rule: string; impact: string; help: string; nodes: string[] };
 

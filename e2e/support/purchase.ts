@@ -9,12 +9,17 @@ import { waitForValue } from './pageScript';
 
 export const CUSTOMER = 'ana@velmora.test';
 
-/** Signed in, on the home tab: "Tiendas", then the store's row. */
-export async function openStore(preview: AppUnderTest, storeName: string): Promise<Page> {
-  const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
+/** From the home tab: "Tiendas", then the store's row. */
+export async function storeFromHome(page: Page, storeName: string): Promise<void> {
   await pressCarouselButton(page, 'EXPLORAR Tiendas');
   await seesText(page, 'Tiendas disponibles');
   await page.getByRole('button', { name: storeName, exact: true }).click();
+}
+
+/** Signed in, on the home tab: "Tiendas", then the store's row. */
+export async function openStore(preview: AppUnderTest, storeName: string): Promise<Page> {
+  const page = await preview.open({ signedIn: CUSTOMER, glanceDone: true });
+  await storeFromHome(page, storeName);
   return page;
 }
 

@@ -145,6 +145,8 @@ export function ModalComponent() {
       transparent
       animationType="slide"
       statusBarTranslucent
+      // the browser draws the overlay window as the dialog element: it carries the title
+      aria-label={config.title}
       // The back key has no meaning while a dialog is open.
       onRequestClose={() => undefined}
     >
@@ -156,8 +158,6 @@ export function ModalComponent() {
               { maxHeight: CARD_HEIGHT_LIMITS[config.modalContainerStyle] ?? '80%' },
             ]}
             accessibilityViewIsModal
-            role="dialog"
-            aria-label={config.title}
           >
             {/* first, so that focus lands on the harmless close button */}
             {close}
@@ -167,12 +167,7 @@ export function ModalComponent() {
           </View>
         </View>
       ) : (
-        <View
-          style={styles.fullScreen}
-          accessibilityViewIsModal
-          role="dialog"
-          aria-label={config.title}
-        >
+        <View style={styles.fullScreen} accessibilityViewIsModal>
           {close}
           <ScrollView contentContainerStyle={styles.fullContent} bounces={false}>
             {body}

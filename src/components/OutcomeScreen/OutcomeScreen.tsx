@@ -21,7 +21,9 @@ export function OutcomeScreen({
     <SafeAreaView style={styles.container} edges={['top']}>
       <View style={styles.content}>
         {icon}
-        <Text style={[styles.title, { fontSize: large ? 24 : 16 }]}>{title}</Text>
+        <Text style={[styles.title, { fontSize: large ? 24 : 16 }]} accessibilityRole="header">
+          {title}
+        </Text>
         <Text style={styles.text}>{text}</Text>
         {children}
       </View>
