@@ -10,8 +10,13 @@ import {
   ONBOARDING_INFO_MODAL,
 } from '../../src/components/Modal/modals';
 import type { ModalConfig } from '../../src/components/Modal/modalTypes';
-import { axeFindings, smallIconTargets } from '../support/accessibility';
-import { pressCarouselButton, seesText, withAppUnderTest } from '../support/appUnderTest';
+import {
+  axeFindings,
+  largeTextProblems,
+  smallIconTargets,
+  zoomText,
+} from '../support/accessibility';
+import { pressCarouselButton, seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import { PUSH_ALERT_TITLES } from '../support/alerts';
 import type { OpenOptions } from '../support/app';
 import { dispatch, exposeAppStore } from '../support/appState';
@@ -237,4 +242,38 @@ test('the wait layer is announced, and nothing under it takes focus', async () =
 
   release();
   await seesText(page, '¡Hola, Ana!');
+});
+
+describe('text at 200%', () => {
+  const TABS = ['Inicio', 'Pedidos', 'Ayuda', 'Cuenta'].map((tab) => `[aria-label="${tab}"]`);
+
+  test('the login form keeps its texts whole and every control within reach', async () => {
+    const page = await open();
+    await seesText(page, 'Inicia sesión');
+    await zoomText(page, 2);
+    await page.getByTestId('LoginButton').click();
+    await seesText(page, 'El campo es obligatorio');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/login-text-200.png` });
+    expect(await largeTextProblems(page, 'body')).toEqual([]);
+  });
+
+  test('the tabs, a slide button and a dialog keep their texts whole and within reach', async () => {
+    const page = await open({ signedIn: CUSTOMER, glanceDone: true });
+    await seesText(page, '¡Hola, Ana!');
+    await zoomText(page, 2);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${SHOTS}/home-text-200.png` });
+    expect(await largeTextProblems(page, [...TABS, '[aria-label^="EXPLORAR"]'].join(', '))).toEqual(
+      [],
+    );
+
+    await page.getByRole('button', { name: 'Cuenta' }).click();
+    await seesText(page, 'Mi cuenta', { exact: true });
+    await dispatch(page, { type: 'modal/openModal', payload: ONBOARDING_INFO_MODAL });
+    await page.getByRole('dialog', { name: ONBOARDING_INFO_MODAL.title }).waitFor();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/dialog-text-200.png` });
+    expect(await largeTextProblems(page, '[role="dialog"]')).toEqual([]);
+  });
 });

@@ -109,3 +109,103 @@ export async function smallIconTargets(page: Page): Promise<SmallTarget[]> {
     return small;
   }, MIN_TARGET);
 }
+
+/**
+ * Text zoom as a phone's font-size setting applies it: every text's size and line height are
+ * multiplied by `factor`, boxes are not, and texts drawn later follow. Stays for the page.
+ */
+export async function zoomText(page: Page, factor: number): Promise<void> {
+  await page.evaluate((scale) => {
+    const zoom = (root: ParentNode) => {
+      const texts = root.querySelectorAll<HTMLElement>('[dir="auto"], input, textarea');
+      for (let i = 0; i < texts.length; i++) {
+        const text = texts[i];
+        if (text.dataset.zoomed) continue;
+        text.dataset.zoomed = '1';
+        const style = getComputedStyle(text);
+        const size = parseFloat(style.fontSize);
+        text.style.fontSize = `${size * scale}px`;
+        const line = parseFloat(style.lineHeight);
+        if (!Number.isNaN(line)) text.style.lineHeight = `${line * scale}px`;
+      }
+    };
+    zoom(document);
+    new MutationObserver(() => zoom(document)).observe(document.body, {
+      childList: true,
+      subtree: true,
+    });
+  }, factor);
+}
+
+export type LargeTextProblem = { what: string; problem: string };
+
+/**
+ * Within `scope` (a selector): texts cut off (their content larger than their box, unless the
+ * design cuts them with an ellipsis) and controls that a press cannot reach (off the page
+ * once scrolled to, or covered by something else).
+ */
+export async function largeTextProblems(page: Page, scope: string): Promise<LargeTextProblem[]> {
+  return page.evaluate((selector) => {
+    const problems: { what: string; problem: string }[] = [];
+    const roots = document.querySelectorAll<HTMLElement>(selector);
+    for (let r = 0; r < roots.length; r++) {
+      const root = roots[r];
+      if (root.getBoundingClientRect().width === 0) continue;
+      const texts = root.querySelectorAll<HTMLElement>('[dir="auto"]');
+      for (let i = 0; i < texts.length; i++) {
+        const text = texts[i];
+        const style = getComputedStyle(text);
+        if (
+          (text.textContent ?? '').trim() === '' ||
+          text.getBoundingClientRect().width === 0 ||
+          style.textOverflow === 'ellipsis'
+        )
+          continue;
+        const cutX = text.scrollWidth > text.clientWidth + 1 && style.overflowX !== 'visible';
+        const cutY = text.scrollHeight > text.clientHeight + 1 && style.overflowY !== 'visible';
+        // a text inside a box of fixed size that hides what overflows is cut as well
+        let clipped = false;
+        const box = text.getBoundingClientRect();
+        for (
+          let parent = text.parentElement;
+          parent && parent !== root.parentElement;
+          parent = parent.parentElement
+        ) {
+          const ps = getComputedStyle(parent);
+          // what a scrolling box holds is reached by scrolling, not cut
+          if (ps.overflowY === 'auto' || ps.overflowY === 'scroll') break;
+          if (ps.overflow === 'visible') continue;
+          const pb = parent.getBoundingClientRect();
+          if (box.bottom > pb.bottom + 1 || box.right > pb.right + 1 || box.top < pb.top - 1) {
+            clipped = true;
+            break;
+          }
+        }
+        if (cutX || cutY || clipped) {
+          problems.push({ what: (text.textContent ?? '').slice(0, 60), problem: 'text cut off' });
+        }
+      }
+      const controls = root.querySelectorAll<HTMLElement>('[role="button"], [role="link"], input');
+      const all = root.matches('[role="button"], [role="link"]') ? [root] : [];
+      for (let i = 0; i < controls.length; i++) all.push(controls[i]);
+      for (let i = 0; i < all.length; i++) {
+        const control = all[i];
+        if (control.getBoundingClientRect().width === 0) continue;
+        control.scrollIntoView({ block: 'center', inline: 'center' });
+        const box = control.getBoundingClientRect();
+        const x = box.left + box.width / 2;
+        const y = box.top + box.height / 2;
+        const name = control.getAttribute('aria-label') ?? (control.textContent ?? '').slice(0, 60);
+        if (x < 0 || y < 0 || x > window.innerWidth || y > window.innerHeight) {
+          problems.push({ what: name, problem: 'off the page' });
+          continue;
+        }
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(control === hit || control.contains(hit))) {
+          problems.push({ what: name, problem: 'covered' });
+        }
+      }
+    }
+    return problems;
+  }, scope);
+}
