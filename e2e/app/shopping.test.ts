@@ -7,7 +7,8 @@ import {
   SHOTS,
   withAppUnderTest,
 } from '../support/appUnderTest';
-import type { Page } from '../support/chromium';
+import type { Frame } from 'playwright-core';
+
 import { buyInZalando, checkoutFrame, CUSTOMER, openStore } from '../support/purchase';
 
 const preview = withAppUnderTest();
@@ -90,8 +91,8 @@ test('a coming-soon store cannot be opened', async () => {
 });
 
 test('a cart posted by a page of another site reaches nobody; the drop is reported without it', async () => {
-  const page = await openStore('Zalando');
-  let store = await frameAt(page, zalando());
+  const page = await openStore(preview, 'Zalando');
+  let store = await frameAt(page, preview.app.server.addresses.ZALANDO_HOME_URL);
   const post = (frame: Frame) =>
     frame.evaluate(() =>
       (
