@@ -17,7 +17,7 @@ import {
   zoomText,
 } from '../support/accessibility';
 import { pressCarouselButton, seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
-import { PUSH_ALERT_TITLES } from '../support/alerts';
+import { expectNoAlert } from '../support/alerts';
 import type { OpenOptions } from '../support/app';
 import { dispatch, exposeAppStore } from '../support/appState';
 import type { Page } from '../support/chromium';
@@ -29,32 +29,13 @@ const WALK_TIMEOUT_MS = 120000;
 const preview = withAppUnderTest();
 beforeEach(() => exposeAppStore(preview.context));
 
-/** The preview opened, its push-token alerts (a browser has no push service) pressed away. */
-async function open(options?: OpenOptions): Promise<Page> {
-  const page = await preview.open(options);
-  const pushAlert = page
-    .locator('[role="alertdialog"]')
-    .filter({ hasText: new RegExp(PUSH_ALERT_TITLES.join('|')) });
-  await page.addLocatorHandler(pushAlert, (alert) => alert.getByRole('button').first().click());
-  return page;
-}
-
-/** Alerts the app shows are acknowledged as a customer would. */
-async function dismissAlerts(page: Page, settleMs = 600) {
-  const end = Date.now() + settleMs;
-  while (Date.now() < end) {
-    const ok = page.locator('[role="alertdialog"] [role="button"]').first();
-    if (await ok.isVisible().catch(() => false)) await ok.click();
-    else await page.waitForTimeout(100);
-  }
-}
-
+const open = (options?: OpenOptions) => preview.open(options);
 /**
  * The screen shown now passes: no blocking axe finding, no small icon control, and its
  * title (when it has one) is a heading. The screen's name heads the report of a failure.
  */
 async function expectAccessible(page: Page, screen: string, title?: string | RegExp) {
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   await page.getByTestId('loaderIndicator').waitFor({ state: 'detached', timeout: 20000 });
   const found = {
     screen,
@@ -131,7 +112,7 @@ test(
     await page.getByRole('button', { name: 'Volver' }).click();
 
     await page.getByRole('button', { name: 'Inicio' }).click();
-    await dismissAlerts(page);
+    await expectNoAlert(page, 600);
     await pressCarouselButton(page, 'EXPLORAR Tiendas');
     await seesText(page, 'Tiendas disponibles');
     await expectAccessible(page, 'store menu', 'Tiendas');
@@ -167,7 +148,7 @@ test(
 test('the location screen', async () => {
   const page = await open();
   await seesText(page, 'Inicia sesión');
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   await page.getByTestId('emailField').fill('nuevo@velmora.test');
   await page.getByTestId('passwordField').fill('Velmora123');
   await page.getByTestId('LoginButton').click();
@@ -210,7 +191,7 @@ test('the offline overlay and the update screen', async () => {
 test('the wait layer is announced, and nothing under it takes focus', async () => {
   const page = await open();
   await seesText(page, 'Inicia sesión');
-  await dismissAlerts(page);
+  await expectNoAlert(page, 600);
   // the sign-in answer is held back, so the layer stays while it is looked at
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
