@@ -7,7 +7,7 @@ const noRequestLogging = require('./scripts/lint-no-request-logging.cjs');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-phone/*', 'node_modules/*', 'bench/.work/*', 'src/injected/generated/*', '.expo/*'],
+    ignores: ['dist/*', 'node_modules/*', 'bench/.work/*', 'src/injected/generated/*', '.expo/*'],
   },
   {
     // Device facilities are reached only through the adapters in src/platform.

@@ -1,7 +1,7 @@
-// Checks that the phone builds still come together without a phone toolchain: the Android and
-// iOS bundles are exported (to dist-phone/, where later checks can read them), and the native
-// projects are generated with `expo prebuild --no-install` in a temporary copy, so the working
-// tree never gains android/ or ios/. A configuration warning of the prebuild (an option that has
+// Checks that the native projects still come together without a phone toolchain: they are
+// generated with `expo prebuild --no-install` in a temporary copy, so the working tree never
+// gains android/ or ios/. (The Android and iOS bundles are exported once, by the platform-file
+// check, scripts/check-platform-bundles.ts, which fails when either export fails.) A configuration warning of the prebuild (an option that has
 // no effect on this SDK, a feature that needs a missing module) fails the check, and so does a
 // status-bar or appearance setting that did not reach the native projects.
 import { spawnSync } from 'node:child_process';
@@ -11,11 +11,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const PHONE_PLATFORMS = ['android', 'ios'];
-export const PHONE_DIST = join(root, 'dist-phone');
-
 // What the copy leaves out: installed and generated trees, and earlier build output.
-const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'dist', 'dist-phone', 'android', 'ios']);
+const NOT_COPIED = new Set(['node_modules', '.git', '.expo', 'dist', 'android', 'ios']);
 
 function run(args, cwd) {
   const result = spawnSync('npx', args, {
@@ -26,17 +23,6 @@ function run(args, cwd) {
   });
   const output = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   return { status: result.error ? 1 : (result.status ?? 1), output, error: result.error };
-}
-
-export function exportPhoneBundles(outputDir = PHONE_DIST) {
-  const args = ['expo', 'export', '--output-dir', outputDir, '--clear'];
-  for (const platform of PHONE_PLATFORMS) args.push('--platform', platform);
-  const { status, output, error } = run(args, root);
-  if (status !== 0) {
-    process.stdout.write(output);
-    console.error(`check-phone-builds: expo export failed${error ? `: ${error.message}` : ''}`);
-  }
-  return status === 0;
 }
 
 // The config plugins' warnings, one per line: "» android: TAG: text" or "» ios: TAG: text".
@@ -118,10 +104,8 @@ export function checkPrebuild() {
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  console.log('Exporting the Android and iOS bundles…');
-  const exported = exportPhoneBundles();
   console.log('Generating the native projects in a temporary copy…');
   const prebuilt = checkPrebuild();
-  if (exported && prebuilt) console.log('The phone builds come together.');
-  process.exit(exported && prebuilt ? 0 : 1);
+  if (prebuilt) console.log('The native projects come together, with the configured settings.');
+  process.exit(prebuilt ? 0 : 1);
 }
