@@ -1,0 +1,188 @@
+// The store health check: green on the saved pages, red (naming store, page and element)
+// on a page whose markup moved, and green again on a snapshot of a saved page.
+import { execFile } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { STORES_DIR } from '../../devserver/paths';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { cartFaults, totalFault } from '../../scripts/store-check/check';
+import { runStoreCheck } from '../../scripts/stores-check';
+import { snapshotPage } from '../../scripts/stores-snapshot';
+import { storeCheckOf } from '../../scripts/store-check/stores';
+
+jest.setTimeout(180000);
+
+const ROOT = join(__dirname, '../..');
+// A scratch folder in each store's saved pages: served by the stand-in, passed over by the
+// check's default run.
+const SCRATCH = `.check-${process.pid}`;
+
+let server: DevServer;
+beforeAll(async () => {
+  server = await startDevServer({ port: 0 });
+});
+afterAll(async () => {
+  await server.close();
+  for (const store of ['zalando', 'uniqlo', 'elcorteingles', 'apple', 'amazon']) {
+    rmSync(join(STORES_DIR, store, SCRATCH), { recursive: true, force: true });
+  }
+});
+
+const storeAddress = (store: string, path: string) =>
+  `http://${store}.localhost:${server.port}${path}`;
+
+function runCli(args: string[]): Promise<{ code: number; stdout: string }> {
+  return new Promise((resolve) => {
+    execFile(
+      join(ROOT, 'node_modules', '.bin', 'tsx'),
+      [join(ROOT, 'scripts', 'stores-check.ts'), ...args],
+      { cwd: ROOT, timeout: 120000 },
+      (error, stdout) => {
+        const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
+        resolve({ code, stdout });
+      },
+    );
+  });
+}
+
+test('every store passes on the saved pages, each page checked', async () => {
+  const results = await runStoreCheck({ urls: [] });
+  expect(results.filter((row) => row.result === 'fail')).toEqual([]);
+  const stores = new Set(results.map((row) => row.store));
+  expect([...stores].sort()).toEqual(['amazon', 'apple', 'elcorteingles', 'uniqlo', 'zalando']);
+  // every store's cart page is among them
+  for (const store of stores) {
+    const check = storeCheckOf(store)!;
+    expect(
+      results.some((row) => row.store === store && check.cartPath.test(new URL(row.page).pathname)),
+    ).toBe(true);
+  }
+});
+
+test.each([
+  [
+    'zalando',
+    'cart/index.html',
+    '/cart',
+    'z-coast-base__article-in-cart',
+    '.z-coast-base__article-in-cart',
+  ],
+  [
+    'uniqlo',
+    'es/es/cart.html',
+    '/es/es/cart',
+    'emeraldGrid__element--cartItems',
+    '.emeraldGrid__element--cartItems',
+  ],
+  [
+    'elcorteingles',
+    'compra/tramitacion/cesta.html',
+    '/compra/tramitacion/cesta',
+    'items-group',
+    '.items-group',
+  ],
+])(
+  '%s: a cart page with one key class renamed fails, naming store, page and element',
+  async (store, file, path, className, selector) => {
+    const page = readFileSync(join(STORES_DIR, store, file), 'utf8');
+    expect(page).toContain(className);
+    const copy = join(STORES_DIR, store, SCRATCH, 'renamed', `${path.slice(1)}.html`);
+    mkdirSync(join(copy, '..'), { recursive: true });
+    writeFileSync(copy, page.split(className).join(`${className}-renamed`));
+    const address = storeAddress(store, `/${SCRATCH}/renamed${path}`);
+    const report = join(STORES_DIR, store, SCRATCH, 'report.json');
+
+    const { code, stdout } = await runCli(['--url', `${store}=${address}`, '--json', report]);
+
+    expect(code).toBe(1);
+    const row = stdout.split('\n').find((line) => line.includes(address));
+    expect(row).toMatch(
+      new RegExp(`^${store}\\s+\\S+\\s+fail\\s+.*${selector.replace(/[.]/g, '\\.')}`),
+    );
+    const json = JSON.parse(readFileSync(report, 'utf8')) as {
+      results: { store: string; page: string; result: string; missing: string[] }[];
+    };
+    const saved = json.results.find((entry) => entry.page === address);
+    expect(saved).toMatchObject({ store, result: 'fail' });
+    expect(saved!.missing.some((entry) => entry.includes(selector))).toBe(true);
+  },
+);
+
+test.each([
+  ['apple', '/es/shop/bag'],
+  ['zalando', '/cart'],
+  ['elcorteingles', '/compra/tramitacion/cesta'],
+])(
+  '%s: a snapshot of the saved cart page served by the stand-in passes again',
+  async (store, path) => {
+    const folder = join(STORES_DIR, store, SCRATCH, 'snapshot');
+    const file = await snapshotPage(storeAddress(store, path), folder);
+    const html = readFileSync(file, 'utf8');
+    expect(html).not.toMatch(/<script/i);
+    expect(html).toContain('<style data-saved-from=');
+
+    const address = storeAddress(store, `/${SCRATCH}/snapshot${path}`);
+    const results = await runStoreCheck({ urls: [{ store: storeCheckOf(store)!, url: address }] });
+    expect(results.find((row) => row.page === address)).toEqual({
+      store,
+      page: address,
+      result: 'pass',
+      missing: [],
+    });
+  },
+);
+
+describe('reading a posted cart', () => {
+  const product = (overrides: Record<string, unknown> = {}) => ({
+    asin: 'A1',
+    name: 'Camiseta',
+    quantity: 2,
+    url: '/p/1',
+    price: 12.5,
+    image_url: 'https://img/1.jpg',
+    details: '',
+    ...overrides,
+  });
+  const shipping = {
+    asin: 'shippingCost',
+    name: 'Envío',
+    quantity: 1,
+    url: ' ',
+    price: '3.95',
+    image_url: 'x',
+    details: ' ',
+  };
+
+  test.each<[string, unknown, string[]]>([
+    ['a whole cart', [{}, product(), shipping], []],
+    ['a member without value', [{}, product({ price: null })], ['product 1: price has no value']],
+    [
+      'no leading empty record',
+      [product()],
+      ['the cart does not start with an empty record', 'the cart holds no product'],
+    ],
+    ['only the shipping record', [{}, shipping], ['the cart holds no product']],
+    [
+      'a quantity that is no number',
+      [{}, product({ quantity: 'dos' })],
+      ['product 1: quantity "dos" is not a whole number'],
+    ],
+    [
+      'a price that is no number',
+      [{}, product({ price: '25,99' })],
+      ['product 1: price "25,99" is not a number'],
+    ],
+  ])('%s', (_name, cart, faults) => {
+    expect(cartFaults(cart)).toEqual(faults);
+  });
+
+  test.each<[string, number, boolean, boolean]>([
+    ['lines alone', 25, false, true],
+    ['lines and shipping', 28.95, true, true],
+    ['a total that leaves out the shipping it should hold', 25, true, false],
+    ['a line read wrong', 250, false, false],
+  ])('the total: %s', (_name, total, withShipping, matches) => {
+    expect(totalFault([{}, product(), shipping], total, withShipping) === null).toBe(matches);
+  });
+});
