@@ -31,7 +31,11 @@ async function seesDialogs(page: Page, titles: string[]): Promise<void> {
 test('without a region, Back and Escape on the location screen ask to close the app, and do nothing more while it asks', async () => {
   const page = await preview.open({ signedIn: 'nuevo@velmora.test' });
   await seesText(page, '¡Tu localización');
-  // a customer touches the app before pressing Back
+  // a customer touches the app before pressing Back; after a reload, the first Back is a press
+  // too, not a step over the entry the page laid before
+  await page.getByText('¿Dónde estas?').click();
+  await page.reload();
+  await seesText(page, '¿Dónde estas?');
   await page.getByText('¿Dónde estas?').click();
   for (const way of WAYS) {
     await pressBackKey(page, way);

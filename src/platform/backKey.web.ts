@@ -18,8 +18,11 @@ export type * from './backKeyTypes';
 
 const handlers: BackKeyHandler[] = [];
 
-/** The preview's own entry that is current, or 0 before the first one is laid. */
-let ownEntry = 0;
+// Entries laid before a reload of the page are not this page's own: each load marks its own.
+const thisLoad = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`;
+let laid = 0;
+/** The preview's own entry that is current, or null before the first one is laid. */
+let ownEntry: string | null = null;
 
 const ownEntryOf = (state: unknown): unknown =>
   state && typeof state === 'object'
@@ -27,7 +30,8 @@ const ownEntryOf = (state: unknown): unknown =>
     : undefined;
 
 function layOwnEntry(): void {
-  ownEntry += 1;
+  laid += 1;
+  ownEntry = `${thisLoad}.${laid}`;
   window.history.pushState({ velmoraBackKey: ownEntry }, '');
 }
 
@@ -44,12 +48,12 @@ function press(): void {
 
 function install(): void {
   const firstUse = () => {
-    if (ownEntry === 0) layOwnEntry();
+    if (ownEntry === null) layOwnEntry();
   };
   window.addEventListener('pointerdown', firstUse, true);
   window.addEventListener('keydown', firstUse, true);
   window.addEventListener('popstate', (event) => {
-    if (ownEntry === 0 || ownEntryOf(event.state) === ownEntry) return;
+    if (ownEntry === null || ownEntryOf(event.state) === ownEntry) return;
     layOwnEntry();
     press();
   });
