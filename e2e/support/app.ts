@@ -25,6 +25,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { startDevServer, type DevServer } from '../../devserver';
 import { PHONE_USER_AGENT as USER_AGENT } from './chromium';
 import { DEV_API_KEY, type Settings } from '../../devserver/data';
+import { PREVIEW_PATH } from '../../devserver/preview';
+import { sourceHash } from '../../scripts/web-build.cjs';
 import { developmentDefaults, devserverEnvironment } from '../../src/app/settings';
 
 const ROOT = join(__dirname, '../..');
@@ -49,7 +51,6 @@ function buildEnvironment(): Record<string, string> {
   };
 }
 
-const HASHED = ['src', 'assets', 'app.config.ts', 'index.ts', 'babel.config.js', 'package.json'];
 const TEXT_FILES = new Set(['.js', '.html', '.json', '.map', '.css', '.txt']);
 
 function filesUnder(path: string): string[] {
@@ -60,14 +61,13 @@ function filesUnder(path: string): string[] {
     .flatMap((name) => filesUnder(join(path, name)));
 }
 
-/** A hash of everything the export is built from; tests beside the code don't count. */
-export function sourceHash(): string {
-  const hash = createHash('sha256').update(JSON.stringify(buildEnvironment())).update('\0');
-  for (const file of HASHED.flatMap((entry) => filesUnder(join(ROOT, entry)))) {
-    if (/\.test\.tsx?$/.test(file)) continue;
-    hash.update(relative(ROOT, file)).update('\0').update(readFileSync(file)).update('\0');
-  }
-  return hash.digest('hex');
+/** A hash of everything the export is built from: the build environment and the sources. */
+function exportHash(): string {
+  return createHash('sha256')
+    .update(JSON.stringify(buildEnvironment()))
+    .update('\0')
+    .update(sourceHash(ROOT))
+    .digest('hex');
 }
 
 function sleep(ms: number) {
@@ -132,7 +132,7 @@ const REBUILD_WINDOW_MS = 15 * 60 * 1000;
 /** The folder of a web export of the current sources; built when missing, stale or E2E_REBUILD=1. */
 export async function ensureWebExport(): Promise<string> {
   return withBuildLock(() => {
-    const hash = sourceHash();
+    const hash = exportHash();
     const current = existsSync(HASH_FILE) && readFileSync(HASH_FILE, 'utf8') === hash;
     const recent = current && Date.now() - statSync(HASH_FILE).mtimeMs < REBUILD_WINDOW_MS;
     if (!current || (process.env.E2E_REBUILD === '1' && !recent)) build(hash);
@@ -156,7 +156,7 @@ function copyForPort(from: string, to: string, port: number): void {
 
 export type AppServer = {
   server: DevServer;
-  /** The preview's address ("http://localhost:<port>"). */
+  /** The stand-in's address ("http://localhost:<port>"); the preview is at PREVIEW_PATH. */
   url: string;
   close: () => Promise<void>;
 };
@@ -223,7 +223,7 @@ export type OpenOptions = {
   glanceDone?: boolean;
   /** A push token stored as registered: the home screen then starts no registration. */
   pushToken?: string;
-  /** Path to open (default "/"). */
+  /** Path to open (default the preview's, "/app/"). */
   path?: string;
   /** Slices stored exactly as given, over the ones above (a stored state of another shape). */
   storedSlices?: Record<string, unknown>;
@@ -289,6 +289,6 @@ export async function openApp(
       { value: item, origin: app.url },
     );
   }
-  await page.goto(`${app.url}${options.path ?? '/'}`);
+  await page.goto(`${app.url}${options.path ?? PREVIEW_PATH}`);
   return page;
 }

@@ -23,6 +23,8 @@ export type Settings = Record<SettingName, string>;
 export declare const ADDRESS_SETTINGS: readonly SettingName[];
 export declare function developmentDefaults(port?: number): Settings;
 export declare function devserverEnvironment(port?: number): Partial<Settings>;
+/** PORT when set (a port number, else it throws a SettingsError), else 8090. */
+export declare function devserverPort(env: Record<string, string | undefined>): number;
 export declare function readSettings(
   env: Record<string, string | undefined>,
   options: { release: boolean },

@@ -42,6 +42,22 @@ const DURATION_SETTINGS = ['REQUEST_TIMEOUT_MS'];
 
 const DEV_PORT = 8090;
 
+class SettingsError extends Error {}
+
+/**
+ * The port of the backend stand-in in development: PORT when set, else 8090. The stand-in
+ * listens there and a development build's defaults point there, so the two always agree.
+ */
+function devserverPort(env) {
+  const text = typeof env.PORT === 'string' ? env.PORT.trim() : '';
+  if (!text) return DEV_PORT;
+  const port = /^\d{1,5}$/.test(text) ? Number(text) : NaN;
+  if (!(port >= 1 && port <= 65535)) {
+    throw new SettingsError('PORT is not a port number (1 to 65535)');
+  }
+  return port;
+}
+
 /** Development defaults: the local backend stand-in, so the preview runs out of the box. */
 function developmentDefaults(port = DEV_PORT) {
   const host = (name) => `http://${name}.localhost:${port}`;
@@ -79,17 +95,23 @@ function isWebAddress(value) {
   return /^https?:\/\/[^\s/?#]+/i.test(value);
 }
 
-class SettingsError extends Error {}
-
 /**
  * Reads every setting from `env`. A release build takes nothing from the defaults and
  * stops with a message naming each missing or malformed setting; the message never
  * carries a value, since several of them are secrets.
  */
 function readSettings(env, { release }) {
-  const defaults = developmentDefaults();
   const settings = {};
   const problems = [];
+  let port = DEV_PORT;
+  if (!release) {
+    try {
+      port = devserverPort(env);
+    } catch (error) {
+      problems.push(error.message);
+    }
+  }
+  const defaults = developmentDefaults(port);
   for (const name of SETTING_NAMES) {
     const given = typeof env[name] === 'string' ? env[name].trim() : '';
     if (given) {
@@ -118,6 +140,7 @@ module.exports = {
   ADDRESS_SETTINGS,
   developmentDefaults,
   devserverEnvironment,
+  devserverPort,
   readSettings,
   SettingsError,
 };

@@ -60,3 +60,26 @@ test.each(['0', '5s', '-1000', '1e4'])('a request time-out of %s is refused', (v
     /REQUEST_TIMEOUT_MS is not a whole number of milliseconds/,
   );
 });
+
+describe('PORT, the stand-in port of a development build', () => {
+  test('moves every default address of the stand-in, and a given value still wins', () => {
+    const settings = readSettings({ PORT: '9000', SHOP_NAME: 'Tienda' }, { release: false });
+    expect(settings).toEqual({ ...developmentDefaults(9000), SHOP_NAME: 'Tienda' });
+    expect(settings.ERROR_WEBHOOK_URL).toBe('http://localhost:9000/__dev/error-webhook');
+  });
+
+  test.each(['abc', '0', '70000', '80 90', '-1', '8090x'])('refuses "%s"', (port) => {
+    expect(() => readSettings({ PORT: port }, { release: false })).toThrow(
+      /PORT is not a port number/,
+    );
+  });
+
+  test('an empty PORT is the default 8090; a release build ignores PORT', () => {
+    expect(readSettings({ PORT: ' ' }, { release: false }).BACKEND_BASE_URL).toBe(
+      'http://localhost:8090',
+    );
+    expect(
+      readSettings({ ...completeEnv(), PORT: 'abc' }, { release: true }).BACKEND_BASE_URL,
+    ).toBe('http://localhost:8090');
+  });
+});
