@@ -104,7 +104,8 @@ function orderPage(ctx: ApiContext, req: Req): Res {
   );
 }
 
-function reference(): string {
+/** A new order reference: nine capitals, as the shop writes them. */
+export function reference(): string {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
   return Array.from({ length: 9 }, () => letters[randomInt(letters.length)]).join('');
 }

@@ -47,3 +47,12 @@ export function resolveFixtureFile(baseDir: string, pathname: string): string | 
 export function contentTypeOf(file: string): string {
   return CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
 }
+
+/**
+ * Puts `port` into addresses of the stand-in's own hosts written without one, such as
+ * "//elcorteingles.localhost/images/…": real stores write their picture hosts that way, and
+ * a fixture can't know the port it is served on.
+ */
+export function withLocalPort(text: string, port: number): string {
+  return text.replace(/\/\/((?:[a-z0-9-]+\.)*localhost)(?=[/"'\s)?#]|$)/gi, `//$1:${port}`);
+}

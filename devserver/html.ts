@@ -78,6 +78,8 @@ export interface SitePage {
   contentOnly?: boolean;
   /** Extra script at the end of the body. */
   script?: string;
+  /** The site's home: no breadcrumbs and no way back to itself. */
+  home?: boolean;
 }
 
 /** A page of the service site, with the header, breadcrumbs and footers its page scripts trim. */
@@ -89,9 +91,9 @@ export function sitePage(page: SitePage): string {
   }
   return `${head}<body>
 <header class="site-header"><a class="brand" href="/my/">Velmora Tarvo</a><nav><a href="/my/content/8-ayuda">Ayuda</a><a href="/my/datos-personales">Mi cuenta</a></nav></header>
-<nav class="breadcrumb-wrapper"><a href="/my/">Inicio</a> › <span>${escapeHtml(page.breadcrumb ?? page.title)}</span></nav>
+${page.home ? '' : `<nav class="breadcrumb-wrapper"><a href="/my/">Inicio</a> › <span>${escapeHtml(page.breadcrumb ?? page.title)}</span></nav>`}
 <main class="wrap">${page.before ?? ''}<section id="content">${page.content}</section>
-<div class="page-footer"><a href="/my/">Volver al inicio</a></div></main>
+${page.home ? '' : '<div class="page-footer"><a href="/my/">Volver al inicio</a></div>'}</main>
 <footer id="footer" class="site-footer"><p>Velmora Tarvo · Compras de la península para Canarias, Ceuta y Melilla.</p><p><a href="/my/content/6-documentos-legales">Documentos legales</a> · <a href="/my/content/8-ayuda">Ayuda</a></p></footer>
 ${script}</body></html>`;
 }

@@ -10,14 +10,26 @@ if (require.main === module) {
   startDevServer({ log: (line) => console.error(line) }).then(
     (server) => {
       const a = server.addresses;
+      const preview = server.preview();
       console.log(`Velmora backend stand-in on ${server.url}/`);
-      console.log(`  web preview     ${server.url}/`);
+      console.log(`  web preview     ${server.previewUrl}`);
       console.log(`  service site    ${server.url}/my/`);
       console.log(`  local web shop  ${a.SHOP_BASE_URL}/es/`);
       console.log(
         `  store fixtures  ${a.AMAZON_HOME_URL}/, ${a.ZALANDO_HOME_URL}/, ${a.UNIQLO_HOME_URL}/, ${a.APPLE_HOME_URL}/`,
       );
-      console.log(`\nOpen ${server.url}/ in a browser, in a phone-sized window (390 × 844).`);
+      if (preview.state === 'missing') {
+        console.log(`\nThe web preview is not built: \`PORT=${server.port} npm start\` builds it.`);
+      } else if (preview.state === 'elsewhere') {
+        console.warn(
+          `\nThe web preview in dist/ calls ${preview.backend}, not this server: it is not served.` +
+            ` \`PORT=${server.port} npm start\` rebuilds it for this server.`,
+        );
+      } else {
+        console.log(
+          `\nOpen ${server.previewUrl} in a browser, in a phone-sized window (390 × 844).`,
+        );
+      }
       const stop = () => void server.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

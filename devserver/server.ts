@@ -3,11 +3,12 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { devserverPort } from '../src/app/settings';
 import { addressesFor, Addresses } from './addresses';
 import { answerData, ApiAnswer, ApiContext } from './api';
 import { DEFAULT_SETTINGS, DEV_API_KEY, DevState, seedState, Settings, SHOP_DOMAIN } from './data';
 import { faultError, listFaults, setFaultFrom, takeFault, type Withheld } from './faults';
-import { contentTypeOf, resolveFixtureFile } from './files';
+import { contentTypeOf, resolveFixtureFile, withLocalPort } from './files';
 import { sitePage } from './html';
 import {
   Form,
@@ -21,13 +22,14 @@ import {
   textRes,
 } from './http';
 import { BRIDGE_FILE, DIST_DIR, STORES_DIR } from './paths';
+import { PREVIEW_PATH, previewRoute, previewState, PreviewState, wantsPage } from './preview';
 import { shopRoute } from './shop';
 import { siteRoute } from './site';
 
 export const API_PATH = '/my/module/vevevuderidu/api';
 
 export interface DevServerOptions {
-  /** 0 picks a free port. Default: PORT from the environment, else 8090. */
+  /** 0 picks a free port. Default: PORT from the environment (devserverPort), else 8090. */
   port?: number;
   /** The key "api_key" must carry. Default: API_KEY from the environment, else the demo key. */
   apiKey?: string;
@@ -39,7 +41,12 @@ export interface DevServerOptions {
 }
 
 export interface DevServer {
+  /** The service site and API (BACKEND_BASE_URL). */
   url: string;
+  /** The app's web export. */
+  previewUrl: string;
+  /** Whether the web export can be served here (built, and for this server's address). */
+  preview: () => PreviewState;
   port: number;
   addresses: Addresses;
   /** The live data (tests may read it directly). */
@@ -122,13 +129,16 @@ function bodyReader(req: IncomingMessage): () => Promise<Buffer | null> {
   };
 }
 
-function staticFile(file: string, html = (text: string) => htmlRes(text)): Res {
+/** A fixture store's file; its pages and style sheets get this server's port (withLocalPort). */
+function staticFile(file: string, port: number): Res {
   const type = contentTypeOf(file);
-  if (type.startsWith('text/html')) return html(readFileSync(file, 'utf8'));
+  if (type.startsWith('text/html')) return htmlRes(withLocalPort(readFileSync(file, 'utf8'), port));
   return {
     status: 200,
     headers: { 'content-type': type, 'cache-control': 'no-cache' },
-    body: readFileSync(file),
+    body: type.startsWith('text/css')
+      ? withLocalPort(readFileSync(file, 'utf8'), port)
+      : readFileSync(file),
   };
 }
 
@@ -324,38 +334,6 @@ async function devRoute(
   return null;
 }
 
-function webExport(distDir: string, req: Req): Res {
-  if (req.method !== 'GET' && req.method !== 'HEAD') return textRes('not found', 404);
-  const file = resolveFixtureFile(distDir, req.path);
-  // The export's own pages go out untouched: the preview is the top window, not a frame.
-  if (file)
-    return staticFile(file, (text) => ({
-      status: 200,
-      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
-      body: text,
-    }));
-  const index = join(distDir, 'index.html');
-  const wantsPage =
-    !/\.[a-z0-9]+$/i.test(req.path) && (req.headers.accept ?? '').includes('text/html');
-  if (wantsPage && existsSync(index)) {
-    return {
-      status: 200,
-      headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' },
-      body: readFileSync(index),
-    };
-  }
-  if (req.path === '/' && !existsSync(index)) {
-    return htmlRes(
-      sitePage({
-        title: 'Vista previa sin compilar',
-        content: `<h1>La vista previa web no está compilada</h1><p>Ejecuta <code>npm run build:web -- --for-devserver</code> o <code>npm start</code>.</p><p>El sitio del servicio está en <a href="/my/">/my/</a>.</p>`,
-      }),
-      503,
-    );
-  }
-  return textRes('not found', 404);
-}
-
 async function route(
   ctx: ApiContext,
   req: Req,
@@ -370,14 +348,14 @@ async function route(
       body: readFileSync(BRIDGE_FILE),
     };
   }
-  if (host === SHOP_DOMAIN) return shopRoute(ctx, req) ?? notFoundPage();
+  if (host === SHOP_DOMAIN) return (await shopRoute(ctx, req)) ?? notFoundPage();
   if (host !== 'localhost') {
     const folder = join(STORES_DIR, host.replace(/\.localhost$/, ''));
     if (req.method !== 'GET' && req.method !== 'HEAD') return textRes('not found', 404);
     const file = existsSync(folder) ? resolveFixtureFile(folder, req.path) : null;
     // An HTML 404 so that a frame of the preview still reports its load through the bridge.
     return file
-      ? staticFile(file)
+      ? staticFile(file, ctx.addresses.port)
       : htmlRes(
           '<!doctype html><html lang="es"><head><title>No encontrado</title></head><body><h1>Página no encontrada</h1></body></html>',
           404,
@@ -390,7 +368,10 @@ async function route(
     );
   if (req.path === '/my' || req.path.startsWith('/my/'))
     return (await siteRoute(ctx, req)) ?? notFoundPage();
-  return webExport(distDir, req);
+  return (
+    previewRoute(distDir, ctx.addresses, req) ??
+    (wantsPage(req) ? notFoundPage() : textRes('not found', 404))
+  );
 }
 
 function send(res: ServerResponse, method: string, answer: Res) {
@@ -410,7 +391,7 @@ function listen(server: Server, port: number, host: string): Promise<void> {
 }
 
 export async function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const port = options.port ?? (process.env.PORT ? Number(process.env.PORT) : 8090);
+  const port = options.port ?? devserverPort(process.env);
   const apiKey = options.apiKey ?? process.env.API_KEY ?? DEV_API_KEY;
   const distDir = options.distDir ?? DIST_DIR;
   const log = options.log ?? (() => undefined);
@@ -477,6 +458,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
   return {
     url: ctx.addresses.BACKEND_BASE_URL,
+    previewUrl: `${ctx.addresses.BACKEND_BASE_URL}${PREVIEW_PATH}`,
+    preview: () => previewState(distDir, ctx.addresses),
     port: actualPort,
     get addresses() {
       return ctx.addresses;

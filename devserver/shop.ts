@@ -1,5 +1,15 @@
 import type { ApiContext } from './api';
-import { Customer, formatEuros, SHOP_DOMAIN, SHOP_NAME } from './data';
+import { reference } from './checkout';
+import {
+  Customer,
+  formatEuros,
+  formatOrderDate,
+  Order,
+  ORDER_STATES,
+  SHOP_DOMAIN,
+  SHOP_LOGO_KEY,
+  SHOP_NAME,
+} from './data';
 import { BASE_CSS, escapeHtml } from './html';
 import { htmlRes, redirectRes, Req, Res } from './http';
 import { orderDetailContent, siteCustomer } from './site';
@@ -56,11 +66,9 @@ function customerQuery(req: Req): string {
 
 function home(ctx: ApiContext, req: Req): Res {
   const customer = siteCustomer(ctx, req, 'id_tarvo_customer');
-  const query = customerQuery(req);
-  const cartHref = `/es/carrito${query ? `?${query}` : ''}`;
   const cards = PRODUCTS.map(
     (p) =>
-      `<article class="product"><div class="pic" style="background:${p.color}"></div><strong>${escapeHtml(p.name)}</strong><div class="price">${formatEuros(p.price)}</div><a class="btn btn-primary btn-block" href="${cartHref}${query ? '&' : '?'}add=${p.id}">Añadir al carrito</a></article>`,
+      `<article class="product"><div class="pic" style="background:${p.color}"></div><strong>${escapeHtml(p.name)}</strong><div class="price">${formatEuros(p.price)}</div><a class="btn btn-primary btn-block" href="${escapeHtml(shopHref(req, '/es/carrito', { add: p.id }))}">Añadir al carrito</a></article>`,
   ).join('');
   return shopPage(
     'Inicio',
@@ -69,19 +77,107 @@ function home(ctx: ApiContext, req: Req): Res {
   );
 }
 
+/** An address of the shop with the customer query kept and `extra` added. */
+function shopHref(req: Req, path: string, extra: Record<string, string | number> = {}): string {
+  const query = [
+    customerQuery(req),
+    ...Object.entries(extra).map(([name, value]) => `${name}=${encodeURIComponent(value)}`),
+  ]
+    .filter(Boolean)
+    .join('&');
+  return `${path}${query ? `?${query}` : ''}`;
+}
+
+/** The shop's cart holds the one product its address names ("add"). */
+function productOf(req: Req) {
+  return PRODUCTS.find((p) => String(p.id) === req.url.searchParams.get('add'));
+}
+
+function cartLines(product: (typeof PRODUCTS)[number]): string {
+  return `<div class="line"><div class="text"><strong>${escapeHtml(product.name)}</strong></div><div class="num">1 × ${formatEuros(product.price)}</div></div><div class="total"><span>Total</span><span>${formatEuros(product.price)}</span></div>`;
+}
+
 function cart(ctx: ApiContext, req: Req): Res {
   const customer = siteCustomer(ctx, req, 'id_tarvo_customer');
-  const query = customerQuery(req);
-  const product = PRODUCTS.find((p) => String(p.id) === req.url.searchParams.get('add'));
-  const lines = product
-    ? `<div class="line"><div class="text"><strong>${escapeHtml(product.name)}</strong></div><div class="num">1 × ${formatEuros(product.price)}</div></div><div class="total"><span>Total</span><span>${formatEuros(product.price)}</span></div>`
-    : '<p>Tu carrito está vacío.</p>';
+  const product = productOf(req);
+  const lines = product ? cartLines(product) : '<p>Tu carrito está vacío.</p>';
+  const checkout = shopHref(req, '/es/pedido', product ? { add: product.id } : {});
   return shopPage(
     'Carrito',
     customer,
     `<div id="center_column"><h1>Carrito</h1>${lines}
-<p class="cart_navigation exclusive"><a class="button-exclusive btn btn-default" href="/es/${query ? `?${query}` : ''}">Seguir comprando</a><a class="btn btn-primary" href="#">Finalizar compra</a></p></div>`,
+<p class="cart_navigation exclusive"><a class="button-exclusive btn btn-default" href="${escapeHtml(shopHref(req, '/es/'))}">Seguir comprando</a><a class="btn btn-primary" href="${escapeHtml(checkout)}">Finalizar compra</a></p></div>`,
   );
+}
+
+/** The shop's own checkout: the cart, where it goes, and the payment. */
+function checkout(ctx: ApiContext, req: Req): Res {
+  const customer = siteCustomer(ctx, req, 'id_tarvo_customer');
+  const product = productOf(req);
+  const page = (body: string) =>
+    shopPage(
+      'Finalizar compra',
+      customer,
+      `<div id="center_column"><h1>Finalizar compra</h1>${body}</div>`,
+    );
+  if (!product)
+    return page(
+      `<p>Tu carrito está vacío.</p><p><a class="btn btn-primary btn-block" href="${escapeHtml(shopHref(req, '/es/'))}">Seguir comprando</a></p>`,
+    );
+  if (!customer)
+    return page(
+      `${cartLines(product)}<div class="alert alert-info">Abre ${SHOP_NAME} desde la app para comprar con tu cuenta.</div>`,
+    );
+  const address = customer.addresses[0];
+  const delivery = address
+    ? `${escapeHtml(address.name)}<br>${escapeHtml(address.street)}<br>${escapeHtml(address.postcode)} ${escapeHtml(address.city)}`
+    : 'Te pediremos la dirección de entrega por correo electrónico.';
+  return page(`${cartLines(product)}
+<h2>Entrega</h2><p>${delivery}</p><p class="muted">Envío gratis desde nuestro almacén en Canarias, en 24-48 h.</p>
+<form method="post" action="${escapeHtml(shopHref(req, '/es/pedido', { add: product.id }))}" class="stack"><button id="shop-pay" class="btn btn-primary btn-block" type="submit">Pagar ${formatEuros(product.price)}</button></form>`);
+}
+
+async function placeOrder(ctx: ApiContext, req: Req): Promise<Res> {
+  await req.body();
+  const customer = siteCustomer(ctx, req, 'id_tarvo_customer');
+  const product = productOf(req);
+  if (!customer || !product) return redirectRes(shopHref(req, '/es/pedido'));
+  const order: Order = {
+    id_order: ctx.state.nextOrderId++,
+    customer_id: customer.id,
+    store: SHOP_DOMAIN,
+    logo: SHOP_LOGO_KEY,
+    reference: reference(),
+    ...ORDER_STATES.accepted,
+    date: formatOrderDate(new Date()),
+    total_paid: formatEuros(product.price),
+    products: [{ name: product.name, quantity: 1, price: product.price.toFixed(2), details: '' }],
+  };
+  ctx.state.orders.unshift(order);
+  // After the POST the page is fetched again, so a reload cannot order twice.
+  return redirectRes(shopHref(req, '/es/confirmacion-pedido', { id_order: order.id_order }));
+}
+
+function confirmation(ctx: ApiContext, req: Req): Res {
+  const customer = siteCustomer(ctx, req, 'id_tarvo_customer');
+  const id = req.url.searchParams.get('id_order');
+  const order =
+    customer &&
+    ctx.state.orders.find(
+      (o) => String(o.id_order) === id && o.customer_id === customer.id && o.store === SHOP_DOMAIN,
+    );
+  const body = order
+    ? `<div class="alert alert-success">Gracias, ${escapeHtml(customer!.firstname)}. Tu pedido <strong class="order-reference">${escapeHtml(order.reference)}</strong> está confirmado (${escapeHtml(order.total_paid)}).</div>
+<p><a class="btn btn-primary btn-block" href="${escapeHtml(shopHref(req, '/es/index.php', { controller: 'order-detail', id_order: order.id_order }))}">Ver el pedido</a></p>`
+    : '<p>No encontramos este pedido en tu cuenta.</p>';
+  return {
+    ...shopPage(
+      'Pedido confirmado',
+      customer,
+      `<h1>Pedido confirmado</h1>${body}<p><a class="btn btn-block" href="${escapeHtml(shopHref(req, '/es/'))}">Seguir comprando</a></p>`,
+    ),
+    status: order ? 200 : 404,
+  };
 }
 
 function orderDetail(ctx: ApiContext, req: Req): Res {
@@ -107,11 +203,14 @@ function orderDetail(ctx: ApiContext, req: Req): Res {
 }
 
 /** The local web shop on its own host. */
-export function shopRoute(ctx: ApiContext, req: Req): Res | null {
+export async function shopRoute(ctx: ApiContext, req: Req): Promise<Res | null> {
+  if (req.method === 'POST' && req.path === '/es/pedido') return placeOrder(ctx, req);
   if (req.method !== 'GET' && req.method !== 'HEAD') return null;
   if (req.path === '/' || req.path === '/es') return redirectRes(`/es/${req.url.search}`, 302);
   if (req.path === '/es/') return home(ctx, req);
   if (req.path === '/es/carrito') return cart(ctx, req);
+  if (req.path === '/es/pedido') return checkout(ctx, req);
+  if (req.path === '/es/confirmacion-pedido') return confirmation(ctx, req);
   if (req.path === '/es/index.php' && req.url.searchParams.get('controller') === 'order-detail')
     return orderDetail(ctx, req);
   return null;

@@ -368,22 +368,36 @@ function orderDetail(ctx: ApiContext, req: Req): Res {
   );
 }
 
-function siteIndex(): Res {
-  const links: [string, string][] = [
-    ['/my/recuperar-contrase%C3%B1a', 'Recuperar contraseña'],
-    ['/my/registro', 'Registro'],
-    ['/my/content/8-ayuda', 'Preguntas frecuentes'],
-    ['/my/trengo.php', 'Chat'],
-    ['/my/datos-personales', 'Datos personales'],
-    ['/my/direcciones', 'Direcciones'],
-    ['/my/content/6-documentos-legales', 'Documentos legales'],
-    ['/my/module/vevevuderidu/custompurchase', 'Pedido personalizado'],
-    ['/my/pedido', 'Pedido (checkout)'],
-  ];
+/** The service site's home: what the service does, and the way to each of its pages. */
+function home(ctx: ApiContext, req: Req): Res {
+  const customer = siteCustomer(ctx, req);
+  const links = (rows: [string, string][]) =>
+    `<ul>${rows.map(([href, text]) => `<li><a href="${escapeHtml(href)}">${text}</a></li>`).join('')}</ul>`;
+  const stores = ctx.state.stores.map((store) => escapeHtml(store.name)).join(', ');
   return htmlRes(
     sitePage({
-      title: 'Velmora Tarvo',
-      content: `<h1>Velmora Tarvo</h1><ul>${links.map(([href, text]) => `<li><a href="${href}">${text}</a></li>`).join('')}</ul>`,
+      title: 'Inicio',
+      home: true,
+      content: `<h1>Compra en la península y recíbelo en las islas</h1>
+<p>${customer ? `Hola, ${escapeHtml(customer.firstname)}. ` : ''}Velmora Tarvo compra por ti en las tiendas online de la península y te lo envía a Canarias, Ceuta y Melilla, sin trámites de aduana ni cargos al recibirlo.</p>
+<h2>Tres formas de comprar</h2>
+<div class="card"><strong>Tiendas de la península</strong><p class="muted">${stores} y más, desde la app: eliges tus productos en la tienda y pulsas «COMPRAR CON VELMORA».</p></div>
+<div class="card"><strong>${escapeHtml(SHOP_NAME)}</strong><p class="muted">Productos con stock en Canarias, en 24-48 h.</p><a class="btn btn-primary btn-block" href="${escapeHtml(ctx.addresses.SHOP_BASE_URL)}/es/">Ir a ${escapeHtml(SHOP_NAME)}</a></div>
+<div class="card"><strong>Pedido personalizado</strong><p class="muted">¿Lo que buscas está en otra tienda? Pega el enlace y te enviamos un presupuesto.</p><a class="btn btn-block" href="/my/module/vevevuderidu/custompurchase">Pedir un presupuesto</a></div>
+<h2>Tu cuenta</h2>
+${links([
+  ['/my/registro', 'Crear una cuenta'],
+  ['/my/recuperar-contrase%C3%B1a', '¿Olvidaste tu contraseña?'],
+  ['/my/datos-personales', 'Datos personales'],
+  ['/my/direcciones', 'Direcciones'],
+  ['/my/pedido', 'Tu carrito'],
+])}
+<h2>Ayuda</h2>
+${links([
+  ['/my/content/8-ayuda', 'Preguntas frecuentes'],
+  ['/my/trengo.php', 'Escríbenos por chat'],
+  ['/my/content/6-documentos-legales', 'Documentos legales'],
+])}`,
     }),
   );
 }
@@ -426,7 +440,7 @@ export async function siteRoute(ctx: ApiContext, req: Req): Promise<Res | null> 
   switch (path) {
     case '/my':
     case '/my/':
-      return siteIndex();
+      return post ? null : home(ctx, req);
     case '/my/recuperar-contraseña':
       return forgotPassword(req, form);
     case '/my/registro':
