@@ -88,7 +88,8 @@ describe('the region and name check', () => {
     ],
     ['no reply', undefined, '¡Hola, guest!', 6, 'Islas Canarias'],
     ['a refusal', { status: 'error', message: 'x' }, '¡Hola, guest!', 6, 'Islas Canarias'],
-  ])('%s', async (_name, reply, shownGreeting, locality, label) => {
+  ])('%s', async (name, reply, shownGreeting, locality, label) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     infoReply = reply;
     renderHome();
     await waitFor(() => expect(request).toHaveBeenCalled());
@@ -96,6 +97,12 @@ describe('the region and name check', () => {
     expect(appStore.getState().location.locality).toBe(locality);
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByTestId('stubRoute')).toBeNull();
+    // a refusal is logged; any other reply is taken as it comes
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual(
+      name === 'a refusal'
+        ? [expect.stringContaining('LocationService -> getUserLocation -> ')]
+        : [],
+    );
   });
 
   test('"country_id" 0 opens the location screen each time the home is shown or left', async () => {
