@@ -1,6 +1,7 @@
 // Roads of the service site and the local shop, walked in the preview's own web views.
-import type { Frame, Locator } from 'playwright-core';
+import type { Frame } from 'playwright-core';
 
+import { expectNoAlert } from '../support/alerts';
 import {
   frameAt,
   pressCarouselButton,
@@ -11,34 +12,6 @@ import {
 import type { Page } from '../support/chromium';
 
 const preview = withAppUnderTest();
-
-/**
- * Presses `target` as a customer would: a system alert that stands over it (a browser has
- * no push service, and the home asks again on every focus change) is acknowledged first.
- */
-async function press(page: Page, target: Locator): Promise<void> {
-  const until = Date.now() + 30000;
-  for (;;) {
-    const ok = page.locator('[role="alertdialog"] [role="button"]').first();
-    if (await ok.isVisible().catch(() => false)) await ok.click();
-    try {
-      await target.click({ timeout: 1500 });
-      return;
-    } catch (error) {
-      if (Date.now() > until) throw error;
-    }
-  }
-}
-
-/** Acknowledges the system alerts that stand or come within `ms`. */
-async function dismissAlerts(page: Page, ms: number) {
-  const end = Date.now() + ms;
-  do {
-    const ok = page.locator('[role="alertdialog"] [role="button"]').first();
-    if (await ok.isVisible().catch(() => false)) await ok.click();
-    else if (ms > 0) await page.waitForTimeout(100);
-  } while (Date.now() < end);
-}
 
 /** The page in `frame` has loaded and the loader over the web view has gone for good. */
 async function settled(page: Page, frame: Frame): Promise<void> {
@@ -79,46 +52,34 @@ async function pressInFrame(page: Page, frame: Frame, selector: string) {
     const box = element.getBoundingClientRect();
     return { x: box.left + element.clientLeft, y: box.top + element.clientTop };
   });
-  await dismissAlerts(page, 0);
   await page.mouse.click(view.x + spot.x, view.y + spot.y);
 }
 
 test('the FAQ\'s "Volver al inicio" shows the service home in the web view, not the preview', async () => {
   const page = await preview.open({ signedIn: 'ana@velmora.test', glanceDone: true });
   await seesText(page, '¡Hola, Ana!');
-  await press(page, page.getByRole('button', { name: 'Ayuda' }));
-  await press(page, page.getByText('Preguntas frecuentes', { exact: true }));
+  await page.getByRole('button', { name: 'Ayuda' }).click();
+  await page.getByText('Preguntas frecuentes', { exact: true }).click();
   const url = preview.app.url;
   const faq = await frameAt(page, `${url}/my/content/8-ayuda`);
-  await pressInFrame(page, faq, 'text=Volver al inicio');
-  await faq.waitForURL(`${url}/my/`);
+  await tapOn(page, faq, 'text=Volver al inicio', new RegExp(`^${url}/my/$`));
   await settled(page, faq);
   expect(await faq.textContent('h1')).toBe('Compra en la península y recíbelo en las islas');
   expect(await faq.locator('#root').count()).toBe(0);
+  await expectNoAlert(page, 300);
   await page.screenshot({ path: `${SHOTS}/faq-home.png` });
 });
 
-/**
- * Taps `selector` until the web view's page moves to an address matching `next`: an alert
- * that comes up just then (the push registration's, in a browser) takes the tap instead.
- */
+/** Taps `selector` in the web view's page and waits for the page it leads to. */
 async function tapOn(page: Page, frame: Frame, selector: string, next: RegExp) {
-  for (let attempt = 1; ; attempt++) {
-    await pressInFrame(page, frame, selector);
-    try {
-      await frame.waitForURL(next, { timeout: 5000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await pressInFrame(page, frame, selector);
+  await frame.waitForURL(next, { timeout: 10000 });
 }
 
 test('in the local shop, "Finalizar compra" leads to its checkout, and paying orders', async () => {
   const page = await preview.open({ signedIn: 'ana@velmora.test', glanceDone: true });
   await seesText(page, '¡Hola, Ana!');
   const { SHOP_BASE_URL, SHOP_DOMAIN, SHOP_NAME } = preview.app.server.addresses;
-  await dismissAlerts(page, 600);
   await pressCarouselButton(page, `EXPLORAR ${SHOP_NAME}`);
   const shop = await frameAt(page, `${SHOP_BASE_URL}/es/`);
   await tapOn(
@@ -131,6 +92,7 @@ test('in the local shop, "Finalizar compra" leads to its checkout, and paying or
   await tapOn(page, shop, '#shop-pay', /\/es\/confirmacion-pedido\?/);
   await settled(page, shop);
   expect(await shop.textContent('h1')).toBe('Pedido confirmado');
+  await expectNoAlert(page, 300);
   await page.screenshot({ path: `${SHOTS}/shop-confirmed.png` });
   expect(preview.app.server.state().orders[0]).toMatchObject({
     customer_id: 101,
