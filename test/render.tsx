@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -71,4 +71,12 @@ export function renderWithEverything(ui: ReactElement, options: EverythingOption
     </SafeAreaProvider>
   );
   return { store: appStore, ...render(ui, { wrapper: Wrapper, ...renderOptions }) };
+}
+
+/**
+ * Waits, inside act, for what a shown tab area still does on its own: it clears its last
+ * transition on a 32 ms timer, which would otherwise update it while the test looks.
+ */
+export async function tabsSettled(): Promise<void> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
 }

@@ -29,15 +29,18 @@ NativeModules.NativeAnimatedModule.startAnimatingNode = (
   setTimeout(() => act(() => end({ finished: true })), 16);
 };
 
-// React Navigation's stack still imports InteractionManager, which React Native marks as
-// deprecated on first use: a notice about a library, in every file that renders a stack.
+// Notices about the test run rather than the app: React Navigation's stack still imports
+// InteractionManager, which React Native marks as deprecated on first use, in every file
+// that renders a stack; Redux Toolkit's development checks say when a busy machine made
+// them slow.
+const RUN_NOTICES = [
+  /^InteractionManager has been deprecated/,
+  /^(Immutable|Serializable)StateInvariantMiddleware took \d+ms/,
+];
 const warn = console.warn;
 console.warn = (...values: unknown[]) => {
-  if (
-    typeof values[0] === 'string' &&
-    values[0].startsWith('InteractionManager has been deprecated')
-  )
-    return;
+  const first = values[0];
+  if (typeof first === 'string' && RUN_NOTICES.some((notice) => notice.test(first))) return;
   warn(...values);
 };
 

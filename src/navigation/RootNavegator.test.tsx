@@ -5,7 +5,7 @@ import { Pressable, Text } from 'react-native';
 
 import { removeUser } from '@/state/slices/user.slice';
 
-import { renderWithEverything, seedAppState } from '../../test/render';
+import { renderWithEverything, seedAppState, tabsSettled } from '../../test/render';
 import { AuthContext } from './AuthContext';
 import { checkStorageService, RootNavegator } from './RootNavegator';
 import { PageRoutesEnum } from './routes';
@@ -91,6 +91,7 @@ test('with a stored key the login shows for an instant, then the home tab', asyn
   renderWithEverything(<RootNavegator />);
   expect(screen.getByText('login screen')).toBeTruthy();
   expect(await screen.findByText('home screen')).toBeTruthy();
+  await tabsSettled();
   expect(screen.getByRole('button', { name: 'Inicio', selected: true })).toBeTruthy();
 });
 
@@ -107,12 +108,15 @@ test('setting the flag after a log-in stored the key opens the tabs', async () =
   seedAppState({ user: USER });
   await act(async () => fireEvent.press(screen.getByText('login screen')));
   expect(await screen.findByText('home screen')).toBeTruthy();
+  await tabsSettled();
 });
 
 test('signing out deep in the user stack lands on the login with no history', async () => {
   seedAppState({ user: USER });
   renderWithEverything(<RootNavegator />);
-  fireEvent.press(await screen.findByText('home screen'));
+  await screen.findByText('home screen');
+  await tabsSettled();
+  fireEvent.press(screen.getByText('home screen'));
   expect(await screen.findByText('can go back: true')).toBeTruthy();
   await act(async () => fireEvent.press(screen.getByText('sign out')));
   expect(await screen.findByText('login screen')).toBeTruthy();
