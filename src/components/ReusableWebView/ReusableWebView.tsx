@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { Config } from '@/app/config';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { serviceSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
+import { useTimers } from '@/hooks/useTimers';
 import { PageRoutesEnum, type RootParamList, type StoreRouteItem } from '@/navigation/routes';
 import { readPageMessage } from '@/injected/pageMessages';
 import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
@@ -27,55 +28,46 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
   const navigation = useNavigation<StackNavigationProp<RootParamList>>();
   const [loading, setLoading] = useState(false);
   const behindLoader = useBehindLoader(loading);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const { later, cancelAll } = useTimers();
+  const cancelHide = useRef<(() => void) | undefined>(undefined);
   const mounted = useRef(true);
 
   // Nothing may fire from a page that is closing or gone: its card stays mounted while it
   // slides away, and a pending move would then take over the screen the user went back to.
   useEffect(() => {
     mounted.current = true;
-    const pending = timers.current;
     const close = () => {
       mounted.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
+      cancelAll();
     };
     const unsubscribe = navigation.addListener('beforeRemove', close);
     return () => {
       unsubscribe();
       close();
     };
-  }, [navigation]);
-
-  const later = (action: () => void, delay: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      action();
-    }, delay);
-    timers.current.add(timer);
-    return timer;
-  };
+  }, [navigation, cancelAll]);
 
   const showLoader = (shown: boolean) => {
     if (mounted.current) setLoading(shown);
   };
 
+  // A new load keeps the loader up: the previous load's hiding no longer applies.
+  const stopHiding = () => {
+    cancelHide.current?.();
+    cancelHide.current = undefined;
+  };
+
   const onLoadStart = () => {
-    if (hideTimer.current) {
-      clearTimeout(hideTimer.current);
-      timers.current.delete(hideTimer.current);
-      hideTimer.current = undefined;
-    }
+    stopHiding();
     showLoader(true);
   };
 
   const onLoadEnd = () => {
-    if (hideTimer.current) clearTimeout(hideTimer.current);
-    hideTimer.current = later(() => {
-      hideTimer.current = undefined;
+    stopHiding();
+    cancelHide.current = later(LOADER_HIDE_DELAY_MS, () => {
+      cancelHide.current = undefined;
       showLoader(false);
-    }, LOADER_HIDE_DELAY_MS);
+    });
   };
 
   const goToMyProduct = async (link: string) => {
@@ -121,16 +113,14 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
         break;
       case 'goToMyAccount':
         // The account menu lies in the tab area below this page; go back to it.
-        later(
-          () =>
-            navigation.popTo(PageRoutesEnum.BOTTOM_TAB_MENU, {
-              screen: PageRoutesEnum.ACCOUNT_MENU,
-            }),
-          NAVIGATION_DELAY_MS,
+        later(NAVIGATION_DELAY_MS, () =>
+          navigation.popTo(PageRoutesEnum.BOTTOM_TAB_MENU, {
+            screen: PageRoutesEnum.ACCOUNT_MENU,
+          }),
         );
         break;
       case 'goToLogin':
-        later(() => navigation.popTo(PageRoutesEnum.LOGIN), NAVIGATION_DELAY_MS);
+        later(NAVIGATION_DELAY_MS, () => navigation.popTo(PageRoutesEnum.LOGIN));
         break;
       default:
         break;

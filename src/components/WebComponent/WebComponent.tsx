@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { Config } from '@/app/config';
@@ -11,6 +11,7 @@ import {
   type SnackBarHandle,
 } from '@/components/SnackBarComponent/SnackBarComponent';
 import { storeSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
+import { useTimers } from '@/hooks/useTimers';
 import { readStoreMessage, type CaptureFailure } from '@/injected/pageMessages';
 import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
@@ -72,27 +73,11 @@ export function WebComponent({
   // Navigation reports read the flag as it is at that moment, not as it was last drawn.
   const loadingNow = useRef(false);
   const snackBar = useRef<SnackBarHandle>(null);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const { later } = useTimers();
 
   const setLoading = useCallback((value: boolean) => {
     loadingNow.current = value;
     setLoadingState(value);
-  }, []);
-
-  const later = useCallback((ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      run();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
   }, []);
 
   const clearLoadingLater = () => later(LOADER_CLEAR_MS, () => setLoading(false));

@@ -5,10 +5,10 @@ import {
   type NavigationProp,
   type RouteProp,
 } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
 
 import { isAtLeast, useScreenSizeClass } from '@/components/Modal/screenSize';
 import { OutcomeButton, OutcomeScreen } from '@/components/OutcomeScreen/OutcomeScreen';
+import { useTimers } from '@/hooks/useTimers';
 import { WrongIcon } from '@/icons';
 import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
 
@@ -25,16 +25,15 @@ export function WrongPage() {
   const route = useRoute<RouteProp<UserStackParamList, PageRoutesEnum.WRONGPAGE>>();
   const url = route.params?.url ?? '';
   const large = isAtLeast(useScreenSizeClass(), 'md');
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => () => clearTimeout(timer.current), []);
+  const { later, cancelAll } = useTimers();
 
   const continueBuy = () => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
+    // a second press waits anew rather than moving twice
+    cancelAll();
+    later(CONTINUE_DELAY_MS, () => {
       // back to the checkout beneath, not a second one on top
       navigation.dispatch(StackActions.popTo(PageRoutesEnum.PRESTA_SHOP_WEB_VIEW, { url }));
-    }, CONTINUE_DELAY_MS);
+    });
   };
 
   return (
