@@ -36,7 +36,9 @@ const scriptSource = (constant: string) =>
 export function dependencyList(constant: string, name: string): string[] {
   const source = fillScriptConfig(scriptSource(constant), TEST_SCRIPT_CONFIG);
   const body = source.slice(source.search(/["']use strict["'];/) + 13);
-  const constants = body.slice(0, body.search(/^\s*function /m));
+  // Up to the first function declaration: a function expression inside a constant is
+  // part of the constants.
+  const constants = body.slice(0, body.search(/^\s*function [\w$]+\s*\(/m));
   return new Function('window', 'document', `${constants}\nreturn ${name};`)({}, {}) as string[];
 }
 
