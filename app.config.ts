@@ -9,7 +9,8 @@ const settings = readSettings(process.env, { release });
 
 // The Firebase plugins fail at prebuild without their files, so they join only when given.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
+const googleServiceInfoPlist =
+  process.env.GOOGLE_SERVICE_INFO_PLIST ?? './GoogleService-Info.plist';
 const hasFirebaseFiles = existsSync(googleServicesFile) && existsSync(googleServiceInfoPlist);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({

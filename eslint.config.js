@@ -50,7 +50,11 @@ module.exports = defineConfig([
   },
   {
     // Page scripts run inside third-party pages on old phone web views.
-    files: ['src/injected/scripts/**/*.js', 'src/injected/parts/**/*.js', 'devserver/public/**/*.js'],
+    files: [
+      'src/injected/scripts/**/*.js',
+      'src/injected/parts/**/*.js',
+      'devserver/public/**/*.js',
+    ],
     languageOptions: {
       ecmaVersion: 2017,
       sourceType: 'script',

@@ -18,5 +18,8 @@ const selectors = [
 ];
 
 module.exports = {
-  'no-restricted-syntax': ['error', ...selectors.map((selector) => ({ selector, message: MESSAGE }))],
+  'no-restricted-syntax': [
+    'error',
+    ...selectors.map((selector) => ({ selector, message: MESSAGE })),
+  ],
 };

@@ -3,7 +3,12 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from '../support/chromium';
 import { STORES_DIR } from '../support/fixtures';
-import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  dependencyList,
+  emulateWebView,
+  loadPageScript,
+  waitForValue,
+} from '../support/pageScript';
 import {
   carts,
   newStoreContext,
@@ -271,24 +276,27 @@ describe('the cart', () => {
       'document.querySelector(\'[data-itemid="C3"] img\').removeAttribute("src");',
       'img.sc-product-image src',
     ],
-  ])('a line without %s posts no cart but says what was missing', async (_what, prepare, missing) => {
-    const { page, view } = await open(CART, prepare);
-    await pressBuyBox(page);
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(await carts(view)).toEqual([]);
-    expect(await view.messages()).toEqual([captureFailed(missing)]);
-    expect(view.errors).toEqual([]);
-    // Once the faulty line is deleted, the next press posts the cart.
-    await page.$eval('[data-itemid="C3"]', (line) => line.setAttribute('data-removed', 'true'));
-    await pressBuyBox(page);
-    expect(
-      await waitForValue(
-        () => carts(view),
-        (c) => c.length > 0,
-      ),
-    ).toEqual([[{}, HEADPHONES]]);
-    await page.close();
-  });
+  ])(
+    'a line without %s posts no cart but says what was missing',
+    async (_what, prepare, missing) => {
+      const { page, view } = await open(CART, prepare);
+      await pressBuyBox(page);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await carts(view)).toEqual([]);
+      expect(await view.messages()).toEqual([captureFailed(missing)]);
+      expect(view.errors).toEqual([]);
+      // Once the faulty line is deleted, the next press posts the cart.
+      await page.$eval('[data-itemid="C3"]', (line) => line.setAttribute('data-removed', 'true'));
+      await pressBuyBox(page);
+      expect(
+        await waitForValue(
+          () => carts(view),
+          (c) => c.length > 0,
+        ),
+      ).toEqual([[{}, HEADPHONES]]);
+      await page.close();
+    },
+  );
 
   // The cart is read at the press: however the page changed it, the press posts what it shows.
   test.each([
@@ -662,7 +670,10 @@ describe('bad input', () => {
         await o.page.click('#add-to-cart-button');
         await pressBuyBox(o.page);
         await new Promise((resolve) => setTimeout(resolve, 200));
-        expect(await o.view.messages()).toEqual(['itemAddedToCart', captureFailed('#sc-active-cart')]);
+        expect(await o.view.messages()).toEqual([
+          'itemAddedToCart',
+          captureFailed('#sc-active-cart'),
+        ]);
       },
     ],
     [

@@ -1,5 +1,10 @@
 import type { BrowserContext, Page } from '../support/chromium';
-import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  dependencyList,
+  emulateWebView,
+  loadPageScript,
+  waitForValue,
+} from '../support/pageScript';
 import {
   carts,
   newStoreContext,
@@ -24,7 +29,10 @@ const CHECKOUT_IDS = [
   'shoppingCart.actions.navCheckoutOtherPayments',
 ];
 // One service button stands for each pair: the first button of it that the page shows.
-const SERVICE_IDS = ['shoppingCart.actions.checkoutVelmora', 'shoppingCart.actions.navCheckoutVelmora'];
+const SERVICE_IDS = [
+  'shoppingCart.actions.checkoutVelmora',
+  'shoppingCart.actions.navCheckoutVelmora',
+];
 const byId = (id: string) => `[id="${id}"]`;
 
 /** The ids of the service buttons on the page, in page order. */
@@ -555,7 +563,11 @@ describe('bad input', () => {
       `${first} .rs-quantity-wrapper > label`,
       '.rs-iteminfo-quantity > .rs-quantity > .rs-quantity-selector >.rs-quantity-wrapper > label',
     ],
-    ["a line's price", `${first} .rs-iteminfo-pricedetails > div`, '.rs-iteminfo-pricedetails > div'],
+    [
+      "a line's price",
+      `${first} .rs-iteminfo-pricedetails > div`,
+      '.rs-iteminfo-pricedetails > div',
+    ],
     ["a line's picture", `${first} .rs-iteminfo-image img`, '.rs-iteminfo-image img'],
     [
       "a line's details block",

@@ -1,5 +1,10 @@
 import type { BrowserContext, Page } from '../support/chromium';
-import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  dependencyList,
+  emulateWebView,
+  loadPageScript,
+  waitForValue,
+} from '../support/pageScript';
 import {
   carts,
   newStoreContext,
@@ -461,14 +466,24 @@ describe('bad input', () => {
     [
       "a line's link",
       removeCode(`${line} .cart-preview-image > a`),
-      { missing: 'div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a' },
+      {
+        missing:
+          'div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a',
+      },
     ],
     [
       "a line's picture",
       removeCode(`${line} .cart-preview-image img`),
-      { missing: 'div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a img' },
+      {
+        missing:
+          'div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a img',
+      },
     ],
-    ["a line's data holder", removeCode(`${line} .dataholder`), { missing: 'div > .line-item-all > .dataholder' }],
+    [
+      "a line's data holder",
+      removeCode(`${line} .dataholder`),
+      { missing: 'div > .line-item-all > .dataholder' },
+    ],
     [
       'a data holder that is not JSON',
       `document.querySelector('${line} .dataholder').setAttribute('data-json', '{"price":');`,
@@ -503,7 +518,11 @@ describe('bad input', () => {
       { missing: '.items-group' },
     ],
     // a cart of the shipping record alone is no cart
-    ['every shipment group', removeCode('#shipping-group'), { missing: '#shipping-group .items-group li' }],
+    [
+      'every shipment group',
+      removeCode('#shipping-group'),
+      { missing: '#shipping-group .items-group li' },
+    ],
   ])(
     'without %s no step fails beyond its own and a cart is posted only when complete',
     async (_what, prepare, outcome) => {

@@ -1,5 +1,10 @@
 import type { BrowserContext, Page } from '../support/chromium';
-import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  dependencyList,
+  emulateWebView,
+  loadPageScript,
+  waitForValue,
+} from '../support/pageScript';
 import { newStoreContext, withBrowser } from '../support/storePages';
 
 const STORE = 'http://uniqlo.localhost';
@@ -71,7 +76,8 @@ const hidingRuns = () =>
 
 const display = (selector: string) =>
   page.evaluate(
-    (s) => Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => getComputedStyle(e).display),
+    (s) =>
+      Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => getComputedStyle(e).display),
     selector,
   );
 
@@ -360,13 +366,15 @@ describe('cart page', () => {
     ).toBe('min-content');
   });
 
-  test('a tile outside the cart\'s own list that carries item data is no cart line', async () => {
+  test("a tile outside the cart's own list that carries item data is no cart line", async () => {
     await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
     await open(CART, () => {
       const tile = document.querySelector('[data-productecommerceobj]')!.cloneNode(true) as Element;
       tile.setAttribute(
         'data-productecommerceobj',
-        JSON.stringify({ items: [{ full_id: 'REC-1', name: 'Recomendado', price: 9.9, quantity: 1 }] }),
+        JSON.stringify({
+          items: [{ full_id: 'REC-1', name: 'Recomendado', price: 9.9, quantity: 1 }],
+        }),
       );
       const recommendations = document.createElement('section');
       recommendations.className = 'recommendations';
@@ -557,20 +565,27 @@ describe('empty cart and bad input', () => {
 
   // A cart of the shipping record alone would be sent for a page whose lines were not found.
   test.each([
-    ['the cart lines', '[data-productecommerceobj]', '.emeraldGrid__element--cartItems [data-productecommerceobj]'],
+    [
+      'the cart lines',
+      '[data-productecommerceobj]',
+      '.emeraldGrid__element--cartItems [data-productecommerceobj]',
+    ],
     ["the cart's list", '.emeraldGrid__element--cartItems', '.emeraldGrid__element--cartItems'],
-  ])('without %s a press posts no cart and says what was missing', async (_what, selector, missing) => {
-    await open(
-      CART,
-      (s: string) => document.querySelectorAll(s).forEach((e) => e.remove()),
-      selector,
-    );
-    await press();
-    await page.waitForTimeout(200);
-    expect(await cartsPosted()).toEqual([]);
-    expect(await failures()).toEqual([captureFailed(missing)]);
-    expect(view.errors).toEqual([]);
-  });
+  ])(
+    'without %s a press posts no cart and says what was missing',
+    async (_what, selector, missing) => {
+      await open(
+        CART,
+        (s: string) => document.querySelectorAll(s).forEach((e) => e.remove()),
+        selector,
+      );
+      await press();
+      await page.waitForTimeout(200);
+      expect(await cartsPosted()).toEqual([]);
+      expect(await failures()).toEqual([captureFailed(missing)]);
+      expect(view.errors).toEqual([]);
+    },
+  );
 });
 
 // Every entry of the script's style sheet, each with a fixture element that must end hidden:

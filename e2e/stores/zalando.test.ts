@@ -1,5 +1,10 @@
 import type { BrowserContext, Page } from '../support/chromium';
-import { dependencyList, emulateWebView, loadPageScript, waitForValue } from '../support/pageScript';
+import {
+  dependencyList,
+  emulateWebView,
+  loadPageScript,
+  waitForValue,
+} from '../support/pageScript';
 import { newStoreContext, withBrowser } from '../support/storePages';
 
 const STORE = 'http://zalando.localhost';
@@ -68,7 +73,8 @@ const costLines = () =>
 
 const display = (selector: string) =>
   page.evaluate(
-    (s) => Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => getComputedStyle(e).display),
+    (s) =>
+      Array.from(document.querySelectorAll<HTMLElement>(s)).map((e) => getComputedStyle(e).display),
     selector,
   );
 
@@ -322,23 +328,29 @@ describe('the posted cart', () => {
     ],
     ['its picture', '.z-2-product-image > img', '.z-2-product-image > img'],
     ["its picture's address", '.z-2-product-image > img[src]', '.z-2-product-image > img src'],
-  ])('a line without %s makes the press say which, and post no cart', async (_what, selector, missing) => {
-    await openAndSettle('/cart');
-    await page.evaluate(
-      (s) => {
-        const element = document.querySelectorAll('.z-coast-base__article-in-cart')[1].querySelector(s)!;
+  ])(
+    'a line without %s makes the press say which, and post no cart',
+    async (_what, selector, missing) => {
+      await openAndSettle('/cart');
+      await page.evaluate((s) => {
+        const element = document
+          .querySelectorAll('.z-coast-base__article-in-cart')[1]
+          .querySelector(s)!;
         if (s.endsWith('[src]')) element.removeAttribute('src');
         else element.remove();
-      },
-      selector,
-    );
-    await press('#velmoraBuyButton');
-    expect(await waitForValue(() => keyed('captureFailed'), (m) => m.length > 0, 500)).toEqual([
-      captureFailed('getProducts', missing),
-    ]);
-    expect(await cartsPosted()).toEqual([]);
-    expect(view.errors).toEqual([]);
-  });
+      }, selector);
+      await press('#velmoraBuyButton');
+      expect(
+        await waitForValue(
+          () => keyed('captureFailed'),
+          (m) => m.length > 0,
+          500,
+        ),
+      ).toEqual([captureFailed('getProducts', missing)]);
+      expect(await cartsPosted()).toEqual([]);
+      expect(view.errors).toEqual([]);
+    },
+  );
 
   test('a cart without its total says so and posts no cart', async () => {
     await openAndSettle('/cart');
@@ -346,9 +358,13 @@ describe('the posted cart', () => {
       document.querySelector('.z-coast-base__totals__total-price-value')!.remove(),
     );
     await press('#velmoraBuyButtonCopy');
-    expect(await waitForValue(() => keyed('captureFailed'), (m) => m.length > 0, 500)).toEqual([
-      captureFailed('getShippingCost', '.z-coast-base__totals__total-price-value'),
-    ]);
+    expect(
+      await waitForValue(
+        () => keyed('captureFailed'),
+        (m) => m.length > 0,
+        500,
+      ),
+    ).toEqual([captureFailed('getShippingCost', '.z-coast-base__totals__total-price-value')]);
     expect(await cartsPosted()).toEqual([]);
   });
 
@@ -359,9 +375,13 @@ describe('the posted cart', () => {
       document.querySelectorAll('.z-coast-base__article-in-cart').forEach((l) => l.remove()),
     );
     await press('#velmoraBuyButton');
-    expect(await waitForValue(() => keyed('captureFailed'), (m) => m.length > 0, 500)).toEqual([
-      captureFailed('getProducts', '.z-coast-base__article-in-cart'),
-    ]);
+    expect(
+      await waitForValue(
+        () => keyed('captureFailed'),
+        (m) => m.length > 0,
+        500,
+      ),
+    ).toEqual([captureFailed('getProducts', '.z-coast-base__article-in-cart')]);
     expect(await cartsPosted()).toEqual([]);
   });
 
@@ -619,36 +639,43 @@ describe('running again and watching the bag', () => {
   });
 
   test.each([
-    ['sets the same count again', "(document.querySelector('.z-navicat-header_bagCount').firstChild).data = '4'"],
+    [
+      'sets the same count again',
+      "(document.querySelector('.z-navicat-header_bagCount').firstChild).data = '4'",
+    ],
     [
       'redraws the bag with the same count',
-      "document.querySelector('.z-navicat-header_navToolItem-bag').innerHTML = '<a href=\"/cart\">Cesta <span class=\"z-navicat-header_bagCount\">4</span></a>'",
+      'document.querySelector(\'.z-navicat-header_navToolItem-bag\').innerHTML = \'<a href="/cart">Cesta <span class="z-navicat-header_bagCount">4</span></a>\'',
     ],
-  ])('a page that %s gets the steps redone: no live store checkout, one pair of service buttons', async (_how, change) => {
-    await openAndSettle('/cart');
-    // the page puts its own checkout back, as a redraw of the cart does
-    await page.evaluate((redraw) => {
-      const sticky = document.querySelector('.z-coast-cart__cart__sticky')!;
-      sticky.querySelector('#velmoraBuyButton')!.outerHTML = '<button class="checkout">Ir a pagar</button>';
-      document.querySelector('#velmoraBuyButtonCopy')!.outerHTML =
-        '<button class="checkout" data-id="proceed-to-checkout-button-sticky">Ir a pagar</button>';
-      new Function(redraw)();
-    }, change);
-    await waitForValue(costLines, (n) => n === 2, 2000);
-    await page.waitForTimeout(500);
-    expect(await costLines()).toBe(2);
-    expect(
-      await page.evaluate(() => ({
-        shownStoreCheckouts: Array.from(document.querySelectorAll('.checkout')).filter(
-          (b) => getComputedStyle(b).display !== 'none',
-        ).length,
-        service: [
-          document.querySelectorAll('#velmoraBuyButton').length,
-          document.querySelectorAll('#velmoraBuyButtonCopy').length,
-        ],
-      })),
-    ).toEqual({ shownStoreCheckouts: 0, service: [1, 1] });
-  });
+  ])(
+    'a page that %s gets the steps redone: no live store checkout, one pair of service buttons',
+    async (_how, change) => {
+      await openAndSettle('/cart');
+      // the page puts its own checkout back, as a redraw of the cart does
+      await page.evaluate((redraw) => {
+        const sticky = document.querySelector('.z-coast-cart__cart__sticky')!;
+        sticky.querySelector('#velmoraBuyButton')!.outerHTML =
+          '<button class="checkout">Ir a pagar</button>';
+        document.querySelector('#velmoraBuyButtonCopy')!.outerHTML =
+          '<button class="checkout" data-id="proceed-to-checkout-button-sticky">Ir a pagar</button>';
+        new Function(redraw)();
+      }, change);
+      await waitForValue(costLines, (n) => n === 2, 2000);
+      await page.waitForTimeout(500);
+      expect(await costLines()).toBe(2);
+      expect(
+        await page.evaluate(() => ({
+          shownStoreCheckouts: Array.from(document.querySelectorAll('.checkout')).filter(
+            (b) => getComputedStyle(b).display !== 'none',
+          ).length,
+          service: [
+            document.querySelectorAll('#velmoraBuyButton').length,
+            document.querySelectorAll('#velmoraBuyButtonCopy').length,
+          ],
+        })),
+      ).toEqual({ shownStoreCheckouts: 0, service: [1, 1] });
+    },
+  );
 
   test('pages whose path lacks "cart" are not watched', async () => {
     await openAndSettle('/arenal-camiseta-basica-negro-ar121d0aa-q11.html');
@@ -809,7 +836,10 @@ describe('every hide selector', () => {
     [PRODUCT]: [PRODUCT],
     '/cart without its sticky container': [
       '/cart',
-      () => document.querySelector('.z-coast-cart__cart__sticky')!.classList.remove('z-coast-cart__cart__sticky'),
+      () =>
+        document
+          .querySelector('.z-coast-cart__cart__sticky')!
+          .classList.remove('z-coast-cart__cart__sticky'),
     ],
   };
 

@@ -21,6 +21,10 @@ export async function routeStoreFixtures(context: BrowserContext): Promise<void>
       await route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
       return;
     }
-    await route.fulfill({ status: 200, contentType: contentTypeOf(file), body: readFileSync(file) });
+    await route.fulfill({
+      status: 200,
+      contentType: contentTypeOf(file),
+      body: readFileSync(file),
+    });
   });
 }

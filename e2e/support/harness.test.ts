@@ -29,9 +29,11 @@ test('the emulated web view injects after load, on every load, and records messa
 });
 
 test('configuration tokens are replaced as string contents', () => {
-  expect(fillScriptConfig('var a = "__BACKEND_BASE_URL__/x"; var b = "__UNKNOWN_NAME__";', {
-    BACKEND_BASE_URL: 'http://h"q',
-  })).toBe('var a = "http://h\\"q/x"; var b = "__UNKNOWN_NAME__";');
+  expect(
+    fillScriptConfig('var a = "__BACKEND_BASE_URL__/x"; var b = "__UNKNOWN_NAME__";', {
+      BACKEND_BASE_URL: 'http://h"q',
+    }),
+  ).toBe('var a = "http://h\\"q/x"; var b = "__UNKNOWN_NAME__";');
 });
 
 describe('the alert helpers', () => {
@@ -62,7 +64,9 @@ describe('the alert helpers', () => {
     ],
   ])('closeAlert fails when %s', async (_name, alerts, error) => {
     const page = await pageWith(...alerts);
-    await expect(closeAlert(page, { title: 'Se ha producido un error' }, { timeout: 500 })).rejects.toThrow(error);
+    await expect(
+      closeAlert(page, { title: 'Se ha producido un error' }, { timeout: 500 }),
+    ).rejects.toThrow(error);
     await page.close();
   });
 
@@ -71,7 +75,10 @@ describe('the alert helpers', () => {
       alertHtml(1, 'Ha ocurrido un error con los pedidos', ' La información'),
       alertHtml(2, 'Se ha producido un error'),
     );
-    await closeAlert(page, { title: 'Ha ocurrido un error con los pedidos', message: ' La información' });
+    await closeAlert(page, {
+      title: 'Ha ocurrido un error con los pedidos',
+      message: ' La información',
+    });
     expect(await page.locator('[role="alertdialog"]').count()).toBe(1);
     await expect(expectNoAlert(page, 300)).rejects.toThrow(/"Se ha producido un error" was drawn/);
     await closeAlert(page, { title: 'Se ha producido un error' });

@@ -62,8 +62,12 @@ export async function emulateWebView(page: Page, script: string) {
   page.on('pageerror', (error) => errors.push(String(error)));
   const inject = async () => {
     try {
-      await page.evaluate(`(function(){try{${script}\n}catch(e){(window.__scriptErrors=window.__scriptErrors||[]).push(String(e&&e.stack||e));}})()`);
-      const thrown = await page.evaluate(() => (window as unknown as { __scriptErrors?: string[] }).__scriptErrors ?? []);
+      await page.evaluate(
+        `(function(){try{${script}\n}catch(e){(window.__scriptErrors=window.__scriptErrors||[]).push(String(e&&e.stack||e));}})()`,
+      );
+      const thrown = await page.evaluate(
+        () => (window as unknown as { __scriptErrors?: string[] }).__scriptErrors ?? [],
+      );
       errors.push(...thrown);
     } catch (error) {
       // the page navigated away while the script was being injected
@@ -76,7 +80,8 @@ export async function emulateWebView(page: Page, script: string) {
   return {
     errors,
     /** Messages posted since the current document was loaded. */
-    messages: () => page.evaluate(() => (window as unknown as { __messages: string[] }).__messages.slice()),
+    messages: () =>
+      page.evaluate(() => (window as unknown as { __messages: string[] }).__messages.slice()),
     /** Runs the script again on the current document, as Android's web view may do. */
     injectAgain: inject,
   };

@@ -8,26 +8,26 @@
 // two digits and nothing else is a decimal point ("25.99 €" reads 25.99): it cannot be a
 // thousands mark, which always groups three digits.
 function readSpanishAmount(text) {
-  if (typeof text !== "string") return null;
-  var rest = text.replace(/\s+/g, " ").trim();
-  if (/^€ ?/.test(rest)) rest = rest.replace(/^€ ?/, "");
-  else rest = rest.replace(/ ?€$/, "");
+  if (typeof text !== 'string') return null;
+  var rest = text.replace(/\s+/g, ' ').trim();
+  if (/^€ ?/.test(rest)) rest = rest.replace(/^€ ?/, '');
+  else rest = rest.replace(/ ?€$/, '');
   var whole;
-  var decimals = "";
+  var decimals = '';
   var grouped = /^(\d{1,3})((?:([. ])\d{3})(?:\3\d{3})*)(?:,(\d+))?$/.exec(rest);
   var plain = /^(\d+)(?:,(\d+))?$/.exec(rest);
   var pointDecimal = /^(\d+)\.(\d\d)$/.exec(rest);
   if (grouped) {
-    whole = grouped[1] + grouped[2].replace(/[. ]/g, "");
-    decimals = grouped[4] || "";
+    whole = grouped[1] + grouped[2].replace(/[. ]/g, '');
+    decimals = grouped[4] || '';
   } else if (plain) {
     whole = plain[1];
-    decimals = plain[2] || "";
+    decimals = plain[2] || '';
   } else if (pointDecimal) {
     whole = pointDecimal[1];
     decimals = pointDecimal[2];
   } else {
     return null;
   }
-  return Number(decimals ? whole + "." + decimals : whole);
+  return Number(decimals ? whole + '.' + decimals : whole);
 }

@@ -2,7 +2,7 @@
 // not apply to a purchase through Velmora, announces additions to the cart and turns the
 // cart's buy box into the Velmora checkout.
 (function () {
-  "use strict";
+  'use strict';
 
   // The web view may inject this script more than once into one page (Android fires its
   // page-finished callback several times), so everything that must exist once per page
@@ -13,72 +13,79 @@
     window.__velmoraAmazonScript = state;
   }
 
-  var STORE_KEY = "amazon";
-  var HIDE_SHEET_ID = "velmoraHideAmazon";
+  var STORE_KEY = 'amazon';
+  var HIDE_SHEET_ID = 'velmoraHideAmazon';
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet (two entries only under their
   // condition), what it presses or arms, and what the cart reading needs.
   var HIDDEN_SELECTORS = [
-    "#sc-gift",
-    ".cr-lazy-widget.cr-solicitation",
-    "#aw-udpv3-customer-reviews_feature_div > .a-section .a-box-inner.a-padding-medium .a-link-normal",
-    ".a-alert-inline-success",
-    "#contextualIngressPt",
-    "#tmm-grid-saf",
-    "#CardInstance9jDoJeEjbV4zBQ1j22VBKQ",
-    "#tmm-grid-swatch-AUDIO_DOWNLOAD",
-    "#tmm-grid-swatch-KINDLE",
-    "#sc-upsell",
-    ".sc-sign-in",
-    "#alternativeOfferEligibilityMessaging_feature_div",
-    "#olpLinkWidget_feature_div",
-    "#detailPageGifting_feature_div",
-    "#returnPolicyInsideMOBB_feature_div",
-    ".promoPriceBlockMessage_Sns",
-    "#deliveryBlockMessage",
-    "#freeReturns_feature_div",
-    "#wishlistButtonStack",
-    "#sc-gift",
-    "#snsAccordionRowMobileMiddle",
-    "#tradeInInstantSavings_feature_div",
-    "#sc-mini-buy-box input",
-    "#cipInsideDeliveryBlockMobile_feature_div",
-    "#nav-logobar-greeting",
-    ".gwm-tile:first-of-type",
-    "#nav-button-avatar",
-    "#nav-subnav-container",
-    ".sign-in-tile",
-    ".gw-sign-in",
-    "#hmenu-header-top",
-    "footer",
-    ".s-coupon-unclipped",
-    ".puis-delivery-recipe",
-    ".s-price-instructions-style span.puis-light-weight-text",
+    '#sc-gift',
+    '.cr-lazy-widget.cr-solicitation',
+    '#aw-udpv3-customer-reviews_feature_div > .a-section .a-box-inner.a-padding-medium .a-link-normal',
+    '.a-alert-inline-success',
+    '#contextualIngressPt',
+    '#tmm-grid-saf',
+    '#CardInstance9jDoJeEjbV4zBQ1j22VBKQ',
+    '#tmm-grid-swatch-AUDIO_DOWNLOAD',
+    '#tmm-grid-swatch-KINDLE',
+    '#sc-upsell',
+    '.sc-sign-in',
+    '#alternativeOfferEligibilityMessaging_feature_div',
+    '#olpLinkWidget_feature_div',
+    '#detailPageGifting_feature_div',
+    '#returnPolicyInsideMOBB_feature_div',
+    '.promoPriceBlockMessage_Sns',
+    '#deliveryBlockMessage',
+    '#freeReturns_feature_div',
+    '#wishlistButtonStack',
+    '#sc-gift',
+    '#snsAccordionRowMobileMiddle',
+    '#tradeInInstantSavings_feature_div',
+    '#sc-mini-buy-box input',
+    '#cipInsideDeliveryBlockMobile_feature_div',
+    '#nav-logobar-greeting',
+    '.gwm-tile:first-of-type',
+    '#nav-button-avatar',
+    '#nav-subnav-container',
+    '.sign-in-tile',
+    '.gw-sign-in',
+    '#hmenu-header-top',
+    'footer',
+    '.s-coupon-unclipped',
+    '.puis-delivery-recipe',
+    '.s-price-instructions-style span.puis-light-weight-text',
   ];
 
-  var COUPON_BLOCK = ".promoPriceBlockMessage_OneTimePurchase";
-  var COUPON_LABEL = ".promoPriceBlockMessage_OneTimePurchase > div > label";
-  var BUY_NOW_BLOCK = ".onml-buy-now-button";
-  var BUY_NOW_BUTTON = "#buy-now-button";
-  var WRONG_VERSION_ID = "navbar-backup-backup";
-  var COOKIES_ACCEPT = "#sp-cc-accept";
-  var HARDCOVER = "#tmm-grid-swatch-HARDCOVER";
-  var PAPERBACK = "#tmm-grid-swatch-PAPERBACK";
-  var ADD_TO_CART = "#add-to-cart-button";
+  var COUPON_BLOCK = '.promoPriceBlockMessage_OneTimePurchase';
+  var COUPON_LABEL = '.promoPriceBlockMessage_OneTimePurchase > div > label';
+  var BUY_NOW_BLOCK = '.onml-buy-now-button';
+  var BUY_NOW_BUTTON = '#buy-now-button';
+  var WRONG_VERSION_ID = 'navbar-backup-backup';
+  var COOKIES_ACCEPT = '#sp-cc-accept';
+  var HARDCOVER = '#tmm-grid-swatch-HARDCOVER';
+  var PAPERBACK = '#tmm-grid-swatch-PAPERBACK';
+  var ADD_TO_CART = '#add-to-cart-button';
   var ADD_TO_CART_NAMED = '[name*="submit.addToCart"]';
-  var PRODUCT_TITLE = "#productTitleGroupAnchor";
-  var CART_SPINNER = ".sc-cart-spinner";
-  var BUY_BOX = "#sc-mini-buy-box";
+  var PRODUCT_TITLE = '#productTitleGroupAnchor';
+  var CART_SPINNER = '.sc-cart-spinner';
+  var BUY_BOX = '#sc-mini-buy-box';
 
-  var ACTIVE_CART = "#sc-active-cart";
-  var CART_LINES_SELECTOR = "#sc-active-cart [data-asin]";
-  var LINE_IMAGE = "img.sc-product-image";
-  var LINE_LINK = ".sc-item-dp-link";
-  var LINE_VARIATION = ".sc-product-variation > span > span";
+  var ACTIVE_CART = '#sc-active-cart';
+  var CART_LINES_SELECTOR = '#sc-active-cart [data-asin]';
+  var LINE_IMAGE = 'img.sc-product-image';
+  var LINE_LINK = '.sc-item-dp-link';
+  var LINE_VARIATION = '.sc-product-variation > span > span';
   /* eslint-disable no-unused-vars -- read by the store health check */
   var CONDITIONALLY_HIDDEN = [COUPON_BLOCK, BUY_NOW_BLOCK];
-  var PRESSED_SELECTORS = [COOKIES_ACCEPT, HARDCOVER, PAPERBACK, ADD_TO_CART, ADD_TO_CART_NAMED, BUY_BOX];
+  var PRESSED_SELECTORS = [
+    COOKIES_ACCEPT,
+    HARDCOVER,
+    PAPERBACK,
+    ADD_TO_CART,
+    ADD_TO_CART_NAMED,
+    BUY_BOX,
+  ];
   var READ_SELECTORS = [ACTIVE_CART, CART_LINES_SELECTOR, LINE_IMAGE, LINE_LINK, LINE_VARIATION];
   /* eslint-enable no-unused-vars */
 
@@ -92,7 +99,7 @@
 
   function postMessage(text) {
     var channel = window.ReactNativeWebView;
-    if (channel && typeof channel.postMessage === "function") {
+    if (channel && typeof channel.postMessage === 'function') {
       channel.postMessage(text);
     }
   }
@@ -120,12 +127,12 @@
   function applyHideSheet(selectors) {
     var rules = selectors
       .map(function (selector) {
-        return selector + "{display:none !important}";
+        return selector + '{display:none !important}';
       })
-      .join("\n");
+      .join('\n');
     var sheet = document.getElementById(HIDE_SHEET_ID);
     if (!sheet) {
-      sheet = document.createElement("style");
+      sheet = document.createElement('style');
       sheet.id = HIDE_SHEET_ID;
       (document.head || document.documentElement).appendChild(sheet);
     }
@@ -146,7 +153,7 @@
     var list = HIDDEN_SELECTORS.slice();
     try {
       var couponLabel = document.querySelector(COUPON_LABEL);
-      if (couponLabel && couponLabel.innerHTML.indexOf("Aplicar cup\u00f3n") !== -1) {
+      if (couponLabel && couponLabel.innerHTML.indexOf('Aplicar cup\u00f3n') !== -1) {
         list.push(COUPON_BLOCK);
       }
     } catch (_error) {
@@ -155,8 +162,8 @@
     try {
       var buyNowBlock = document.querySelector(BUY_NOW_BLOCK);
       var buyNow = buyNowBlock && buyNowBlock.querySelector(BUY_NOW_BUTTON);
-      var title = buyNow && buyNow.getAttribute("title");
-      if (title && title.toLowerCase().indexOf("comprar ya") !== -1) {
+      var title = buyNow && buyNow.getAttribute('title');
+      if (title && title.toLowerCase().indexOf('comprar ya') !== -1) {
         list.push(BUY_NOW_BLOCK);
       }
     } catch (_error) {
@@ -186,7 +193,7 @@
   function removeButtons() {
     var list = currentHiddenList();
     applyHideSheet(list);
-    if (pathStartsWith("/s")) {
+    if (pathStartsWith('/s')) {
       // The sheet hides the results that arrive later too; the pass every second puts it
       // back should the page drop it. One timer per page, using the latest list.
       state.searchList = list;
@@ -210,11 +217,11 @@
     for (var i = 0; i < buttons.length; i++) {
       if (buttons[i].__velmoraAddToCartAlert) continue;
       buttons[i].__velmoraAddToCartAlert = true;
-      buttons[i].addEventListener("click", function (event) {
+      buttons[i].addEventListener('click', function (event) {
         // One press announces once, even where matching elements are nested.
         if (event.__velmoraAnnounced) return;
         event.__velmoraAnnounced = true;
-        postMessage("itemAddedToCart");
+        postMessage('itemAddedToCart');
       });
     }
   }
@@ -223,10 +230,10 @@
     var texts = [];
     var spans = line.querySelectorAll(LINE_VARIATION);
     for (var i = 0; i < spans.length; i++) {
-      var text = (spans[i].textContent || "").replace(/\s+/g, " ").trim();
+      var text = (spans[i].textContent || '').replace(/\s+/g, ' ').trim();
       if (text) texts.push(text);
     }
-    return texts.join(" ");
+    return texts.join(' ');
   }
 
   // The record of one cart line, or a CaptureStop naming the element or datum it lacks.
@@ -234,12 +241,12 @@
     var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
     var link = required(line.querySelector(LINE_LINK), LINE_LINK);
     return {
-      asin: required(line.getAttribute("data-asin"), "data-asin"),
-      name: required(image.getAttribute("alt"), LINE_IMAGE + " alt"),
-      quantity: required(line.getAttribute("data-quantity"), "data-quantity"),
-      url: required(link.getAttribute("data-url"), LINE_LINK + " data-url"),
-      price: required(line.getAttribute("data-price"), "data-price"),
-      image_url: required(image.getAttribute("src"), LINE_IMAGE + " src"),
+      asin: required(line.getAttribute('data-asin'), 'data-asin'),
+      name: required(image.getAttribute('alt'), LINE_IMAGE + ' alt'),
+      quantity: required(line.getAttribute('data-quantity'), 'data-quantity'),
+      url: required(link.getAttribute('data-url'), LINE_LINK + ' data-url'),
+      price: required(line.getAttribute('data-price'), 'data-price'),
+      image_url: required(image.getAttribute('src'), LINE_IMAGE + ' src'),
       details: variationText(line),
     };
   }
@@ -250,7 +257,7 @@
     var products = [{}];
     var lines = document.querySelectorAll(CART_LINES_SELECTOR);
     for (var i = 0; i < lines.length; i++) {
-      if (lines[i].getAttribute("data-removed")) continue;
+      if (lines[i].getAttribute('data-removed')) continue;
       products.push(readCartLine(lines[i]));
     }
     return products;
@@ -260,12 +267,12 @@
     event.preventDefault();
     var message;
     try {
-      message = { key: "sendProducts", value: JSON.stringify(readCart()) };
+      message = { key: 'sendProducts', value: JSON.stringify(readCart()) };
     } catch (error) {
       var missing = error instanceof CaptureStop ? error.missing : String(error && error.message);
       message = {
-        key: "captureFailed",
-        value: JSON.stringify({ store: STORE_KEY, step: "getProducts", missing: missing }),
+        key: 'captureFailed',
+        value: JSON.stringify({ store: STORE_KEY, step: 'getProducts', missing: missing }),
       };
     }
     postMessage(JSON.stringify(message));
@@ -278,7 +285,7 @@
     if (!buyBox || buyBox.__velmoraBuyBox) return;
     buyBox.__velmoraBuyBox = true;
     // Capture, so the page's own handlers inside the box cannot swallow the press.
-    buyBox.addEventListener("click", postCart, true);
+    buyBox.addEventListener('click', postCart, true);
   }
 
   function addProductPageObserver() {
@@ -288,7 +295,10 @@
     new MutationObserver(function (records) {
       for (var i = 0; i < records.length; i++) {
         var record = records[i];
-        if (record.type === "childList" && (record.addedNodes.length || record.removedNodes.length)) {
+        if (
+          record.type === 'childList' &&
+          (record.addedNodes.length || record.removedNodes.length)
+        ) {
           runStep(removeButtons);
           return;
         }
@@ -303,18 +313,19 @@
   }
 
   function isHidden(element) {
-    return element.style.display === "none" || window.getComputedStyle(element).display === "none";
+    return element.style.display === 'none' || window.getComputedStyle(element).display === 'none';
   }
 
   function addObserver() {
-    if (!pathStartsWith("/cart/") && !pathStartsWith("/gp/")) return;
+    if (!pathStartsWith('/cart/') && !pathStartsWith('/gp/')) return;
     var spinner = document.querySelector(CART_SPINNER);
     if (!spinner || spinner.__velmoraWatched) return;
     spinner.__velmoraWatched = true;
     new MutationObserver(function (records) {
       var styleChanged = false;
       for (var i = 0; i < records.length; i++) {
-        if (records[i].type === "attributes" && records[i].attributeName === "style") styleChanged = true;
+        if (records[i].type === 'attributes' && records[i].attributeName === 'style')
+          styleChanged = true;
       }
       // The spinner goes away once the cart has finished updating.
       if (!styleChanged || !isHidden(spinner)) return;

@@ -1,21 +1,26 @@
 // Apple Spain online store: hides what does not apply to a purchase through Velmora, puts the
 // Velmora buy button in place of the bag's checkout buttons and reads the bag for it.
 (function () {
-  "use strict";
+  'use strict';
 
-  var APPLE_HOME_URL = "__APPLE_HOME_URL__";
-  var BRAND_COLOR = "#007299";
-  var BUY_BUTTON_TEXT = "COMPRAR CON VELMORA";
+  var APPLE_HOME_URL = '__APPLE_HOME_URL__';
+  var BRAND_COLOR = '#007299';
+  var BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
   var START_DELAY_MS = 1000;
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it replaces, and what the
   // bag reading needs.
-  var CHECKOUT_ID = "shoppingCart.actions.checkout";
-  var NAV_CHECKOUT_ID = "shoppingCart.actions.navCheckout";
-  var CHECKOUT_OTHER_PAYMENTS_ID = "shoppingCart.actions.checkoutOtherPayments";
-  var NAV_CHECKOUT_OTHER_PAYMENTS_ID = "shoppingCart.actions.navCheckoutOtherPayments";
-  var CHECKOUT_BUTTON_IDS = [CHECKOUT_ID, NAV_CHECKOUT_ID, CHECKOUT_OTHER_PAYMENTS_ID, NAV_CHECKOUT_OTHER_PAYMENTS_ID];
+  var CHECKOUT_ID = 'shoppingCart.actions.checkout';
+  var NAV_CHECKOUT_ID = 'shoppingCart.actions.navCheckout';
+  var CHECKOUT_OTHER_PAYMENTS_ID = 'shoppingCart.actions.checkoutOtherPayments';
+  var NAV_CHECKOUT_OTHER_PAYMENTS_ID = 'shoppingCart.actions.navCheckoutOtherPayments';
+  var CHECKOUT_BUTTON_IDS = [
+    CHECKOUT_ID,
+    NAV_CHECKOUT_ID,
+    CHECKOUT_OTHER_PAYMENTS_ID,
+    NAV_CHECKOUT_OTHER_PAYMENTS_ID,
+  ];
   // The bag shows its checkout twice (in the navigation and under the summary), each time
   // with a second button for other ways to pay: one service button stands for each pair,
   // for its first button present, so no two identical buttons stand together.
@@ -23,82 +28,84 @@
     [CHECKOUT_ID, CHECKOUT_OTHER_PAYMENTS_ID],
     [NAV_CHECKOUT_ID, NAV_CHECKOUT_OTHER_PAYMENTS_ID],
   ];
-  var SERVICE_ID_SUFFIX = "Velmora";
-  var APW_NAV_CHECKOUT_ID = "shoppingCart.actions.navApwCheckout";
-  var APW_CHECKOUT_ID = "shoppingCart.actions.apwCheckout";
-  var TOGGLE_MENUS = ".globalnav-bag-wrapper, .globalnav-menutrigger";
+  var SERVICE_ID_SUFFIX = 'Velmora';
+  var APW_NAV_CHECKOUT_ID = 'shoppingCart.actions.navApwCheckout';
+  var APW_CHECKOUT_ID = 'shoppingCart.actions.apwCheckout';
+  var TOGGLE_MENUS = '.globalnav-bag-wrapper, .globalnav-menutrigger';
   var BAG_HEADER = '[data-autom="bag-header"]';
 
   var BAG_ITEMS = '[data-autom="bag-items"]';
-  var ITEM_DETAILS = ".rs-iteminfo-content .rs-iteminfo-details";
-  var ITEM_LINK = "div > h2 > a";
+  var ITEM_DETAILS = '.rs-iteminfo-content .rs-iteminfo-details';
+  var ITEM_LINK = 'div > h2 > a';
   var ITEM_QUANTITY =
-    ".rs-iteminfo-quantity > .rs-quantity > .rs-quantity-selector >.rs-quantity-wrapper > label";
-  var ITEM_PRICE = ".rs-iteminfo-pricedetails > div";
-  var ITEM_IMAGE = ".rs-iteminfo-image img";
+    '.rs-iteminfo-quantity > .rs-quantity > .rs-quantity-selector >.rs-quantity-wrapper > label';
+  var ITEM_PRICE = '.rs-iteminfo-pricedetails > div';
+  var ITEM_IMAGE = '.rs-iteminfo-image img';
   /* eslint-disable no-unused-vars -- read by the store health check */
-  var REPLACED_SELECTORS = CHECKOUT_BUTTON_IDS.concat(APW_NAV_CHECKOUT_ID, APW_CHECKOUT_ID).map(function (id) {
-    return '[id="' + id + '"]';
-  });
+  var REPLACED_SELECTORS = CHECKOUT_BUTTON_IDS.concat(APW_NAV_CHECKOUT_ID, APW_CHECKOUT_ID).map(
+    function (id) {
+      return '[id="' + id + '"]';
+    },
+  );
   var READ_SELECTORS = [BAG_ITEMS, ITEM_DETAILS, ITEM_LINK, ITEM_QUANTITY, ITEM_PRICE, ITEM_IMAGE];
   /* eslint-enable no-unused-vars */
 
-  var STORE_KEY = "apple";
-  var HIDE_SHEET_ID = "velmoraHideApple";
-  var readAmount = "__READ_SPANISH_AMOUNT__";
+  var STORE_KEY = 'apple';
+  var HIDE_SHEET_ID = 'velmoraHideApple';
+  var readAmount = '__READ_SPANISH_AMOUNT__';
 
   var HIDDEN_SELECTORS = [
     // account and sign-in
     '[data-analytics-region="my profile"]',
-    ".ac-gn-bagview-subheader",
+    '.ac-gn-bagview-subheader',
     // chat, specialists and questions
-    ".rc-productselection-chatbox",
+    '.rc-productselection-chatbox',
     '[data-autom="chat-with-a-specialist-link"]',
-    ".rs-chat",
+    '.rs-chat',
     '[data-autom="faq-button"]',
-    ".as-actiontray-chatonline",
-    ".rf-overlay-chat-withbackgroundfooter",
-    ".rs-sticky-chat",
+    '.as-actiontray-chatonline',
+    '.rf-overlay-chat-withbackgroundfooter',
+    '.rs-sticky-chat',
     // trade-in and trade-up
     '[data-unit-id="iphone-trade-in"]',
-    ".rf-tradeupbanner",
-    ".router-item-tradein",
-    "#tradeupinline",
-    ".grid-item-trade-in",
+    '.rf-tradeupbanner',
+    '.router-item-tradein',
+    '#tradeupinline',
+    '.grid-item-trade-in',
     // promotions, financing and ways to save
     '[data-unit-id="back-to-school-2023"]',
-    ".rf-promo-ribbon",
-    ".rs-financeoverlay-link",
-    ".ribbon-content-wrapper",
-    ".section-ways-to-save",
+    '.rf-promo-ribbon',
+    '.rs-financeoverlay-link',
+    '.ribbon-content-wrapper',
+    '.section-ways-to-save',
     // the store's other services and plans
     '[data-unit-id="apple-fitness-plus"]',
     '[data-analytics-region="tv-plus-gallery"]',
-    ".dd-shared-apple-tv-plus-dark",
-    ".dd-mac-applecare",
+    '.dd-shared-apple-tv-plus-dark',
+    '.dd-mac-applecare',
     // business and education buying
     '[data-analytics-section="buyflow-business"]',
-    ".router-item-business",
-    ".router-item-education",
+    '.router-item-business',
+    '.router-item-education',
     // delivery, pick-up and returns
-    ".rf-fulfillment-quote",
-    ".rs-item-pickup",
-    ".rs-item-delivery",
-    ".rf-cto-summary-fulfillment",
-    ".as-buystrip",
-    ".section-buystrip-hero",
+    '.rf-fulfillment-quote',
+    '.rs-item-pickup',
+    '.rs-item-delivery',
+    '.rf-cto-summary-fulfillment',
+    '.as-buystrip',
+    '.section-buystrip-hero',
     // footers and footnotes
-    "#ac-globalfooter",
-    ".rc-prices-footer",
-    ".as-footnotes-content",
-    "#apple-footer",
-    ".as-footnotes",
+    '#ac-globalfooter',
+    '.rc-prices-footer',
+    '.as-footnotes-content',
+    '#apple-footer',
+    '.as-footnotes',
     // saved items and the empty bag
-    ".rf-saveditem-container",
-    ".rs-bagempty-message",
-    ".rs-bagempty-actions",
+    '.rf-saveditem-container',
+    '.rs-bagempty-message',
+    '.rs-bagempty-actions',
     // the calls to action of a page's hero section
-    ".typography-custom-cta.hero-ctas",
+    '.typography-custom-cta.hero-ctas',
   ];
 
   // What belongs to this page rather than to one run: the script may be injected
@@ -131,16 +138,16 @@
   }
 
   function required(value, missing) {
-    if (value === null || value === undefined) throw new CaptureStop("getProducts", missing);
+    if (value === null || value === undefined) throw new CaptureStop('getProducts', missing);
     return value;
   }
 
   // The outermost "li" elements of a container: nested lists inside a line are not lines.
   function topLevelItems(container) {
-    var items = container.querySelectorAll("li");
+    var items = container.querySelectorAll('li');
     var result = [];
     for (var i = 0; i < items.length; i++) {
-      var outer = items[i].parentElement ? items[i].parentElement.closest("li") : null;
+      var outer = items[i].parentElement ? items[i].parentElement.closest('li') : null;
       if (!outer || !container.contains(outer)) result.push(items[i]);
     }
     return result;
@@ -164,12 +171,12 @@
   function removeElements() {
     var rules = hiddenSelectors()
       .map(function (selector) {
-        return selector + "{display:none !important}";
+        return selector + '{display:none !important}';
       })
-      .join("\n");
+      .join('\n');
     var sheet = document.getElementById(HIDE_SHEET_ID);
     if (!sheet) {
-      sheet = document.createElement("style");
+      sheet = document.createElement('style');
       sheet.id = HIDE_SHEET_ID;
       (document.head || document.documentElement).appendChild(sheet);
     }
@@ -177,22 +184,22 @@
   }
 
   function createBuyButton(id) {
-    var button = document.createElement("button");
-    button.type = "button";
+    var button = document.createElement('button');
+    button.type = 'button';
     button.id = id;
     button.textContent = BUY_BUTTON_TEXT;
     var style = button.style;
-    style.fontSize = "17px";
-    style.textAlign = "center";
-    style.color = "#ffffff";
+    style.fontSize = '17px';
+    style.textAlign = 'center';
+    style.color = '#ffffff';
     style.backgroundColor = BRAND_COLOR;
-    style.borderRadius = "12px";
-    style.width = "100%";
-    style.minWidth = "30px";
-    style.padding = "14px 16px";
-    style.border = "none";
-    style.outline = "none";
-    style.cursor = "pointer";
+    style.borderRadius = '12px';
+    style.width = '100%';
+    style.minWidth = '30px';
+    style.padding = '14px 16px';
+    style.border = 'none';
+    style.outline = 'none';
+    style.cursor = 'pointer';
     return button;
   }
 
@@ -218,7 +225,10 @@
       var serviceButtons = document.querySelectorAll(byIdSelector(pair[j] + SERVICE_ID_SUFFIX));
       for (var k = 0; k < serviceButtons.length; k++) {
         var button = serviceButtons[k];
-        var inPlace = button.id === keepId && k === 0 && button.parentNode === chosen.parentNode &&
+        var inPlace =
+          button.id === keepId &&
+          k === 0 &&
+          button.parentNode === chosen.parentNode &&
           button.parentNode.firstElementChild === button;
         if (!inPlace) removeElement(button);
       }
@@ -234,20 +244,20 @@
     var quantityLabel = required(details.querySelector(ITEM_QUANTITY), ITEM_QUANTITY);
     var linePrice = required(details.querySelector(ITEM_PRICE), ITEM_PRICE);
     var image = required(item.querySelector(ITEM_IMAGE), ITEM_IMAGE);
-    var href = required(link.getAttribute("href"), ITEM_LINK + " href");
-    var src = required(image.getAttribute("src"), ITEM_IMAGE + " src");
+    var href = required(link.getAttribute('href'), ITEM_LINK + ' href');
+    var src = required(image.getAttribute('src'), ITEM_IMAGE + ' src');
     var quantity = quantityLabel.innerText.trim();
     var units = /^\d+$/.test(quantity) ? Number(quantity) : 0;
     var price = readAmount(linePrice.innerText);
     return {
-      asin: "",
+      asin: '',
       name: link.innerText,
       quantity: quantity,
       url: absoluteUrl(APPLE_HOME_URL, href),
       // an unreadable price or quantity is null, and the app refuses the cart
       price: price === null || units < 1 ? null : price / units,
       image_url: src,
-      details: "",
+      details: '',
     };
   }
 
@@ -256,7 +266,7 @@
     var products = [{}];
     var lines = topLevelItems(required(document.querySelector(BAG_ITEMS), BAG_ITEMS));
     for (var i = 0; i < lines.length; i++) {
-      var item = lines[i].querySelector("div");
+      var item = lines[i].querySelector('div');
       if (item) products.push(readBagItem(item));
     }
     return products;
@@ -267,11 +277,14 @@
     event.preventDefault();
     var message;
     try {
-      message = { key: "sendProducts", value: JSON.stringify(readBag()) };
+      message = { key: 'sendProducts', value: JSON.stringify(readBag()) };
     } catch (error) {
-      var stop = error instanceof CaptureStop ? error : new CaptureStop("getProducts", String(error && error.message));
+      var stop =
+        error instanceof CaptureStop
+          ? error
+          : new CaptureStop('getProducts', String(error && error.message));
       message = {
-        key: "captureFailed",
+        key: 'captureFailed',
         value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
       };
     }
@@ -284,7 +297,7 @@
       var button = document.getElementById(CHECKOUT_BUTTON_IDS[i] + SERVICE_ID_SUFFIX);
       if (button && !button.__velmoraPress) {
         button.__velmoraPress = true;
-        button.addEventListener("click", postCart);
+        button.addEventListener('click', postCart);
       }
     }
   }
@@ -304,7 +317,7 @@
   }
 
   function addCartObservable() {
-    if (window.location.pathname.indexOf("/es/shop/bag") !== 0) return;
+    if (window.location.pathname.indexOf('/es/shop/bag') !== 0) return;
     var header = document.querySelector(BAG_HEADER);
     if (!header || header.__velmoraWatch) return;
     header.__velmoraWatch = true;
@@ -327,7 +340,7 @@
   }
 
   function avoidLogin() {
-    if (window.location.pathname.indexOf("/es/shop/signIn") !== 0) return;
+    if (window.location.pathname.indexOf('/es/shop/signIn') !== 0) return;
     // a second run on the same page must not step back past the page before
     if (state.wentBack) return;
     state.wentBack = true;

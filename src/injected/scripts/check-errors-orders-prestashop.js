@@ -1,16 +1,16 @@
 // Checkout pages: a page that shows an error of the payment (Redsys) tells the
 // app, which treats it as a failed payment. The page itself stays untouched.
 (function () {
-  "use strict";
+  'use strict';
 
-  var POSTED_FLAG = "__velmoraCheckRedsysPosted";
+  var POSTED_FLAG = '__velmoraCheckRedsysPosted';
 
   function checkRedsys() {
     // A page posts at most once, also when it is injected again.
     if (window[POSTED_FLAG]) {
       return;
     }
-    var divs = document.getElementsByTagName("div");
+    var divs = document.getElementsByTagName('div');
     var checked = null;
     for (var i = 0; i < divs.length; i++) {
       // A div's text is part of its ancestors' text: once an outer div has been
@@ -19,9 +19,9 @@
         continue;
       }
       checked = divs[i];
-      if ((divs[i].textContent || "").indexOf("Error") !== -1) {
+      if ((divs[i].textContent || '').indexOf('Error') !== -1) {
         window[POSTED_FLAG] = true;
-        window.ReactNativeWebView.postMessage("Error");
+        window.ReactNativeWebView.postMessage('Error');
         return;
       }
     }

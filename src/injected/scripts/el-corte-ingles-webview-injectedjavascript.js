@@ -1,73 +1,74 @@
 // El Corte Inglés: accepts the cookies, hides what does not apply to a purchase through Velmora,
 // puts the Velmora buy button in place of the cart's payment button and reads the cart for it.
 (function () {
-  "use strict";
+  'use strict';
 
-  var BACKEND_BASE_URL = "__BACKEND_BASE_URL__";
-  var BRAND_COLOR = "#007299";
-  var BUY_BUTTON_TEXT = "COMPRAR CON VELMORA";
-  var BUY_BLOCK_ID = "buyButtonVevevudEridu";
-  var SHIPPING_COST_NAME = "Gastos de envio del Corte Inglés";
-  var STORE_KEY = "elcorteingles";
-  var HIDE_SHEET_ID = "velmoraHideElCorteIngles";
-  var readAmount = "__READ_SPANISH_AMOUNT__";
+  var BACKEND_BASE_URL = '__BACKEND_BASE_URL__';
+  var BRAND_COLOR = '#007299';
+  var BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
+  var BUY_BLOCK_ID = 'buyButtonVevevudEridu';
+  var SHIPPING_COST_NAME = 'Gastos de envio del Corte Inglés';
+  var STORE_KEY = 'elcorteingles';
+  var HIDE_SHEET_ID = 'velmoraHideElCorteIngles';
+  var readAmount = '__READ_SPANISH_AMOUNT__';
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides or presses one by
   // one (a rule cannot say which), what it replaces, and what the cart reading needs.
 
   var HIDDEN_SELECTORS = [
-    "#js-top-bar-user",
-    ".js-user-links",
-    ".band-container",
-    ".plp-content-wishlist",
-    ".product_preview-more-badges",
-    ".js-oneclick_button",
-    ".i-wishlist-border",
-    ".coupons-container",
-    ".coupons-box-container",
-    ".js-eci-card-container",
-    ".eci-prime-container",
-    ".methods",
-    ".shipping-group-header",
-    ".card-info",
-    ".delivery-options",
-    ".gift_wrap",
-    ".gift_receipt",
-    ".footer",
-    ".popover",
-    ".wrapper__icon_wishlist",
-    ".product_detail_mobile-aside--wishlist",
-    ".footer__wrapper",
-    ".js-store-shipping",
-    ".js-info-promotions",
+    '#js-top-bar-user',
+    '.js-user-links',
+    '.band-container',
+    '.plp-content-wishlist',
+    '.product_preview-more-badges',
+    '.js-oneclick_button',
+    '.i-wishlist-border',
+    '.coupons-container',
+    '.coupons-box-container',
+    '.js-eci-card-container',
+    '.eci-prime-container',
+    '.methods',
+    '.shipping-group-header',
+    '.card-info',
+    '.delivery-options',
+    '.gift_wrap',
+    '.gift_receipt',
+    '.footer',
+    '.popover',
+    '.wrapper__icon_wishlist',
+    '.product_detail_mobile-aside--wishlist',
+    '.footer__wrapper',
+    '.js-store-shipping',
+    '.js-info-promotions',
   ];
 
   // The financing frame: hidden by the sheet, watched so the sheet is still there after it changes.
-  var FINANCE_FRAME = "#finance-iframe";
+  var FINANCE_FRAME = '#finance-iframe';
 
   // Menu entries for tickets, insurance, travel and services, hidden with their parent.
-  var MENU_ENTRY = ".linkMegadrop";
-  var HIDDEN_MENU_ENTRIES = ["Venta de Entradas", "Seguros", "Agencia de viajes", "Servicios"];
-  var PAYMENT_BUTTON = "#js-payment-button";
-  var COOKIES_BANNER = ".cookies-wrapper";
-  var COOKIES_AGREE = "#cookies-agree";
-  var DISCOUNTS_LOGIN = ".modal-discounts-login";
-  var DISCOUNTS_LOGIN_CLOSE = "#modal-close";
-  var BUTTONS_CONTAINER = ".buttons-container";
-  var CART_SUMMARY = "#js-cart-summary-container";
-  var PRODUCT_FOOTER = ".product_detail-footer-fixed";
+  var MENU_ENTRY = '.linkMegadrop';
+  var HIDDEN_MENU_ENTRIES = ['Venta de Entradas', 'Seguros', 'Agencia de viajes', 'Servicios'];
+  var PAYMENT_BUTTON = '#js-payment-button';
+  var COOKIES_BANNER = '.cookies-wrapper';
+  var COOKIES_AGREE = '#cookies-agree';
+  var DISCOUNTS_LOGIN = '.modal-discounts-login';
+  var DISCOUNTS_LOGIN_CLOSE = '#modal-close';
+  var BUTTONS_CONTAINER = '.buttons-container';
+  var CART_SUMMARY = '#js-cart-summary-container';
+  var PRODUCT_FOOTER = '.product_detail-footer-fixed';
 
-  var SHIPPING_GROUP = "#shipping-group";
-  var ITEMS_GROUP = ".items-group";
-  var CART_LINE = "li";
-  var LINE_LINK = "div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a";
-  var LINE_DATA_HOLDER = "div > .line-item-all > .dataholder";
+  var SHIPPING_GROUP = '#shipping-group';
+  var ITEMS_GROUP = '.items-group';
+  var CART_LINE = 'li';
+  var LINE_LINK =
+    'div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-image > a';
+  var LINE_DATA_HOLDER = 'div > .line-item-all > .dataholder';
   var LINE_VARIANTS =
-    "div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-info-c > a > .title > .variants";
-  var VARIANT_TITLE = ".variant-title";
-  var VARIANT_NAME = ".variant-name";
-  var SHIPPING_COST = "#estimated-shipping-cost > div > .current span";
+    'div > .line-item-all >.line-item-info >.product-info-box > .cart-preview-info-c > a > .title > .variants';
+  var VARIANT_TITLE = '.variant-title';
+  var VARIANT_NAME = '.variant-name';
+  var SHIPPING_COST = '#estimated-shipping-cost > div > .current span';
   /* eslint-disable no-unused-vars -- read by the store health check */
   var HIDDEN_ONE_BY_ONE = [MENU_ENTRY, PAYMENT_BUTTON, COOKIES_AGREE, DISCOUNTS_LOGIN_CLOSE];
   var REPLACED_SELECTORS = [BUTTONS_CONTAINER];
@@ -85,7 +86,8 @@
 
   // What belongs to this page rather than to one run: the script may be injected
   // more than once into the same document.
-  var state = window.__velmoraElCorteIngles || (window.__velmoraElCorteIngles = { wentBack: false });
+  var state =
+    window.__velmoraElCorteIngles || (window.__velmoraElCorteIngles = { wentBack: false });
 
   function runStep(step) {
     try {
@@ -103,7 +105,7 @@
 
   function hide(element) {
     // Setting an unchanged value could still wake a watch on some web views.
-    if (element && element.style.display !== "none") element.style.display = "none";
+    if (element && element.style.display !== 'none') element.style.display = 'none';
   }
 
   // One style element hides every element of the list, those the page draws later too,
@@ -111,12 +113,12 @@
   function applyHideSheet() {
     var rules = HIDDEN_SELECTORS.concat(FINANCE_FRAME)
       .map(function (selector) {
-        return selector + "{display:none !important}";
+        return selector + '{display:none !important}';
       })
-      .join("\n");
+      .join('\n');
     var sheet = document.getElementById(HIDE_SHEET_ID);
     if (!sheet) {
-      sheet = document.createElement("style");
+      sheet = document.createElement('style');
       sheet.id = HIDE_SHEET_ID;
       (document.head || document.documentElement).appendChild(sheet);
     }
@@ -135,10 +137,10 @@
 
   // The outermost "li" elements of a container: nested lists inside a line are not lines.
   function topLevelItems(container) {
-    var items = container.querySelectorAll("li");
+    var items = container.querySelectorAll('li');
     var result = [];
     for (var i = 0; i < items.length; i++) {
-      var outer = items[i].parentElement ? items[i].parentElement.closest("li") : null;
+      var outer = items[i].parentElement ? items[i].parentElement.closest('li') : null;
       if (!outer || !container.contains(outer)) result.push(items[i]);
     }
     return result;
@@ -153,7 +155,7 @@
   }
 
   function required(value, missing) {
-    if (value === null || value === undefined) throw new CaptureStop("getProducts", missing);
+    if (value === null || value === undefined) throw new CaptureStop('getProducts', missing);
     return value;
   }
 
@@ -177,7 +179,7 @@
 
   function hasClassChange(records) {
     for (var i = 0; i < records.length; i++) {
-      if (records[i].type === "attributes" && records[i].attributeName === "class") return true;
+      if (records[i].type === 'attributes' && records[i].attributeName === 'class') return true;
     }
     return false;
   }
@@ -192,35 +194,37 @@
       var entries = document.querySelectorAll(MENU_ENTRY);
       for (var i = 0; i < entries.length; i++) {
         // markup indentation around the entry's text is not part of it
-        if (HIDDEN_MENU_ENTRIES.indexOf(entries[i].textContent.trim()) !== -1) hide(entries[i].parentElement);
+        if (HIDDEN_MENU_ENTRIES.indexOf(entries[i].textContent.trim()) !== -1)
+          hide(entries[i].parentElement);
       }
     });
     runStep(function () {
-      if (document.querySelector(DISCOUNTS_LOGIN)) document.querySelector(DISCOUNTS_LOGIN_CLOSE).click();
+      if (document.querySelector(DISCOUNTS_LOGIN))
+        document.querySelector(DISCOUNTS_LOGIN_CLOSE).click();
     });
   }
 
   function createBuyBlock() {
-    var block = document.createElement("div");
+    var block = document.createElement('div');
     block.id = BUY_BLOCK_ID;
-    block.style.color = "#ffffff";
+    block.style.color = '#ffffff';
     block.style.backgroundColor = BRAND_COLOR;
-    var button = document.createElement("button");
+    var button = document.createElement('button');
     // never the submit button of a form around the block
-    button.type = "button";
+    button.type = 'button';
     button.textContent = BUY_BUTTON_TEXT;
     var style = button.style;
-    style.fontSize = "0.75em";
-    style.letterSpacing = "0.1em";
-    style.textAlign = "center";
-    style.color = "#ffffff";
+    style.fontSize = '0.75em';
+    style.letterSpacing = '0.1em';
+    style.textAlign = 'center';
+    style.color = '#ffffff';
     style.backgroundColor = BRAND_COLOR;
-    style.borderRadius = "0";
-    style.width = "100%";
-    style.padding = "14px 16px";
-    style.border = "none";
-    style.outline = "none";
-    style.cursor = "pointer";
+    style.borderRadius = '0';
+    style.width = '100%';
+    style.padding = '14px 16px';
+    style.border = 'none';
+    style.outline = 'none';
+    style.cursor = 'pointer';
     block.appendChild(button);
     return block;
   }
@@ -231,21 +235,21 @@
     });
     var container = document.querySelector(BUTTONS_CONTAINER);
     if (!container) return;
-    var earlier = document.querySelectorAll("#" + BUY_BLOCK_ID);
+    var earlier = document.querySelectorAll('#' + BUY_BLOCK_ID);
     for (var i = 0; i < earlier.length; i++) earlier[i].parentNode.removeChild(earlier[i]);
     container.insertBefore(createBuyBlock(), container.firstChild);
   }
 
   function readDetails(line) {
     var variantsHolder = line.querySelector(LINE_VARIANTS);
-    if (!variantsHolder) return "";
-    var variants = childrenMatching(variantsHolder, "DIV");
-    var details = "";
+    if (!variantsHolder) return '';
+    var variants = childrenMatching(variantsHolder, 'DIV');
+    var details = '';
     for (var i = 0; i < variants.length; i++) {
       details +=
         required(variants[i].querySelector(VARIANT_TITLE), VARIANT_TITLE).innerText +
         required(variants[i].querySelector(VARIANT_NAME), VARIANT_NAME).innerText +
-        ", ";
+        ', ';
     }
     return details;
   }
@@ -255,22 +259,22 @@
     var holder = required(line.querySelector(LINE_DATA_HOLDER), LINE_DATA_HOLDER);
     var data;
     try {
-      data = JSON.parse(required(holder.getAttribute("data-json"), "data-json"));
+      data = JSON.parse(required(holder.getAttribute('data-json'), 'data-json'));
     } catch (error) {
       if (error instanceof CaptureStop) throw error;
-      throw new CaptureStop("getProducts", "data-json");
+      throw new CaptureStop('getProducts', 'data-json');
     }
     var price = data && data.price ? data.price.f_price : null;
-    var image = required(link.querySelector("img"), LINE_LINK + " img");
-    var src = required(image.getAttribute("src"), LINE_LINK + " img src");
+    var image = required(link.querySelector('img'), LINE_LINK + ' img');
+    var src = required(image.getAttribute('src'), LINE_LINK + ' img src');
     return {
-      asin: required(line.getAttribute("data-product-reference"), "data-product-reference"),
-      name: required(line.getAttribute("data-title"), "data-title"),
-      quantity: required(line.getAttribute("data-product-units"), "data-product-units"),
-      url: required(link.getAttribute("href"), LINE_LINK + " href"),
-      price: required(price, "data-json price.f_price"),
+      asin: required(line.getAttribute('data-product-reference'), 'data-product-reference'),
+      name: required(line.getAttribute('data-title'), 'data-title'),
+      quantity: required(line.getAttribute('data-product-units'), 'data-product-units'),
+      url: required(link.getAttribute('href'), LINE_LINK + ' href'),
+      price: required(price, 'data-json price.f_price'),
       // the store writes its pictures without a scheme ("//host/picture.jpg")
-      image_url: /^https?:/i.test(src) ? src : "https:" + src,
+      image_url: /^https?:/i.test(src) ? src : 'https:' + src,
       details: readDetails(line),
     };
   }
@@ -279,17 +283,17 @@
   // when the cart shows none or shows no amount ("Gratis"), and the app refuses the cart.
   function addShippingCost(products) {
     var spans = document.querySelectorAll(SHIPPING_COST);
-    var text = "";
+    var text = '';
     for (var i = 0; i < spans.length; i++) text += spans[i].innerText;
     var amount = spans.length > 0 ? readAmount(text) : null;
     products.push({
-      asin: "shippingCost",
+      asin: 'shippingCost',
       name: SHIPPING_COST_NAME,
       quantity: 1,
-      url: " ",
+      url: ' ',
       price: amount === null ? null : amount.toFixed(2),
-      image_url: BACKEND_BASE_URL + "/my/img/shipping.jpg",
-      details: " ",
+      image_url: BACKEND_BASE_URL + '/my/img/shipping.jpg',
+      details: ' ',
     });
   }
 
@@ -302,7 +306,8 @@
       var lines = topLevelItems(required(groups[i].querySelector(ITEMS_GROUP), ITEMS_GROUP));
       for (var j = 0; j < lines.length; j++) products.push(readLine(lines[j]));
     }
-    if (products.length === 1) throw new CaptureStop("getProducts", SHIPPING_GROUP + " " + ITEMS_GROUP + " " + CART_LINE);
+    if (products.length === 1)
+      throw new CaptureStop('getProducts', SHIPPING_GROUP + ' ' + ITEMS_GROUP + ' ' + CART_LINE);
     addShippingCost(products);
     return products;
   }
@@ -310,11 +315,14 @@
   function postCart() {
     var message;
     try {
-      message = { key: "sendProducts", value: JSON.stringify(readCart()) };
+      message = { key: 'sendProducts', value: JSON.stringify(readCart()) };
     } catch (error) {
-      var stop = error instanceof CaptureStop ? error : new CaptureStop("getProducts", String(error && error.message));
+      var stop =
+        error instanceof CaptureStop
+          ? error
+          : new CaptureStop('getProducts', String(error && error.message));
       message = {
-        key: "captureFailed",
+        key: 'captureFailed',
         value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
       };
     }
@@ -326,12 +334,12 @@
     var block = document.getElementById(BUY_BLOCK_ID);
     if (block && !block.__velmoraPress) {
       block.__velmoraPress = true;
-      block.addEventListener("click", postCart);
+      block.addEventListener('click', postCart);
     }
   }
 
   function cartObservable() {
-    if (path().indexOf("/compra/tramitacion/cesta") !== 0) return;
+    if (path().indexOf('/compra/tramitacion/cesta') !== 0) return;
     watch(document.querySelector(CART_SUMMARY), function (records) {
       // one redraw changes several classes at once; one new reading covers them all
       if (!hasClassChange(records)) return;
@@ -346,8 +354,8 @@
     // a second run on the same page must not step back past the pages before
     if (state.wentBack) return;
     var steps = 0;
-    if (path().indexOf("oauth") !== -1) steps++;
-    if (path().indexOf("registro") !== -1) steps++;
+    if (path().indexOf('oauth') !== -1) steps++;
+    if (path().indexOf('registro') !== -1) steps++;
     if (steps === 0) return;
     state.wentBack = true;
     for (var i = 0; i < steps; i++) window.history.back();

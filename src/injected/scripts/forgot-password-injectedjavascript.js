@@ -1,10 +1,10 @@
 // Password recovery page of the service site: trims the page and, once the shop
 // has accepted the request, adds the way back to the app's login screen.
 (function () {
-  "use strict";
+  'use strict';
 
-  var BRAND_COLOR = "#007299";
-  var RETURN_BUTTON_ATTRIBUTE = "data-velmora-return";
+  var BRAND_COLOR = '#007299';
+  var RETURN_BUTTON_ATTRIBUTE = 'data-velmora-return';
 
   function post(message) {
     window.ReactNativeWebView.postMessage(message);
@@ -13,7 +13,7 @@
   function hideAll(selector) {
     var elements = document.querySelectorAll(selector);
     for (var i = 0; i < elements.length; i++) {
-      elements[i].style.display = "none";
+      elements[i].style.display = 'none';
     }
   }
 
@@ -25,16 +25,16 @@
   }
 
   function requestAccepted() {
-    return document.querySelector(".ps-alert-success") !== null;
+    return document.querySelector('.ps-alert-success') !== null;
   }
 
   function removeButtons() {
     try {
-      removeFirst("h1");
+      removeFirst('h1');
     } catch (_e) {
       // the title is not there: the footers still go
     }
-    var selectors = ["#footer", ".page-footer"];
+    var selectors = ['#footer', '.page-footer'];
     for (var i = 0; i < selectors.length; i++) {
       try {
         hideAll(selectors[i]);
@@ -44,7 +44,7 @@
     }
     try {
       if (requestAccepted()) {
-        hideAll("header");
+        hideAll('header');
       }
     } catch (_e) {
       // nothing to hide
@@ -55,29 +55,29 @@
     if (!requestAccepted()) {
       return;
     }
-    var content = document.querySelector("#content");
+    var content = document.querySelector('#content');
     // Android may inject the script twice into one page: one button only.
-    if (!content || content.querySelector("[" + RETURN_BUTTON_ATTRIBUTE + "]")) {
+    if (!content || content.querySelector('[' + RETURN_BUTTON_ATTRIBUTE + ']')) {
       return;
     }
-    var button = document.createElement("button");
-    button.type = "button";
-    button.setAttribute(RETURN_BUTTON_ATTRIBUTE, "goToLogin");
-    button.textContent = "VOLVER AL INICIO";
+    var button = document.createElement('button');
+    button.type = 'button';
+    button.setAttribute(RETURN_BUTTON_ATTRIBUTE, 'goToLogin');
+    button.textContent = 'VOLVER AL INICIO';
     var style = button.style;
-    style.boxSizing = "border-box";
-    style.width = "100%";
-    style.height = "57px";
+    style.boxSizing = 'border-box';
+    style.width = '100%';
+    style.height = '57px';
     style.backgroundColor = BRAND_COLOR;
-    style.border = "1px solid " + BRAND_COLOR;
-    style.borderRadius = "3px";
-    style.color = "#ffffff";
-    style.fontSize = "17px";
-    style.fontWeight = "600";
-    style.letterSpacing = "1px";
-    button.addEventListener("click", function () {
+    style.border = '1px solid ' + BRAND_COLOR;
+    style.borderRadius = '3px';
+    style.color = '#ffffff';
+    style.fontSize = '17px';
+    style.fontWeight = '600';
+    style.letterSpacing = '1px';
+    button.addEventListener('click', function () {
       try {
-        post(JSON.stringify({ key: "goToLogin", value: "" }));
+        post(JSON.stringify({ key: 'goToLogin', value: '' }));
       } catch (_e) {
         // no message channel in this frame
       }

@@ -2,45 +2,45 @@
 // because the product's store is already offered in the app, the app opens that
 // store at the product's link instead.
 (function () {
-  "use strict";
+  'use strict';
 
-  var PHRASE = "ya está incluido en el apartado Tiendas de la app.";
-  var XHR_CANCELLED = "Solicitud cancelada debido al texto en la respuesta.";
-  var FETCH_CANCELLED = "Solicitud de fetch cancelada debido al texto en la respuesta.";
-  var WRAPPED_FLAG = "__velmoraRequestsIntercepted";
-  var WATCHED_FLAG = "__velmoraRequestWatched";
+  var PHRASE = 'ya está incluido en el apartado Tiendas de la app.';
+  var XHR_CANCELLED = 'Solicitud cancelada debido al texto en la respuesta.';
+  var FETCH_CANCELLED = 'Solicitud de fetch cancelada debido al texto en la respuesta.';
+  var WRAPPED_FLAG = '__velmoraRequestsIntercepted';
+  var WATCHED_FLAG = '__velmoraRequestWatched';
 
   function post(message) {
     window.ReactNativeWebView.postMessage(message);
   }
 
   function productLink() {
-    var element = document.getElementById("custom_product_link");
+    var element = document.getElementById('custom_product_link');
     if (!element) {
       return null;
     }
     // The link may stand in a form field, whose text is its value.
     var text =
-      element.tagName === "INPUT" || element.tagName === "TEXTAREA"
+      element.tagName === 'INPUT' || element.tagName === 'TEXTAREA'
         ? element.value
         : element.innerText;
-    return String(text || "").trim();
+    return String(text || '').trim();
   }
 
   function responseMessage(request) {
     var body;
-    if (request.responseType === "" || request.responseType === "text") {
+    if (request.responseType === '' || request.responseType === 'text') {
       try {
         body = JSON.parse(request.responseText);
       } catch (_e) {
         return null;
       }
-    } else if (request.responseType === "json") {
+    } else if (request.responseType === 'json') {
       body = request.response;
     } else {
       return null;
     }
-    return body && typeof body.message === "string" ? body.message : null;
+    return body && typeof body.message === 'string' ? body.message : null;
   }
 
   function watchRequest(request) {
@@ -49,7 +49,7 @@
       return;
     }
     request[WATCHED_FLAG] = true;
-    request.addEventListener("load", function () {
+    request.addEventListener('load', function () {
       var message = responseMessage(request);
       if (message === null || message.indexOf(PHRASE) === -1) {
         return;
@@ -58,7 +58,7 @@
       if (link === null) {
         return;
       }
-      post(JSON.stringify({ key: "goToMyProduct", value: link }));
+      post(JSON.stringify({ key: 'goToMyProduct', value: link }));
       console.log(XHR_CANCELLED);
       throw new Error(XHR_CANCELLED);
     });
@@ -66,7 +66,7 @@
 
   function interceptXhr() {
     var prototype = window.XMLHttpRequest && window.XMLHttpRequest.prototype;
-    if (!prototype || typeof prototype.open !== "function") {
+    if (!prototype || typeof prototype.open !== 'function') {
       return;
     }
     var originalOpen = prototype.open;
@@ -81,7 +81,7 @@
   }
 
   function interceptFetch() {
-    if (typeof window.fetch !== "function") {
+    if (typeof window.fetch !== 'function') {
       return;
     }
     var originalFetch = window.fetch;

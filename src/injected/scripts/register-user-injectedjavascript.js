@@ -1,10 +1,10 @@
 // Registration page of the service site: trims the page and, once the account
 // exists (the shop then leaves "#content" empty), adds the way back to the login screen.
 (function () {
-  "use strict";
+  'use strict';
 
-  var BRAND_COLOR = "#007299";
-  var RETURN_BUTTON_ATTRIBUTE = "data-velmora-return";
+  var BRAND_COLOR = '#007299';
+  var RETURN_BUTTON_ATTRIBUTE = 'data-velmora-return';
 
   function post(message) {
     window.ReactNativeWebView.postMessage(message);
@@ -13,7 +13,7 @@
   function hideAll(selector) {
     var elements = document.querySelectorAll(selector);
     for (var i = 0; i < elements.length; i++) {
-      elements[i].style.display = "none";
+      elements[i].style.display = 'none';
     }
   }
 
@@ -25,7 +25,7 @@
   }
 
   function removeButtons() {
-    var selectors = ["#footer", ".page-footer", ".an_homeslider-block"];
+    var selectors = ['#footer', '.page-footer', '.an_homeslider-block'];
     for (var i = 0; i < selectors.length; i++) {
       try {
         hideAll(selectors[i]);
@@ -34,38 +34,38 @@
       }
     }
     try {
-      removeFirst("h1");
+      removeFirst('h1');
     } catch (_e) {
       // no title to remove
     }
   }
 
   function addReturnButton() {
-    var content = document.querySelector("#content");
-    if (!content || content.querySelector("[" + RETURN_BUTTON_ATTRIBUTE + "]")) {
+    var content = document.querySelector('#content');
+    if (!content || content.querySelector('[' + RETURN_BUTTON_ATTRIBUTE + ']')) {
       return;
     }
-    if (content.innerText !== "") {
+    if (content.innerText !== '') {
       return;
     }
-    var button = document.createElement("button");
-    button.type = "button";
-    button.setAttribute(RETURN_BUTTON_ATTRIBUTE, "goToLogin");
-    button.textContent = "VOLVER AL INICIO";
+    var button = document.createElement('button');
+    button.type = 'button';
+    button.setAttribute(RETURN_BUTTON_ATTRIBUTE, 'goToLogin');
+    button.textContent = 'VOLVER AL INICIO';
     var style = button.style;
-    style.boxSizing = "border-box";
-    style.width = "100%";
-    style.height = "57px";
+    style.boxSizing = 'border-box';
+    style.width = '100%';
+    style.height = '57px';
     style.backgroundColor = BRAND_COLOR;
-    style.border = "1px solid " + BRAND_COLOR;
-    style.borderRadius = "3px";
-    style.color = "#ffffff";
-    style.fontSize = "17px";
-    style.fontWeight = "600";
-    style.letterSpacing = "1px";
-    button.addEventListener("click", function () {
+    style.border = '1px solid ' + BRAND_COLOR;
+    style.borderRadius = '3px';
+    style.color = '#ffffff';
+    style.fontSize = '17px';
+    style.fontWeight = '600';
+    style.letterSpacing = '1px';
+    button.addEventListener('click', function () {
       try {
-        post(JSON.stringify({ key: "goToLogin", value: "" }));
+        post(JSON.stringify({ key: 'goToLogin', value: '' }));
       } catch (_e) {
         // no message channel in this frame
       }

@@ -1,15 +1,15 @@
 // Addresses page of the service site: the site's footers go.
 (function () {
-  "use strict";
+  'use strict';
 
   function hideAll(selector) {
     var elements = document.querySelectorAll(selector);
     for (var i = 0; i < elements.length; i++) {
-      elements[i].style.display = "none";
+      elements[i].style.display = 'none';
     }
   }
 
-  var selectors = ["#footer", ".page-footer"];
+  var selectors = ['#footer', '.page-footer'];
   for (var i = 0; i < selectors.length; i++) {
     try {
       hideAll(selectors[i]);

@@ -35,7 +35,10 @@
   var PRODUCT_VARIANTS = '.js_productvariantcontent';
   var BAG_ICON = '.header__icon--myBag';
   // The empty cart's title and button: the selectors themselves say "in an empty cart".
-  var EMPTY_CART_HIDDEN = ['.cart__emptyBag > .emerald__title', '.cart__emptyBag > .emerald__formBox.emerald__button'];
+  var EMPTY_CART_HIDDEN = [
+    '.cart__emptyBag > .emerald__title',
+    '.cart__emptyBag > .emerald__formBox.emerald__button',
+  ];
   /* eslint-disable no-unused-vars -- read by the store health check */
   var HIDDEN_ONE_BY_ONE = [NAV_LINK, REVIEW_WRITER, COOKIES_ACCEPT, DOWNLOAD_APP_CLOSE];
   var REPLACED_SELECTORS = [BUY_BUTTON, EMPTY_BAG_TEXT, BAG_ICON];
@@ -187,7 +190,8 @@
       throw new CaptureStop('getProducts', 'data-productecommerceobj');
     }
     var item = data && Array.isArray(data.items) ? data.items[0] : null;
-    if (!item || typeof item !== 'object') throw new CaptureStop('getProducts', 'data-productecommerceobj items');
+    if (!item || typeof item !== 'object')
+      throw new CaptureStop('getProducts', 'data-productecommerceobj items');
     // A member left out of the record would not be noticed by the app: stop instead.
     ['full_id', 'name', 'quantity', 'price'].forEach(function (member) {
       required(item[member], 'data-productecommerceobj items[0].' + member);
@@ -227,7 +231,10 @@
     try {
       message = { key: 'sendProducts', value: JSON.stringify(readCart()) };
     } catch (error) {
-      var stop = error instanceof CaptureStop ? error : new CaptureStop('getProducts', String(error && error.message));
+      var stop =
+        error instanceof CaptureStop
+          ? error
+          : new CaptureStop('getProducts', String(error && error.message));
       message = {
         key: 'captureFailed',
         value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),

@@ -69,9 +69,29 @@
   // container (the coupon), the app invitation (removed), the first sign-in button and the
   // white tile whose heading promises a delivery date.
   /* eslint-disable no-unused-vars -- read by the store health check */
-  var HIDDEN_ONE_BY_ONE = [FOOTER_HEADING, STICKY_CONTAINER + ' ' + WHITE_TILE, APP_INVITATION_SPAN, LOGIN_BUTTON, WHITE_TILE];
-  var REPLACED_SELECTORS = [STICKY_CONTAINER + ' button', SECOND_CHECKOUT, TOTALS_ROWS, STICKY_SUMMARY + ' ' + STICKY_SUMMARY_GRID, TOTAL_LABEL];
-  var READ_SELECTORS = [CART_LINE, LINE_LINK, LINE_QUANTITY, LINE_PRICE, LINE_IMAGE, LINE_DETAILS, CART_TOTAL];
+  var HIDDEN_ONE_BY_ONE = [
+    FOOTER_HEADING,
+    STICKY_CONTAINER + ' ' + WHITE_TILE,
+    APP_INVITATION_SPAN,
+    LOGIN_BUTTON,
+    WHITE_TILE,
+  ];
+  var REPLACED_SELECTORS = [
+    STICKY_CONTAINER + ' button',
+    SECOND_CHECKOUT,
+    TOTALS_ROWS,
+    STICKY_SUMMARY + ' ' + STICKY_SUMMARY_GRID,
+    TOTAL_LABEL,
+  ];
+  var READ_SELECTORS = [
+    CART_LINE,
+    LINE_LINK,
+    LINE_QUANTITY,
+    LINE_PRICE,
+    LINE_IMAGE,
+    LINE_DETAILS,
+    CART_TOTAL,
+  ];
   /* eslint-enable no-unused-vars */
 
   var STORE_KEY = 'zalando';
@@ -270,7 +290,11 @@
     for (var i = 0; i < lines.length; i++) {
       var line = lines[i];
       var link = required(line.querySelector(LINE_LINK), 'getProducts', LINE_LINK);
-      var quantityElement = required(line.querySelector(LINE_QUANTITY), 'getProducts', LINE_QUANTITY);
+      var quantityElement = required(
+        line.querySelector(LINE_QUANTITY),
+        'getProducts',
+        LINE_QUANTITY,
+      );
       var priceElement = required(line.querySelector(LINE_PRICE), 'getProducts', LINE_PRICE);
       var image = required(line.querySelector(LINE_IMAGE), 'getProducts', LINE_IMAGE);
       var url = required(link.getAttribute('href'), 'getProducts', LINE_LINK + ' href');
@@ -290,7 +314,8 @@
         image_url: imageUrl,
         details: details.join(', '),
       });
-      productsTotal = price === null || productsTotal === null ? null : productsTotal + price * quantity;
+      productsTotal =
+        price === null || productsTotal === null ? null : productsTotal + price * quantity;
     }
     products.push(getShippingCost(productsTotal));
     return products;
@@ -302,7 +327,10 @@
     try {
       message = { key: 'sendProducts', value: JSON.stringify(getProducts()) };
     } catch (error) {
-      var stop = error instanceof CaptureStop ? error : new CaptureStop('getProducts', String(error && error.message));
+      var stop =
+        error instanceof CaptureStop
+          ? error
+          : new CaptureStop('getProducts', String(error && error.message));
       message = {
         key: 'captureFailed',
         value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
@@ -338,7 +366,8 @@
   function placeBuyButton(storeButton, id, marginTop) {
     var earlier = document.querySelectorAll('[id="' + id + '"]');
     for (var i = 0; i < earlier.length; i++) {
-      if (earlier[i] !== storeButton && earlier[i].parentNode) earlier[i].parentNode.removeChild(earlier[i]);
+      if (earlier[i] !== storeButton && earlier[i].parentNode)
+        earlier[i].parentNode.removeChild(earlier[i]);
     }
     storeButton.parentNode.replaceChild(createBuyButton(id, marginTop), storeButton);
   }
@@ -355,7 +384,8 @@
     });
     attempt(function () {
       // A fresh button rather than a clone: a clone would not carry the press handler.
-      if (secondCheckout && secondCheckout.parentNode) placeBuyButton(secondCheckout, BUY_BUTTON_COPY_ID, '0');
+      if (secondCheckout && secondCheckout.parentNode)
+        placeBuyButton(secondCheckout, BUY_BUTTON_COPY_ID, '0');
     });
   }
 
