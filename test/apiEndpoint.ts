@@ -1,20 +1,18 @@
-// Points the app's backend client at a test's own loopback server. The configuration's
-// API_ENDPOINT becomes a getter, so each test can move it:
-//   jest.mock('@/app/config', () =>
-//     jest.requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint').movableConfig(),
-//   );
-//   ...
-//   setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
+// The app's API address, movable by a test: test/setup.ts replaces the configuration module
+// with the real one whose API_ENDPOINT is read from here, so a test (or serveFakeBackend of
+// test/fakeBackend.ts) can point the backend client at its own loopback server.
 
-let endpoint = '';
+let endpoint: string | undefined;
 
 /** The real configuration module with API_ENDPOINT read from `setApiEndpoint`. */
 export function movableConfig(): object {
-  const mocked = { ...jest.requireActual<object>('@/app/config') };
-  Object.defineProperty(mocked, 'API_ENDPOINT', { get: () => endpoint });
+  const actual = jest.requireActual<{ API_ENDPOINT: string }>('@/app/config');
+  const mocked = { ...actual };
+  Object.defineProperty(mocked, 'API_ENDPOINT', { get: () => endpoint ?? actual.API_ENDPOINT });
   return mocked;
 }
 
-export function setApiEndpoint(url: string): void {
+/** Moves the API address; `undefined` puts it back where the configuration has it. */
+export function setApiEndpoint(url: string | undefined): void {
   endpoint = url;
 }

@@ -44,6 +44,9 @@ console.warn = (...values: unknown[]) => {
   warn(...values);
 };
 
+// The backend's address as configured, movable by a test (test/apiEndpoint.ts).
+jest.mock('@/app/config', () => require('./apiEndpoint').movableConfig());
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

@@ -18,29 +18,76 @@ beforeEach(() => exposeAppStore(preview.context));
 const dialog = (page: Page, config: ModalConfig) =>
   page.getByRole('dialog', { name: config.title });
 
+// The texts a customer reads, written out here rather than taken from the dialogs they check.
+// A step's words in double quotes are drawn bold, apart from the rest of its line.
 describe('each dialog at 390 × 844', () => {
-  test.each([
-    ['cost-info', COST_INFO_MODAL],
-    ['onboarding', ONBOARDING_INFO_MODAL],
-    ['back-close', BACKBUTTON_CLOSE_MODAL],
-    ['back-discard', BACKBUTTON_BACK_MODAL],
-  ])('%s shows its texts and closes with its cross', async (name, config) => {
+  test.each<[string, ModalConfig, { title: string; content: string[]; buttons: string[] }]>([
+    [
+      'cost-info',
+      COST_INFO_MODAL,
+      {
+        title: 'Coste de servicio Velmora',
+        content: ['El servicio de Velmora es gratuito para pedidos con un peso inferior a 7kg.'],
+        buttons: ['ACEPTAR'],
+      },
+    ],
+    [
+      'onboarding',
+      ONBOARDING_INFO_MODAL,
+      {
+        title: 'Cómo comprar con Velmora',
+        content: [
+          'Añade tus productos a la cesta como lo harías normalmente.',
+          'Cuando termines, dirígete a tu cesta (esquina superior derecha).',
+          'Pulsa sobre "Comprar con Velmora o tramitar pedido" para finalizar tu compra.',
+        ],
+        buttons: ['ACEPTAR'],
+      },
+    ],
+    [
+      'back-close',
+      BACKBUTTON_CLOSE_MODAL,
+      {
+        title: 'Cerrar aplicación',
+        content: ['¿Esta seguro que quiere cerrar la aplicación?'],
+        buttons: ['CERRAR', 'CANCELAR'],
+      },
+    ],
+    [
+      'back-discard',
+      BACKBUTTON_BACK_MODAL,
+      {
+        title: 'Descartar cambios',
+        content: ['¿Esta seguro que quiere descartar los cambios?'],
+        buttons: ['DESCARTAR', 'CANCELAR'],
+      },
+    ],
+  ])('%s shows its texts and closes with its cross', async (name, config, texts) => {
     const page = await preview.open();
     await seesText(page, LOGIN);
     await dispatch(page, { type: 'modal/openModal', payload: config });
-    await dialog(page, config).waitFor({ state: 'visible', timeout: 10000 });
-    for (const entry of config.content) {
-      await seesText(page, entry.includes('"') ? entry.split('"')[1] : entry);
-    }
-    for (const button of config.buttons) {
-      expect(await page.getByText(button.text.toUpperCase(), { exact: true }).isVisible()).toBe(
-        true,
+    const shown = page.getByRole('dialog', { name: texts.title });
+    await shown.waitFor({ state: 'visible', timeout: 10000 });
+    await seesText(shown, texts.title);
+    for (const entry of texts.content) await seesText(shown, entry, { exact: true });
+    if (name === 'onboarding') {
+      // the quoted words in the semibold face, their quote marks shown and bold
+      const words = shown.getByText('Comprar con Velmora o tramitar pedido', { exact: true });
+      expect(await words.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+        /PoppinsSemiBold/,
       );
+      const marks = await shown
+        .getByText('"', { exact: true })
+        .evaluateAll((elements) => elements.map((element) => getComputedStyle(element).fontWeight));
+      expect(marks).toEqual(['700', '700']);
+    }
+    for (const button of texts.buttons) {
+      expect(await shown.getByText(button, { exact: true }).isVisible()).toBe(true);
     }
     await page.waitForTimeout(600);
     await page.screenshot({ path: `${SHOTS}/dialog-${name}.png` });
     await page.getByRole('button', { name: 'Cerrar', exact: true }).first().click();
-    await dialog(page, config).waitFor({ state: 'detached', timeout: 10000 });
+    await shown.waitFor({ state: 'detached', timeout: 10000 });
   });
 });
 

@@ -1,7 +1,7 @@
 // The set-up every end-to-end file of the web preview shares: one browser and one stand-in
 // for the file, a fresh phone-sized context and a clean stand-in for each test.
 import { mkdirSync } from 'node:fs';
-import type { Frame } from 'playwright-core';
+import type { Frame, Locator } from 'playwright-core';
 
 import { openApp, startApp, type AppServer, type OpenOptions } from './app';
 import {
@@ -66,7 +66,7 @@ export function withAppUnderTest(): AppUnderTest {
 
 /** Waits until the first element with `text` is visible. */
 export async function seesText(
-  where: Page | Frame,
+  where: Page | Frame | Locator,
   text: string | RegExp,
   { exact, timeout = 20000 }: { exact?: boolean; timeout?: number } = {},
 ): Promise<void> {

@@ -1,31 +1,50 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 import { Text } from 'react-native';
 
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import { openModal } from '@/state/slices/modal.slice';
-import { appStore } from '@/state/store';
+import { appStore, type RootState } from '@/state/store';
 
 import { allowConsoleError } from '../../test/consoleErrors';
 
-import App, { FONT_FAMILIES } from './App';
+import App from './App';
 import { RENDER_ERROR_TEXT, RENDER_ERROR_TITLE } from './AppErrorBoundary';
 import { logError } from './logError';
 
 jest.mock('./logError', () => ({ logError: jest.fn() }));
 
-// The root gate stands in as one line of text, or as a screen that fails while drawn.
+// The root gate stands in as one line of text, or as a screen that fails while drawn. It
+// keeps the customer each of its draws found in the store.
 const gate = { broken: false };
-jest.mock('./AppNavegator', () => ({ AppNavegator: () => mockGate() }));
-function mockGate() {
+const mockGateDraws: string[] = [];
+jest.mock('./AppNavegator', () => ({ AppNavegator: MockGate }));
+function MockGate() {
   if (gate.broken) {
     throw new TypeError("Cannot read properties of null (reading 'name')");
   }
+  // the copy of the library that the drawn app uses, also in a fresh module registry
+  const { useSelector } = require('react-redux') as typeof import('react-redux');
+  const customer = useSelector((state: RootState) => state.user.name);
+  mockGateDraws.push(customer);
   return <Text>root gate</Text>;
+}
+
+/** Every .ts and .tsx file of the app under `folder`, tests left out. */
+function appSources(folder: string): string[] {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) return appSources(path);
+    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+  });
 }
 
 beforeEach(() => {
   gate.broken = false;
+  mockGateDraws.length = 0;
   jest.mocked(logError).mockClear();
 });
 
@@ -35,13 +54,18 @@ test('nothing is drawn until the four typefaces are loaded', () => {
   expect(toJSON()).toBeNull();
 });
 
-test('the four Poppins families are loaded under the names the styles use', () => {
-  expect(Object.keys(FONT_FAMILIES)).toEqual([
-    'PoppinsRegular',
-    'PoppinsMedium',
-    'PoppinsSemiBold',
-    'PoppinsBold',
-  ]);
+test('every Poppins family that a style names is loaded, each from its typeface file', () => {
+  render(<App />);
+  const loaded = jest.mocked(useFonts).mock.calls[0][0] as Record<string, unknown>;
+  // what the styles name, wherever they keep it
+  const named = new Set(
+    appSources(join(__dirname, '..')).flatMap(
+      (file) => readFileSync(file, 'utf8').match(/\bPoppins[A-Z]\w*/g) ?? [],
+    ),
+  );
+  expect(named.size).toBeGreaterThan(0);
+  expect([...named].filter((family) => loaded[family] === undefined)).toEqual([]);
+  for (const family of Object.keys(loaded)) expect(loaded[family]).toEqual(expect.anything());
 });
 
 test('once loaded and restored, the root gate is drawn inside the providers', async () => {
@@ -84,13 +108,24 @@ describe('an error while drawing', () => {
   });
 });
 
-test('a slow read of the stored state keeps the loader up until it answers', async () => {
+test('a slow read of the stored customer keeps the loader up; the root gate is first drawn with that customer', async () => {
   jest.useFakeTimers();
   try {
     // a fresh app store, whose start reads "root" through a phone store that takes 6 s
     await jest.isolateModulesAsync(async () => {
       // the Jest double is a plain module: its operations are the module itself
       const AsyncStorage: typeof import('@react-native-async-storage/async-storage').default = require('@react-native-async-storage/async-storage');
+      const { encryptText }: typeof import('@/state/cipher') = require('@/state/cipher');
+      const { Config }: typeof import('./config') = require('./config');
+      const member = (value: unknown) =>
+        JSON.stringify(encryptText(JSON.stringify(value), Config.PERSIST_PASSPHRASE));
+      await AsyncStorage.setItem(
+        'root',
+        JSON.stringify({
+          user: member({ name: 'Ana', id: 7, secure_key: 'k'.repeat(32) }),
+          _persist: JSON.stringify({ version: -1, rehydrated: true }),
+        }),
+      );
       const real = AsyncStorage.getItem.bind(AsyncStorage);
       jest
         .spyOn(AsyncStorage, 'getItem')
@@ -108,6 +143,8 @@ test('a slow read of the stored state keeps the loader up until it answers', asy
         await rtl.act(() => jest.advanceTimersByTimeAsync(200));
         expect(rtl.screen.getByText('root gate')).toBeTruthy();
         expect(rtl.screen.queryByTestId('loaderIndicator')).toBeNull();
+        // a gate drawn before the restore would start the app signed out
+        expect(mockGateDraws[0]).toBe('Ana');
       } finally {
         rtl.cleanup();
       }

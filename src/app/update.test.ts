@@ -1,18 +1,11 @@
-import { setApiEndpoint } from '../../test/apiEndpoint';
-import { json, startHttpStub, enableNodeFetch } from '../../test/httpStub';
-
-enableNodeFetch();
-
-jest.mock('@/app/config', () =>
-  jest
-    .requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint')
-    .movableConfig(),
-);
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
-
+import { Config } from '@/app/config';
 import { logError } from '@/app/logError';
 
+import { httpAnswer, serveFakeBackend, type ServedBackend } from '../../test/fakeBackend';
+
 import { update } from './update';
+
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
 const ANDROID = {
   ios: { buildNumber: '$(CURRENT_PROJECT_VERSION)' },
@@ -20,11 +13,10 @@ const ANDROID = {
 };
 const IOS_NUMBERED = { ios: { buildNumber: '202310262' }, android: { versionCode: 202310262 } };
 
-let stub: Awaited<ReturnType<typeof startHttpStub>>;
+let stub: ServedBackend;
 
 beforeAll(async () => {
-  stub = await startHttpStub(json(200, {}));
-  setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
+  stub = await serveFakeBackend({}, {});
 });
 afterAll(() => stub.close());
 beforeEach(() => jest.mocked(logError).mockClear());
@@ -155,28 +147,24 @@ const cases: Case[] = [
 ];
 
 test.each(cases)('%s', async (_name, answer, platform, installed, expected) => {
-  stub.answerWith(json(200, answer));
+  stub.answer('app-version', answer);
   await expect(update(platform, installed)).resolves.toBe(expected);
 });
 
 test('the check sends "app-version" with the API key', async () => {
-  stub.answerWith(json(200, {}));
-  stub.requests.length = 0;
+  stub.answer('app-version', {});
+  stub.clear();
   await update('android', ANDROID);
-  expect(JSON.parse(stub.requests[0].fields.get('data')!)).toEqual({
-    action: 'app-version',
-    api_key: expect.any(String),
-  });
+  expect(stub.sentTexts('app-version')).toEqual([
+    JSON.stringify({ action: 'app-version', api_key: Config.API_KEY }),
+  ]);
 });
 
 test.each([
-  [
-    'an answer that is not JSON',
-    (_req: unknown, res: import('node:http').ServerResponse) => res.end('<html>'),
-  ],
-  ['a server error page', json(500, 'Internal error')],
-])('%s requires no update and is logged', async (_name, handler) => {
-  stub.answerWith(handler as never);
+  ['an answer that is not JSON', httpAnswer(200, '<html>')],
+  ['a server error page', httpAnswer(500, 'Internal error')],
+])('%s requires no update and is logged', async (_name, answer) => {
+  stub.answer('app-version', answer);
   await expect(update('android', ANDROID)).resolves.toBe(false);
   expect(logError).toHaveBeenCalledWith(
     expect.stringMatching(/^StoreService -> checkForUpdateService -> /),

@@ -1,33 +1,32 @@
-import { setApiEndpoint } from '../../test/apiEndpoint';
-import { json, startHttpStub, enableNodeFetch } from '../../test/httpStub';
-
-enableNodeFetch();
-
-jest.mock('@/app/config', () =>
-  jest
-    .requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint')
-    .movableConfig(),
-);
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
-
 import { logError } from '@/app/logError';
+
+import { setApiEndpoint } from '../../test/apiEndpoint';
+import {
+  httpAnswer,
+  NEVER_ANSWERS,
+  serveFakeBackend,
+  type ServedBackend,
+} from '../../test/fakeBackend';
+import { json, startHttpStub } from '../../test/httpStub';
 
 import { ApiRequest, buildApiForm } from './api';
 
-let stub: Awaited<ReturnType<typeof startHttpStub>>;
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+
+let stub: ServedBackend;
 
 beforeAll(async () => {
-  stub = await startHttpStub(json(200, { status: 'success' }));
-  setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
+  stub = await serveFakeBackend();
 });
 afterAll(() => stub.close());
 beforeEach(() => {
-  stub.requests.length = 0;
+  stub.clear();
+  stub.answerOthers({ status: 'success' });
   jest.mocked(logError).mockClear();
 });
 
 test('a call is a multipart POST with the single field "data" holding the record in order', async () => {
-  stub.answerWith(json(200, { status: 'success', stores_available: [] }));
+  stub.answer('getstoreinfo', { status: 'success', stores_available: [] });
   const answer = await ApiRequest(
     buildApiForm({ action: 'getstoreinfo', api_key: 'k', id: 3, gone: undefined, none: null }),
     'StoreService -> getOneStoreDetail -> ',
@@ -48,13 +47,13 @@ describe('a failed call yields nothing and logs with the caller prefix', () => {
   test.each([
     [
       'an HTML page with status 500',
-      json(500, '<html><body>Internal error</body></html>'),
+      httpAnswer(500, '<html><body>Internal error</body></html>'),
       /not JSON \(HTTP 500\)/,
     ],
-    ['a body that is not JSON', json(200, 'status=success'), /not JSON/],
-    ['JSON that is not a record', json(200, '[1,2]'), /not a JSON record/],
-  ])('%s', async (_label, handler, reason) => {
-    stub.answerWith(handler);
+    ['a body that is not JSON', httpAnswer(200, 'status=success'), /not JSON/],
+    ['JSON that is not a record', httpAnswer(200, '[1,2]'), /not a JSON record/],
+  ])('%s', async (_label, answer, reason) => {
+    stub.answerOthers(answer);
     expect(await ApiRequest(buildApiForm({ action: 'getstores' }), 'P -> ')).toBeUndefined();
     expect(logError).toHaveBeenCalledTimes(1);
     const [line] = jest.mocked(logError).mock.calls[0];
@@ -75,7 +74,7 @@ describe('a failed call yields nothing and logs with the caller prefix', () => {
   });
 
   test('a hung connection ends at the time-out', async () => {
-    stub.answerWith(() => undefined); // never answers
+    stub.answerOthers(NEVER_ANSWERS);
     const answer = await ApiRequest(buildApiForm({ action: 'getstores' }), 'P -> ', 200);
     expect(answer).toBeUndefined();
     expect(logError).toHaveBeenCalledWith('P -> No answer within 0 s');
@@ -95,10 +94,7 @@ describe('a redirected answer is a failed call', () => {
   test.each([301, 302, 303, 307, 308])(
     'HTTP %i: not followed, the record reaches no other address, nothing is yielded',
     async (status) => {
-      stub.answerWith((_request, response) => {
-        response.writeHead(status, { Location: `${elsewhere.url}/api` });
-        response.end();
-      });
+      stub.answerOthers(httpAnswer(status, '', { Location: `${elsewhere.url}/api` }));
       const answer = await ApiRequest(
         buildApiForm({ action: 'login', api_key: 'k', data: { email: 'e', password: 'p' } }),
         'AuthService -> loginService -> ',

@@ -8,57 +8,39 @@ import { addTokenDevice } from '@/state/slices/device.slice';
 import { removeUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
-import { setApiEndpoint } from '../../test/apiEndpoint';
-import { json, startHttpStub, enableNodeFetch, type CapturedRequest } from '../../test/httpStub';
-import { seedAppState } from '../../test/render';
-
-enableNodeFetch();
-
-jest.mock('@/app/config', () =>
-  jest
-    .requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint')
-    .movableConfig(),
-);
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
-
 import { Config } from '@/app/config';
 import { logError } from '@/app/logError';
 
+import {
+  NO_ANSWER,
+  redirectTo,
+  serveFakeBackend,
+  type Answer,
+  type ServedBackend,
+} from '../../test/fakeBackend';
+import { json, startHttpStub } from '../../test/httpStub';
+import { seedAppState } from '../../test/render';
+
 import { deleteAccountService, deleteStoreData, loginDevice, loginService } from './auth.service';
 
-type Answer = (action: string, record: Record<string, unknown>) => unknown;
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
-let stub: Awaited<ReturnType<typeof startHttpStub>>;
-let answer: Answer = () => ({ status: 'success' });
-
-const recordOf = (request: CapturedRequest) =>
-  JSON.parse(request.fields.get('data') ?? '{}') as Record<string, unknown>;
-const sent = (action: string) => stub.requests.map(recordOf).filter((r) => r.action === action);
+let stub: ServedBackend;
 
 beforeAll(async () => {
-  stub = await startHttpStub((request, response) => {
-    const record = recordOf(request);
-    const value = answer(String(record.action), record);
-    if (value === undefined) {
-      response.destroy();
-      return;
-    }
-    if (value instanceof URL) {
-      response.writeHead(307, { Location: value.href });
-      response.end();
-      return;
-    }
-    json(200, value)(request, response);
-  });
-  setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
+  stub = await serveFakeBackend({}, { status: 'success' });
 });
 afterAll(() => stub.close());
+
+const sent = (action: string) => stub.sent(action);
+/** The records of `action` as sent, compared with their members in order. */
+const expectSent = (action: string, records: Record<string, unknown>[]) =>
+  expect(stub.sentTexts(action)).toEqual(records.map((record) => JSON.stringify(record)));
 
 const ANA = { firstname: 'Ana', id: 7, secure_key: 'a'.repeat(32) };
 
 beforeEach(() => {
-  stub.requests.length = 0;
-  answer = () => ({ status: 'success' });
+  stub.clear();
   jest.mocked(logError).mockClear();
   appStore.dispatch(removeUser());
   appStore.dispatch({ type: 'device/removeTokenDevice' });
@@ -73,10 +55,10 @@ const dispatch = appStore.dispatch;
 
 describe('loginService', () => {
   test('sends "login" with the typed e-mail and password', async () => {
-    answer = (action) => (action === 'login' ? ANA : { status: 'success' });
+    stub.answer('login', ANA);
     const { setError, resetField } = form();
     await loginService(dispatch, 'ana@velmora.test', 'secreto', setError, resetField);
-    expect(sent('login')).toEqual([
+    expectSent('login', [
       {
         action: 'login',
         api_key: Config.API_KEY,
@@ -90,14 +72,14 @@ describe('loginService', () => {
     ['no "status"', ANA],
     ['"success"', { ...ANA, status: 'success' }],
   ])('an answer with %s signs the customer in and registers the token', async (_name, login) => {
-    answer = (action) => (action === 'login' ? login : { status: 'success' });
+    stub.answer('login', login);
     const { setError, resetField } = form();
     const result = await loginService(dispatch, 'ana@velmora.test', 'x', setError, resetField);
     expect(result).toEqual({ name: 'secure_key', data: login });
     expect(appStore.getState().user).toEqual({ name: 'Ana', id: 7, secure_key: ANA.secure_key });
     expect(appStore.getState().device.token).toBe('test-push-token');
     // waited for: the registration has been sent and answered
-    expect(sent('device')).toEqual([
+    expectSent('device', [
       {
         action: 'device',
         secure_key: ANA.secure_key,
@@ -111,7 +93,7 @@ describe('loginService', () => {
   });
 
   test('an id sent as its digits in a text signs in with the id as sent', async () => {
-    answer = (action) => (action === 'login' ? { ...ANA, id: '7' } : { status: 'success' });
+    stub.answer('login', { ...ANA, id: '7' });
     const { setError, resetField } = form();
     await expect(
       loginService(dispatch, 'ana@velmora.test', 'x', setError, resetField),
@@ -134,7 +116,7 @@ describe('loginService', () => {
   ])('an answer with %s is not a sign-in', async (_name, login, marked) => {
     seedAppState({ user: { name: 'Previa', id: 3, secure_key: 'p'.repeat(32) } });
     const before = appStore.getState().user;
-    answer = (action) => (action === 'login' ? login : { status: 'success' });
+    stub.answer('login', login);
     const { setError, resetField } = form();
     await expect(
       loginService(dispatch, 'ana@velmora.test', 'x', setError, resetField),
@@ -163,7 +145,7 @@ describe('loginService', () => {
     ['Cuenta bloqueada', 'email', 'El correo electrónico incorrecto', false],
   ])('a refusal "%s" marks the %s field', async (message, field, text, emptied) => {
     const refusal = { status: 'error', message };
-    answer = () => refusal;
+    stub.answerOthers(refusal);
     const { setError, resetField } = form();
     const result = await loginService(dispatch, 'a@b.c', 'x', setError, resetField);
     expect(result).toBeUndefined();
@@ -185,7 +167,7 @@ describe('loginService', () => {
   });
 
   test('a refusal without a message marks no field and is logged', async () => {
-    answer = () => ({ status: 'error' });
+    stub.answerOthers({ status: 'error' });
     const { setError, resetField } = form();
     await expect(
       loginService(dispatch, 'a@b.c', 'x', setError, resetField),
@@ -197,7 +179,7 @@ describe('loginService', () => {
   });
 
   test('no answer marks no field and is logged twice', async () => {
-    answer = () => undefined;
+    stub.answerOthers(NO_ANSWER);
     const { setError, resetField } = form();
     await expect(
       loginService(dispatch, 'a@b.c', 'x', setError, resetField),
@@ -213,7 +195,7 @@ describe('loginService', () => {
   test('a "success" from the other end of a redirect is no sign-in, and gets no record', async () => {
     const elsewhere = await startHttpStub(json(200, ANA));
     try {
-      answer = () => new URL(`${elsewhere.url}/api`);
+      stub.answerOthers(redirectTo(`${elsewhere.url}/api`));
       const { setError, resetField } = form();
       await expect(
         loginService(dispatch, 'a@b.c', 'contraseña', setError, resetField),
@@ -232,8 +214,7 @@ describe('loginService', () => {
   test('on a device without push support the customer sees both alerts and is still signed in', async () => {
     jest.spyOn(deviceInfo, 'isPhysicalDevice').mockReturnValue(false);
     const shown = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
-    answer = (action) =>
-      action === 'login' ? ANA : { status: 'error', message: 'Falta el token' };
+    stub.answer('login', ANA).answer('device', { status: 'error', message: 'Falta el token' });
     const { setError, resetField } = form();
     const result = await loginService(dispatch, 'a@b.c', 'x', setError, resetField);
     expect(result).toBeDefined();
@@ -271,7 +252,7 @@ describe('loginDevice', () => {
   });
 
   test('a refused registration is logged and leaves the token stored', async () => {
-    answer = () => ({ status: 'error', message: 'no' });
+    stub.answerOthers({ status: 'error', message: 'no' });
     await loginDevice(dispatch, 7, ANA.secure_key);
     expect(appStore.getState().device.token).toBe('test-push-token');
     expect(logError).toHaveBeenCalledWith(
@@ -293,20 +274,22 @@ describe('deleteStoreData', () => {
     // a customer signing in at once must not change whose token is removed
     seedAppState({ user: { name: 'Luis', id: 9, secure_key: 'l'.repeat(32) } });
     await waitFor(() => sent('remove').length === 1);
-    expect(sent('remove')[0]).toEqual({
-      action: 'remove',
-      secure_key: ANA.secure_key,
-      customer_id: 7,
-      fcm: 'test-push-token',
-      device: 2,
-      api_key: Config.API_KEY,
-    });
+    expectSent('remove', [
+      {
+        action: 'remove',
+        secure_key: ANA.secure_key,
+        customer_id: 7,
+        fcm: 'test-push-token',
+        device: 2,
+        api_key: Config.API_KEY,
+      },
+    ]);
     expect(appStore.getState().device.token).toBe(0);
   });
 
   test('a refused "remove" is logged and the sign-out goes on', async () => {
     seedAppState({ user: { name: 'Ana', id: 7, secure_key: ANA.secure_key } });
-    answer = () => ({ status: 'error' });
+    stub.answerOthers({ status: 'error' });
     await deleteStoreData(dispatch);
     expect(appStore.getState().user.secure_key).toBeNull();
     await waitFor(() => jest.mocked(logError).mock.calls.length > 0);
@@ -328,19 +311,19 @@ describe('deleteStoreData', () => {
 describe('deleteAccountService', () => {
   test('sends "deleteaccount" for the signed-in customer and yields the status', async () => {
     seedAppState({ user: { name: 'Ana', id: 7, secure_key: ANA.secure_key } });
-    answer = () => ({ status: 'success' });
+    stub.answerOthers({ status: 'success' });
     await expect(deleteAccountService()).resolves.toBe('success');
-    expect(sent('deleteaccount')).toEqual([
+    expectSent('deleteaccount', [
       { action: 'deleteaccount', secure_key: ANA.secure_key, customer_id: 7 },
     ]);
   });
 
-  test.each([
-    ['a refusal', () => ({ status: 'error' }), 'error'],
-    ['no status', () => ({}), undefined],
-    ['no answer', () => undefined, undefined],
+  test.each<[string, Answer, string | undefined]>([
+    ['a refusal', { status: 'error' }, 'error'],
+    ['no status', {}, undefined],
+    ['no answer', NO_ANSWER, undefined],
   ])('%s', async (_name, reply, expected) => {
-    answer = reply;
+    stub.answerOthers(reply);
     await expect(deleteAccountService()).resolves.toBe(expected);
   });
 });
