@@ -3,6 +3,9 @@ import { existsSync } from 'node:fs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's config loader compiles only this file
 const { readSettings } = require('./src/app/settings.js') as typeof import('./src/app/settings');
+// The version has one home, package.json (where `npm version` sets it); the built app reads
+// it from this record.
+const { version } = require('./package.json') as { version: string };
 
 const release = process.env.APP_ENV === 'production';
 const settings = readSettings(process.env, { release });
@@ -17,7 +20,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Velmora',
   slug: 'velmora',
-  version: '1.1.7',
+  version,
   orientation: 'portrait',
   // Read by expo-system-ui: light appearance only, on a white root view.
   userInterfaceStyle: 'light',

@@ -15,7 +15,8 @@ export const Config: Readonly<Settings> = Object.freeze({ ...developmentDefaults
 /** The app configuration record, as far as the app reads it at run time. */
 export const AppConfig = {
   name: 'Velmora',
-  version: '1.1.7',
+  /** From package.json through app.config.ts; none in a bare test run. */
+  version: Constants.expoConfig?.version,
   ios: {
     buildNumber: (Constants.expoConfig?.ios?.buildNumber ?? '$(CURRENT_PROJECT_VERSION)') as string,
   },
