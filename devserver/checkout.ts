@@ -13,7 +13,7 @@ import {
 import { storeHome } from './addresses';
 import { escapeHtml, sitePage } from './html';
 import { Form, htmlRes, redirectRes, Req, Res } from './http';
-import { siteCustomer } from './site';
+import { siteCustomer } from './siteCustomer';
 
 export const ORDER_PAGE = '/my/pedido';
 export const CONFIRMATION_PAGE = '/my/confirmacion-pedido';

@@ -12,7 +12,8 @@ import {
 } from './data';
 import { BASE_CSS, escapeHtml } from './html';
 import { htmlRes, redirectRes, Req, Res } from './http';
-import { orderDetailContent, siteCustomer } from './site';
+import { orderDetailContent } from './site';
+import { siteCustomer } from './siteCustomer';
 
 const PRODUCTS = [
   { id: 1, name: 'Café de Agaete, 250 g', price: 8.9, color: '#6D4C41' },

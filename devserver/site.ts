@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { ApiContext, availableStores, findCustomer, SESSION_COOKIE } from './api';
+import { ApiContext, availableStores } from './api';
 import { Customer, Order, SHOP_LOGO_KEY, SHOP_NAME } from './data';
 import { contentTypeOf, resolveFixtureFile } from './files';
 import { escapeHtml, sitePage } from './html';
@@ -9,23 +9,7 @@ import { field, Form, htmlRes, jsonRes, readForm, Req, Res } from './http';
 import { logoSvg } from './images';
 import { IMAGES_DIR } from './paths';
 import { checkoutRoute, lineHtml } from './checkout';
-
-/**
- * The customer a service-site page is for: the customer query that the app appends
- * ("id_customer" and "tarvo_key"), else the session cookie that the API answers set.
- * A query with a wrong key identifies nobody, whatever the cookie says.
- */
-export function siteCustomer(
-  ctx: ApiContext,
-  req: Req,
-  idName = 'id_customer',
-): Customer | undefined {
-  const id = req.url.searchParams.get(idName);
-  const key = req.url.searchParams.get('tarvo_key');
-  if (id !== null || key !== null) return findCustomer(ctx.state, id, key);
-  const owner = ctx.state.sessions.get(req.cookies[SESSION_COOKIE] ?? '');
-  return owner === undefined ? undefined : ctx.state.customers.find((c) => c.id === owner);
-}
+import { siteCustomer } from './siteCustomer';
 
 const signedOut = (title: string, what: string) =>
   htmlRes(
