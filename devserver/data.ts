@@ -8,7 +8,8 @@ export const DEV_API_KEY = developmentDefaults().API_KEY;
 
 export const REGION_CODES = [6, 248, 249] as const;
 
-export interface Settings {
+/** The stand-in's own switches, which a reset may set; not the app's build settings. */
+export interface DevSettings {
   /** "app-version" answer. */
   updateRequired: boolean;
   androidLatestVersion: string;
@@ -17,7 +18,7 @@ export interface Settings {
   orderPageError: boolean;
 }
 
-export const DEFAULT_SETTINGS: Settings = {
+export const DEFAULT_SETTINGS: DevSettings = {
   updateRequired: false,
   androidLatestVersion: '2023.10.26.2',
   iOSLatestVersion: '2023.10.26.2',
@@ -108,7 +109,7 @@ export interface CustomRequest {
 }
 
 export interface DevState {
-  settings: Settings;
+  settings: DevSettings;
   customers: Customer[];
   stores: Store[];
   soonStores: SoonStore[];
@@ -153,7 +154,7 @@ export function formatEuros(amount: number): string {
 export const SHOP_LOGO_KEY = 'velmora-store';
 export const { SHOP_DOMAIN, SHOP_NAME } = developmentDefaults();
 
-export function seedState(settings: Partial<Settings> = {}): DevState {
+export function seedState(settings: Partial<DevSettings> = {}): DevState {
   const ana: Customer = {
     id: 101,
     email: 'ana@velmora.test',

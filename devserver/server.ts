@@ -6,7 +6,14 @@ import { join } from 'node:path';
 import { devserverPort } from '../src/app/settings';
 import { addressesFor, Addresses } from './addresses';
 import { answerData, ApiAnswer, ApiContext } from './api';
-import { DEFAULT_SETTINGS, DEV_API_KEY, DevState, seedState, Settings, SHOP_DOMAIN } from './data';
+import {
+  DEFAULT_SETTINGS,
+  DEV_API_KEY,
+  DevState,
+  seedState,
+  DevSettings,
+  SHOP_DOMAIN,
+} from './data';
 import { faultError, listFaults, setFaultFrom, takeFault, type Withheld } from './faults';
 import { contentTypeOf, resolveFixtureFile, withLocalPort } from './files';
 import { sitePage } from './html';
@@ -33,7 +40,7 @@ export interface DevServerOptions {
   port?: number;
   /** The key "api_key" must carry. Default: API_KEY from the environment, else the demo key. */
   apiKey?: string;
-  settings?: Partial<Settings>;
+  settings?: Partial<DevSettings>;
   /** Folder of the app's web export. */
   distDir?: string;
   /** Receives a line per failed request; silent when not given. */
@@ -51,7 +58,7 @@ export interface DevServer {
   addresses: Addresses;
   /** The live data (tests may read it directly). */
   state: () => DevState;
-  reset: (settings?: Partial<Settings>) => void;
+  reset: (settings?: Partial<DevSettings>) => void;
   close: () => Promise<void>;
 }
 
@@ -232,24 +239,24 @@ function publicState(state: DevState) {
 }
 
 /** Settings a reset may carry, with the kind each must be. */
-function settingsFrom(value: unknown): Partial<Settings> | string {
+function settingsFrom(value: unknown): Partial<DevSettings> | string {
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value))
     return 'the reset body must be a JSON object of settings';
   const settings: Record<string, unknown> = {};
   for (const [key, v] of Object.entries(value)) {
     if (!Object.hasOwn(DEFAULT_SETTINGS, key)) return `unknown setting "${key}"`;
-    if (typeof v !== typeof DEFAULT_SETTINGS[key as keyof Settings])
-      return `setting "${key}" must be a ${typeof DEFAULT_SETTINGS[key as keyof Settings]}`;
+    if (typeof v !== typeof DEFAULT_SETTINGS[key as keyof DevSettings])
+      return `setting "${key}" must be a ${typeof DEFAULT_SETTINGS[key as keyof DevSettings]}`;
     settings[key] = v;
   }
-  return settings as Partial<Settings>;
+  return settings as Partial<DevSettings>;
 }
 
 async function devRoute(
   ctx: ApiContext,
   req: Req,
-  reset: (s?: Partial<Settings>) => void,
+  reset: (s?: Partial<DevSettings>) => void,
 ): Promise<Res | null> {
   // A page elsewhere must not drive the stand-in: posts are JSON (which a plain form can't
   // send, and which a page of another origin can't send without a preflight) from its own
@@ -339,7 +346,7 @@ async function route(
   req: Req,
   host: string,
   distDir: string,
-  reset: (s?: Partial<Settings>) => void,
+  reset: (s?: Partial<DevSettings>) => void,
 ): Promise<Res | Withheld> {
   if (req.path === '/__velmora/bridge.js' && (req.method === 'GET' || req.method === 'HEAD')) {
     return {
@@ -400,7 +407,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     addresses: addressesFor(port),
     apiKey,
   };
-  const reset = (settings?: Partial<Settings>) => {
+  const reset = (settings?: Partial<DevSettings>) => {
     ctx.state = seedState({ ...options.settings, ...settings });
   };
 

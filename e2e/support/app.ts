@@ -24,7 +24,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { startDevServer, type DevServer } from '../../devserver';
 import { PHONE_USER_AGENT as USER_AGENT } from './chromium';
-import { DEV_API_KEY, type Settings } from '../../devserver/data';
+import { DEV_API_KEY, type DevSettings } from '../../devserver/data';
 import { PREVIEW_PATH } from '../../devserver/preview';
 import { sourceHash } from '../../scripts/web-build.cjs';
 import { developmentDefaults, devserverEnvironment } from '../../src/app/settings';
@@ -162,7 +162,9 @@ export type AppServer = {
 };
 
 /** Starts a stand-in on a free port serving the web preview. */
-export async function startApp(options: { settings?: Partial<Settings> } = {}): Promise<AppServer> {
+export async function startApp(
+  options: { settings?: Partial<DevSettings> } = {},
+): Promise<AppServer> {
   const built = await ensureWebExport();
   const served = mkdtempSync(join(tmpdir(), 'velmora-preview-'));
   const server = await startDevServer({
