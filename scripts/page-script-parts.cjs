@@ -2,20 +2,33 @@
 // its page, so a shared piece is written once here and put into every script that names
 // it with a quoted "__NAME__" token, when the scripts are built (and when tests and the
 // stand-in read a script from its source), before the configuration tokens are filled.
+// The same goes for the values that belong to the app rather than to a build's
+// configuration (the brand colour): the token becomes the value, as a quoted text.
 /* global __dirname */
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
+const { BRAND_COLOR } = require('../src/theme/brand.js');
+
 const PARTS_DIR = join(__dirname, '../src/injected/parts');
+
+/** The app's own values, the same the app draws with. */
+const VALUES = { BRAND_COLOR };
 
 const PARTS = {
   READ_SPANISH_AMOUNT: 'read-spanish-amount.js',
 };
 
-/** The script text with every part token replaced by the part, as a function expression. */
+const has = (table, name) => Object.prototype.hasOwnProperty.call(table, name);
+
+/**
+ * The script text with every part token replaced by the part, as a function expression, and
+ * every value token by the value, as a quoted text.
+ */
 function insertScriptParts(source) {
   return source.replace(/(["'])__([A-Z][A-Z_]*[A-Z])__\1/g, (token, _quote, name) => {
-    if (!Object.prototype.hasOwnProperty.call(PARTS, name)) return token;
+    if (has(VALUES, name)) return JSON.stringify(VALUES[name]);
+    if (!has(PARTS, name)) return token;
     return `(${readFileSync(join(PARTS_DIR, PARTS[name]), 'utf8').trim()}\n)`;
   });
 }

@@ -18,6 +18,7 @@ import { useBackKeyNavigation } from '@/navigation/useBackKeyNavigation';
 import { AlertHost } from '@/platform/alerts';
 import { closeModal } from '@/state/slices/modal.slice';
 import { appStore, persistor } from '@/state/store';
+import { fonts } from '@/theme';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavegator } from './AppNavegator';
@@ -27,10 +28,10 @@ import { AppNavegator } from './AppNavegator';
 if (Platform.OS === 'web') enableScreens(true);
 
 export const FONT_FAMILIES = {
-  PoppinsRegular: Poppins_400Regular,
-  PoppinsMedium: Poppins_500Medium,
-  PoppinsSemiBold: Poppins_600SemiBold,
-  PoppinsBold: Poppins_700Bold,
+  [fonts.regular]: Poppins_400Regular,
+  [fonts.medium]: Poppins_500Medium,
+  [fonts.semiBold]: Poppins_600SemiBold,
+  [fonts.bold]: Poppins_700Bold,
 };
 
 const navigation = createNavigationContainerRef();

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FullScreenNotice } from '@/components/FullScreenNotice/FullScreenNotice';
 import { WrongIcon } from '@/icons';
+import { fontSizes } from '@/theme';
 
 import { logError } from './logError';
 
@@ -67,5 +68,5 @@ export class AppErrorBoundary extends Component<Props, State> {
 
 const styles = StyleSheet.create({
   notice: { flex: 1 },
-  title: { fontSize: 22, lineHeight: 30, marginTop: 28 },
+  title: { fontSize: fontSizes.titleSmall, lineHeight: 30, marginTop: 28 },
 });

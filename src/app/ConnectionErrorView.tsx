@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { FullScreenNotice } from '@/components/FullScreenNotice/FullScreenNotice';
 import { CloudInternetOffIcon } from '@/icons';
 import { useAppDispatch } from '@/state/hooks';
+import { fontSizes } from '@/theme';
 
 import { recheckConnectivity } from './connectivityReports';
 import { logError } from './logError';
@@ -36,5 +37,5 @@ const styles = StyleSheet.create({
     zIndex: 9999,
     elevation: 9999,
   },
-  title: { fontSize: 22, lineHeight: 30, marginTop: 28 },
+  title: { fontSize: fontSizes.titleSmall, lineHeight: 30, marginTop: 28 },
 });

@@ -20,6 +20,7 @@ import {
   SHIPPING_ADDRESS_INJECTEDJAVASCRIPT,
   VELMORA_STORE_INJECTEDJAVASCRIPT,
 } from '@/injected/pageScripts';
+import { colors } from '@/theme';
 
 /** One row of a menu table. */
 export type MenuItem = {
@@ -40,7 +41,7 @@ export const ACCOUNT_MENU_ITEMS: MenuItem[] = [
   {
     key: 'PersonalInformation',
     name: 'Datos personales',
-    icon: createElement(AccountIcon, { width: 24, height: 24, stroke: '#000' }),
+    icon: createElement(AccountIcon, { width: 24, height: 24, stroke: colors.icon }),
     web: `${SITE}/my/datos-personales`,
     injectedJavascript: PERSONAL_INFORMATION_INJECTEDJAVASCRIPT,
   },

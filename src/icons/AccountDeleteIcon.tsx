@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A person with an X beside the head: delete the account. */
@@ -15,7 +17,7 @@ export function AccountDeleteIcon({
       height={24}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#000"
+      stroke={colors.icon}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A person, head and shoulders; the root's stroke colours it. */
@@ -15,7 +17,7 @@ export function AccountIcon({
       height={20}
       viewBox="0 0 18 20"
       fill="none"
-      stroke="#000"
+      stroke={colors.icon}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

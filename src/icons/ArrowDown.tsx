@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A downward chevron; its line width comes from the root. */
@@ -10,7 +12,7 @@ export function ArrowDown({
   ...props
 }: IconProps) {
   return (
-    <Svg width={11} height={6} viewBox="0 0 11 6" fill="none" stroke="#666666" {...props}>
+    <Svg width={11} height={6} viewBox="0 0 11 6" fill="none" stroke={colors.iconSubtle} {...props}>
       <Path d="M1 1l4.5 4L10 1" strokeLinecap="round" strokeLinejoin="round" />
     </Svg>
   );

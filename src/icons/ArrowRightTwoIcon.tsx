@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A right chevron in white. */
@@ -15,7 +17,7 @@ export function ArrowRightTwoIcon({
       height={14}
       viewBox="0 0 8 14"
       fill="none"
-      stroke="#fff"
+      stroke={colors.onBrand}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

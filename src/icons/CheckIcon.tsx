@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A green check on a white disc. */
@@ -11,10 +13,10 @@ export function CheckIcon({
 }: IconProps) {
   return (
     <Svg width={28} height={28} viewBox="0 0 28 28" fill="none" {...props}>
-      <Circle cx={14} cy={14} r={14} fill="#fff" />
+      <Circle cx={14} cy={14} r={14} fill={colors.onBrand} />
       <Path
         d="M8 14.5l4 4 8-8"
-        stroke="#03A55A"
+        stroke={colors.success}
         strokeWidth={2.5}
         strokeLinecap="round"
         strokeLinejoin="round"

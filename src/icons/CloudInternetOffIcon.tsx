@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A cloud crossed from top left to bottom right: no connection. */
@@ -14,7 +16,7 @@ export function CloudInternetOffIcon({
       width={132}
       height={132}
       fill="none"
-      stroke="#000"
+      stroke={colors.icon}
       strokeOpacity={0.4}
       strokeWidth={7}
       strokeLinecap="round"

@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A sheet with a folded corner and three text lines. */
@@ -10,7 +12,7 @@ export function FileIcon({ scale: _scale, originY: _originY, color: _color, ...p
       height={24}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#000"
+      stroke={colors.icon}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

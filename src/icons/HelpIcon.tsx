@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A question mark in a circle; the root's stroke colours it. */
@@ -9,7 +11,7 @@ export function HelpIcon({ scale: _scale, originY: _originY, color: _color, ...p
       width={24}
       height={24}
       fill="none"
-      stroke="#000"
+      stroke={colors.icon}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

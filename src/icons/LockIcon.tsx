@@ -1,5 +1,7 @@
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A padlock: shackle and body. */
@@ -9,7 +11,7 @@ export function LockIcon({ scale: _scale, originY: _originY, color: _color, ...p
       width={17}
       height={17}
       fill="none"
-      stroke="#000"
+      stroke={colors.icon}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** An open door frame with an arrow leaving it. */
@@ -15,7 +17,7 @@ export function LogoutIcon({
       height={24}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#E90C2A"
+      stroke={colors.danger}
       strokeWidth={2.7}
       strokeLinecap="round"
       strokeLinejoin="round"

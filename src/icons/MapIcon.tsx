@@ -1,5 +1,7 @@
 import Svg, { Circle, Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A map pin with a ring inside. */
@@ -10,7 +12,7 @@ export function MapIcon({ scale: _scale, originY: _originY, color: _color, ...pr
       height={16}
       viewBox="0 0 16 16"
       fill="none"
-      stroke="#999999"
+      stroke={colors.iconMuted}
       strokeWidth={1}
       {...props}
     >

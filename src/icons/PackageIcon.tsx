@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A parcel box seen from a corner, a band across its lid; the root's stroke colours it. */
@@ -15,7 +17,7 @@ export function PackageIcon({
       height={24}
       viewBox="0 0 24 24"
       fill="none"
-      stroke="#000"
+      stroke={colors.icon}
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -1,5 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
+import { colors } from '@/theme';
+
 import type { IconProps } from './types';
 
 /** A large check inside a circle left open at its upper right. */
@@ -15,7 +17,7 @@ export function SuccessIcon({
       height={110}
       viewBox="0 0 110 110"
       fill="none"
-      stroke="#999999"
+      stroke={colors.iconMuted}
       strokeWidth={7}
       strokeLinecap="round"
       strokeLinejoin="round"

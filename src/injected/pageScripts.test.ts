@@ -22,3 +22,22 @@ test('every page script is a constant with its configuration filled in', () => {
   }
   expect(pageScripts.UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT).toContain(Config.UNIQLO_HOME_URL);
 });
+
+test('the scripts that draw the service buttons take the brand colour when they are built', () => {
+  const withBrand = shipped.filter(([, text]) => text.includes('BRAND_COLOR'));
+  expect(withBrand.map(([name]) => name)).toEqual(
+    expect.arrayContaining([
+      'APPLE_WEBVIEW_INJECTEDJAVASCRIPT',
+      'EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT',
+      'FORGOT_PASSWORD_INJECTEDJAVASCRIPT',
+      'PERSONAL_INFORMATION_INJECTEDJAVASCRIPT',
+      'REGISTER_USER_INJECTEDJAVASCRIPT',
+      'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT',
+      'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT',
+    ]),
+  );
+  for (const [, text] of withBrand) {
+    expect(text).toContain('var BRAND_COLOR="#007299";');
+    expect(text).not.toMatch(/__BRAND_COLOR__/);
+  }
+});

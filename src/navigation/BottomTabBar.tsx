@@ -1,9 +1,7 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-const FOCUSED = '#007299';
-const IDLE = '#222';
+import { colors, fontSizes, fonts } from '@/theme';
 
 /** The app's own tab bar: one equal column per tab, icon above a capitalised label. */
 export function BottomTabBar({ state, descriptors, navigation }: BottomTabBarProps) {
@@ -19,7 +17,7 @@ export function BottomTabBar({ state, descriptors, navigation }: BottomTabBarPro
             : typeof options.title === 'string'
               ? options.title
               : route.name;
-        const colour = focused ? FOCUSED : IDLE;
+        const colour = focused ? colors.tabActive : colors.tabIdle;
 
         const onPress = () => {
           const event = navigation.emit({
@@ -59,13 +57,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     width: '100%',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colors.background,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: -2 },
     shadowOpacity: 0.06,
     shadowRadius: 4,
     elevation: 8,
   },
   tab: { flex: 1, height: 64, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  label: { fontFamily: 'PoppinsSemiBold', fontSize: 8 },
+  label: { fontFamily: fonts.semiBold, fontSize: fontSizes.tabLabel },
 });

@@ -5,10 +5,9 @@ import { AccountMenu } from '@/screens/AccountMenu/AccountMenu';
 import { Help } from '@/screens/Help/Help';
 import { Home } from '@/screens/Home/Home';
 import { OrdersMenu } from '@/screens/OrdersMenu/OrdersMenu';
+import { colors } from '@/theme';
 
 import { PageRoutesEnum } from './routes';
-
-const ACTIVE = '#007299';
 
 export type BottomMenuItem = {
   name: string;
@@ -27,7 +26,7 @@ export type BottomMenuItem = {
 export const BOTTOM_MENU_ITEMS: BottomMenuItem[] = [
   {
     name: 'Inicio',
-    activeIcon: <HouseIcon stroke={ACTIVE} />,
+    activeIcon: <HouseIcon stroke={colors.tabActive} />,
     nonActiveIcon: <HouseIcon />,
     screen: PageRoutesEnum.HOME,
     key: 'HomePage',
@@ -35,7 +34,7 @@ export const BOTTOM_MENU_ITEMS: BottomMenuItem[] = [
   },
   {
     name: 'Pedidos',
-    activeIcon: <PackageIcon stroke={ACTIVE} />,
+    activeIcon: <PackageIcon stroke={colors.tabActive} />,
     nonActiveIcon: <PackageIcon />,
     screen: PageRoutesEnum.ORDERS_MENU,
     key: 'OrdersPage',
@@ -43,7 +42,7 @@ export const BOTTOM_MENU_ITEMS: BottomMenuItem[] = [
   },
   {
     name: 'Ayuda',
-    activeIcon: <HelpIcon stroke={ACTIVE} />,
+    activeIcon: <HelpIcon stroke={colors.tabActive} />,
     nonActiveIcon: <HelpIcon />,
     screen: PageRoutesEnum.HELP,
     key: 'HelpPage',
@@ -51,7 +50,7 @@ export const BOTTOM_MENU_ITEMS: BottomMenuItem[] = [
   },
   {
     name: 'Cuenta',
-    activeIcon: <AccountIcon width={24} height={24} stroke={ACTIVE} />,
+    activeIcon: <AccountIcon width={24} height={24} stroke={colors.tabActive} />,
     nonActiveIcon: <AccountIcon width={24} height={24} />,
     screen: PageRoutesEnum.ACCOUNT_MENU,
     key: 'AccountPage',

@@ -1,6 +1,8 @@
 import { useSyncExternalStore, type JSX } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSizes } from '@/theme';
+
 import type { AlertButton } from './alertsTypes';
 
 export type * from './alertsTypes';
@@ -87,7 +89,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.alertBackdrop,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10000,
@@ -95,16 +97,27 @@ const styles = StyleSheet.create({
   dialog: {
     width: '80%',
     maxWidth: 320,
-    backgroundColor: '#ffffff',
+    backgroundColor: colors.background,
     borderRadius: 12,
     paddingTop: 20,
     paddingHorizontal: 20,
     paddingBottom: 8,
   },
-  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', color: '#111', marginBottom: 8 },
-  message: { fontSize: 14, textAlign: 'center', color: '#333', marginBottom: 12 },
+  title: {
+    fontSize: fontSizes.button,
+    fontWeight: '600',
+    textAlign: 'center',
+    color: colors.textStrong,
+    marginBottom: 8,
+  },
+  message: {
+    fontSize: fontSizes.body,
+    textAlign: 'center',
+    color: colors.textBody,
+    marginBottom: 12,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12 },
-  buttonText: { fontSize: 15, fontWeight: '600', color: '#007299' },
-  destructive: { color: '#c62828' },
+  buttonText: { fontSize: fontSizes.callout, fontWeight: '600', color: colors.brand },
+  destructive: { color: colors.alertDanger },
 });

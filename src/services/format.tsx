@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { appStore } from '@/state/store';
+import { fonts } from '@/theme';
 
 /** Keys of the service-site pages whose address carries the customer's identity. */
 export const WEBS_TO_FORMAT = [
@@ -53,7 +54,7 @@ export function extractBoldText(text: string): ReactNode[] {
     piece.bold ? (
       <Text key={index}>
         <Text style={{ fontWeight: 'bold' }}>&quot;</Text>
-        <Text style={{ fontFamily: 'PoppinsSemiBold' }}>{piece.text.slice(1, -1)}</Text>
+        <Text style={{ fontFamily: fonts.semiBold }}>{piece.text.slice(1, -1)}</Text>
         <Text style={{ fontWeight: 'bold' }}>&quot;</Text>
       </Text>
     ) : (

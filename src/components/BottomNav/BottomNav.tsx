@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ArrowLeftIcon, ArrowRightIcon, ReloadIcon } from '@/icons';
 import type { AppWebViewHandle } from '@/platform/webViewTypes';
+import { colors } from '@/theme';
 
 export type BottomNavProps = {
   webRef: RefObject<AppWebViewHandle | null>;
@@ -11,9 +12,6 @@ export type BottomNavProps = {
 };
 
 export type NavDirection = 'back' | 'next' | 'reload';
-
-const ENABLED = '#323232';
-const DISABLED = '#CECECE';
 
 /** The back / forward / reload bar under a web view. */
 export function BottomNav({ webRef, canBack, canForward }: BottomNavProps) {
@@ -41,7 +39,7 @@ export function BottomNav({ webRef, canBack, canForward }: BottomNavProps) {
     <View style={styles.bar}>
       <View style={styles.buttons}>
         {buttons.map(({ direction, label, enabled }) => {
-          const fill = enabled ? ENABLED : DISABLED;
+          const fill = enabled ? colors.iconEnabled : colors.iconDisabled;
           return (
             <Pressable
               key={direction}
@@ -71,11 +69,11 @@ export function BottomNav({ webRef, canBack, canForward }: BottomNavProps) {
 const styles = StyleSheet.create({
   bar: {
     height: 60,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.divider,
   },
   buttons: {
     width: '55%',

@@ -8,6 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import { colors, fontSizes, fonts } from '@/theme';
 
 /**
  * A notice that covers the app and offers one way on: its icon, a title, a line of text and
@@ -54,21 +55,21 @@ export function FullScreenNotice({
 
 const styles = StyleSheet.create({
   frame: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,
   },
   title: {
-    fontFamily: 'PoppinsSemiBold',
-    color: '#000',
+    fontFamily: fonts.semiBold,
+    color: colors.text,
     textAlign: 'center',
   },
   text: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 16,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
     lineHeight: 24,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: colors.textMuted,
     textAlign: 'center',
     marginTop: 12,
   },
@@ -76,15 +77,15 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 57,
     marginTop: 36,
-    backgroundColor: '#007299',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 17,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.button,
     letterSpacing: 2,
-    color: '#fff',
+    color: colors.onBrand,
     textTransform: 'uppercase',
   },
 });

@@ -10,6 +10,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { firstVisit } from '@/state/slices/firstVisit.slice';
 import { openModal } from '@/state/slices/modal.slice';
 import { appStore } from '@/state/store';
+import { colors, fontSizes, fonts } from '@/theme';
 
 import type { HeaderAction, HeaderButton, HeaderInfo } from './headerTypes';
 
@@ -95,8 +96,8 @@ const styles = StyleSheet.create({
     height: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colors.background,
+    shadowColor: colors.shadow,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.08,
     shadowRadius: 4,
@@ -107,5 +108,10 @@ const styles = StyleSheet.create({
   middle: { flex: 10, alignItems: 'center', justifyContent: 'center' },
   // A touch area of 44 × 44 whatever the icon's size; hit slop is lost in the web preview.
   button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontFamily: 'PoppinsSemiBold', fontSize: 20, color: '#000', textAlign: 'center' },
+  title: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.header,
+    color: colors.text,
+    textAlign: 'center',
+  },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { colors } from '@/theme';
 
 const WAIT_LABEL = 'Cargando';
 
@@ -15,7 +16,7 @@ export function LoaderInidicator() {
     <View style={styles.layer} testID="loaderIndicator" accessibilityLiveRegion="polite">
       <ActivityIndicator
         size="large"
-        color="#007299"
+        color={colors.brand}
         accessibilityRole="progressbar"
         accessibilityLabel={WAIT_LABEL}
       />
@@ -50,7 +51,7 @@ export function useBehindLoader(waiting: boolean): Hidden {
 const styles = StyleSheet.create({
   layer: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: colors.loadingVeil,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1000,

@@ -148,7 +148,7 @@ describe('drawing', () => {
     });
     expect(screen.getByRole('button', { name: 'Cerrar' })).toHaveStyle({
       width: 70,
-      backgroundColor: '#000',
+      backgroundColor: '#000000',
     });
   });
 
@@ -160,7 +160,7 @@ describe('drawing', () => {
       expect(screen.queryByTestId('modalBackdrop')).toBeNull();
       expect(screen.getByText(' ¿Deseas salir de Velmora? ')).toHaveStyle({ fontSize: 20 });
       expect(screen.getByRole('button', { name: 'Cerrar' })).not.toHaveStyle({
-        backgroundColor: '#000',
+        backgroundColor: '#000000',
       });
     } finally {
       act(() => Dimensions.set({ window: original }));

@@ -10,14 +10,15 @@ import { deleteAccountService, deleteStoreData } from '@/services/auth.service';
 import { extractBoldText } from '@/services/format';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { closeModal } from '@/state/slices/modal.slice';
+import { colors, fontSizes, fonts } from '@/theme';
 
 import type { ModalButton, ModalButtonStyle, ModalConfig, ModalContainerStyle } from './modalTypes';
 import { isAtLeast, useScreenSizeClass, type ScreenSizeClass } from './screenSize';
 
 const BUTTON_COLOURS: Record<ModalButtonStyle, string> = {
-  primaryButton: '#007299',
-  cancelButton: '#A4A4A4',
-  alertButton: '#E90C2A',
+  primaryButton: colors.brand,
+  cancelButton: colors.cancel,
+  alertButton: colors.danger,
 };
 
 /** Height limit of the card on larger screens, by variant. */
@@ -29,7 +30,12 @@ const CARD_HEIGHT_LIMITS: Record<ModalContainerStyle, `${number}%`> = {
   onBackLocationModal: '55%',
 };
 
-const TITLE_SIZES: Record<ScreenSizeClass, number> = { xs: 17, sm: 20, md: 24, lg: 24 };
+const TITLE_SIZES: Record<ScreenSizeClass, number> = {
+  xs: fontSizes.button,
+  sm: fontSizes.header,
+  md: fontSizes.title,
+  lg: fontSizes.title,
+};
 
 function DialogContent({ content }: { content: string[] }) {
   if (content.length === 1) {
@@ -107,7 +113,7 @@ export function ModalComponent() {
       testID={item.testId}
       accessibilityRole="button"
       onPress={() => void onPressAction(item.onPressAction)}
-      style={[styles.button, { backgroundColor: BUTTON_COLOURS[item.buttonStyle] ?? '#007299' }]}
+      style={[styles.button, { backgroundColor: BUTTON_COLOURS[item.buttonStyle] ?? colors.brand }]}
     >
       <Text style={styles.buttonText}>{item.text.toUpperCase()}</Text>
     </Pressable>
@@ -123,7 +129,7 @@ export function ModalComponent() {
       <CrossIcon
         width={30}
         height={30}
-        fill={large ? '#fff' : '#000'}
+        fill={large ? colors.onBrand : colors.icon}
         strokeWidth={large ? 2 : 3}
       />
     </Pressable>
@@ -181,14 +187,14 @@ export function ModalComponent() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.50)',
+    backgroundColor: colors.backdrop,
     alignItems: 'center',
     justifyContent: 'center',
   },
   card: {
     width: '75%',
     minHeight: 350,
-    backgroundColor: '#fff',
+    backgroundColor: colors.background,
     borderRadius: 28,
   },
   cardContent: {
@@ -205,12 +211,12 @@ const styles = StyleSheet.create({
     width: 70,
     height: 70,
     borderRadius: 35,
-    backgroundColor: '#000',
+    backgroundColor: colors.closeButton,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
-  fullScreen: { flex: 1, backgroundColor: '#fff' },
+  fullScreen: { flex: 1, backgroundColor: colors.background },
   closeCorner: {
     position: 'absolute',
     top: 41,
@@ -229,12 +235,17 @@ const styles = StyleSheet.create({
     paddingBottom: 40,
   },
   title: {
-    fontFamily: 'PoppinsSemiBold',
+    fontFamily: fonts.semiBold,
     textAlign: 'center',
-    color: '#000',
+    color: colors.text,
     marginBottom: 16,
   },
-  text: { fontFamily: 'PoppinsRegular', fontSize: 16, lineHeight: 24, color: '#333' },
+  text: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    lineHeight: 24,
+    color: colors.textBody,
+  },
   paragraph: { textAlign: 'center', marginBottom: 24 },
   steps: { marginBottom: 24 },
   step: { flexDirection: 'row', marginBottom: 10 },
@@ -251,10 +262,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   buttonText: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 17,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.button,
     letterSpacing: 2,
-    color: '#fff',
+    color: colors.onBrand,
     textAlign: 'center',
   },
 });

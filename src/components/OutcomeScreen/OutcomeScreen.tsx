@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isAtLeast, useScreenSizeClass } from '@/components/Modal/screenSize';
+import { colors, fontSizes, fonts } from '@/theme';
 
 /** The screen that closes a checkout: its icon, a title, a line of text and its buttons. */
 export function OutcomeScreen({
@@ -21,7 +22,10 @@ export function OutcomeScreen({
     <SafeAreaView style={styles.container} edges={['top']}>
       <View style={styles.content}>
         {icon}
-        <Text style={[styles.title, { fontSize: large ? 24 : 16 }]} accessibilityRole="header">
+        <Text
+          style={[styles.title, { fontSize: large ? fontSizes.title : fontSizes.bodyLarge }]}
+          accessibilityRole="header"
+        >
           {title}
         </Text>
         <Text style={styles.text}>{text}</Text>
@@ -66,19 +70,19 @@ export function OutcomeButton({
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
   title: {
-    fontFamily: 'PoppinsSemiBold',
-    color: '#000',
+    fontFamily: fonts.semiBold,
+    color: colors.text,
     textAlign: 'center',
     marginTop: 24,
     marginBottom: 12,
   },
   text: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 14,
-    color: '#000',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.text,
     opacity: 0.6,
     textAlign: 'center',
     marginBottom: 32,
@@ -89,14 +93,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  filled: { backgroundColor: '#007299' },
-  outlined: { backgroundColor: '#fff', borderWidth: 1, borderColor: '#007299' },
+  filled: { backgroundColor: colors.brand },
+  outlined: { backgroundColor: colors.background, borderWidth: 1, borderColor: colors.brand },
   label: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 16,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.bodyLarge,
     letterSpacing: 2,
     textTransform: 'uppercase',
   },
-  filledLabel: { color: '#fff' },
-  outlinedLabel: { color: '#007299' },
+  filledLabel: { color: colors.onBrand },
+  outlinedLabel: { color: colors.brand },
 });

@@ -11,6 +11,7 @@ import { PageRoutesEnum, type RootParamList, type StoreRouteItem } from '@/navig
 import { readPageMessage } from '@/injected/pageMessages';
 import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
 import { formatStoresData, getApiStores, handleGetStoreData } from '@/services/store.service';
+import { colors } from '@/theme';
 
 import { findStoreForLink } from './storeLookup';
 
@@ -153,6 +154,6 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   webView: { flex: 1 },
 });

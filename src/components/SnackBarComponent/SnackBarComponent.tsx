@@ -2,6 +2,7 @@ import { forwardRef, useImperativeHandle, useRef } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ArrowRightTwoIcon, CheckIcon } from '@/icons';
+import { colors, fontSizes, fonts } from '@/theme';
 
 export type SnackBarProps = {
   messageOne: string;
@@ -81,12 +82,12 @@ const styles = StyleSheet.create({
     width: '90%',
     height: 64,
     borderRadius: 5,
-    backgroundColor: '#03A55A',
+    backgroundColor: colors.success,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
   },
   texts: { flex: 1, marginHorizontal: 12, justifyContent: 'center' },
-  messageOne: { fontFamily: 'PoppinsMedium', fontSize: 14, color: '#fff' },
-  messageTwo: { fontFamily: 'PoppinsRegular', fontSize: 12, color: '#fff' },
+  messageOne: { fontFamily: fonts.medium, fontSize: fontSizes.body, color: colors.onBrand },
+  messageTwo: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.onBrand },
 });

@@ -4,7 +4,7 @@
   'use strict';
 
   var APPLE_HOME_URL = '__APPLE_HOME_URL__';
-  var BRAND_COLOR = '#007299';
+  var BRAND_COLOR = '__BRAND_COLOR__';
   var BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
   var START_DELAY_MS = 1000;
 

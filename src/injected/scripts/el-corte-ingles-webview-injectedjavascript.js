@@ -4,7 +4,7 @@
   'use strict';
 
   var BACKEND_BASE_URL = '__BACKEND_BASE_URL__';
-  var BRAND_COLOR = '#007299';
+  var BRAND_COLOR = '__BRAND_COLOR__';
   var BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
   var BUY_BLOCK_ID = 'buyButtonVevevudEridu';
   var SHIPPING_COST_NAME = 'Gastos de envio del Corte Inglés';

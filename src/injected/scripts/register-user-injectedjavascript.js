@@ -3,7 +3,7 @@
 (function () {
   'use strict';
 
-  var BRAND_COLOR = '#007299';
+  var BRAND_COLOR = '__BRAND_COLOR__';
   var RETURN_BUTTON_ATTRIBUTE = 'data-velmora-return';
 
   function post(message) {

@@ -4,7 +4,7 @@
   var BACKEND_BASE_URL = '__BACKEND_BASE_URL__';
   var UNIQLO_HOME_URL = '__UNIQLO_HOME_URL__';
 
-  var BRAND_COLOR = '#007299';
+  var BRAND_COLOR = '__BRAND_COLOR__';
   var BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
   var EMPTY_CART_TEXT = 'No hay artículos en tu cesta';
   var SHIPPING_NAME = 'Gastos de envio de Uniqlo';

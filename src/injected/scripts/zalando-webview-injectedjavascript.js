@@ -4,7 +4,7 @@
   var BACKEND_BASE_URL = '__BACKEND_BASE_URL__';
 
   var START_DELAY_MS = 1000;
-  var BRAND_COLOR = '#007299';
+  var BRAND_COLOR = '__BRAND_COLOR__';
   var BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
   var BUY_BUTTON_ID = 'velmoraBuyButton';
   var BUY_BUTTON_COPY_ID = 'velmoraBuyButtonCopy';

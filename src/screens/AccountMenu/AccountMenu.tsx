@@ -10,6 +10,7 @@ import { MY_ACCOUNT_HEADER } from '@/navigation/headers';
 import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
 import { useAppDispatch } from '@/state/hooks';
 import { openModal } from '@/state/slices/modal.slice';
+import { colors } from '@/theme';
 
 import { MenuList, menuPageItem } from './MenuList';
 
@@ -43,6 +44,6 @@ export function AccountMenu() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { MenuItem } from '@/constants/menuItems';
 import type { WebViewRouteItem } from '@/navigation/routes';
 import { handleFormatWeb } from '@/services/format';
+import { colors, fontSizes, fonts } from '@/theme';
 
 /** The service-site page of a menu row; no icon, so its header shows the back arrow. */
 export async function menuPageItem(row: MenuItem): Promise<WebViewRouteItem> {
@@ -61,15 +62,15 @@ const styles = StyleSheet.create({
     paddingLeft: '8%',
     paddingRight: '8%',
   },
-  separator: { borderBottomWidth: 1, borderBottomColor: '#EFEFEF' },
-  pressed: { backgroundColor: '#F7F7F7' },
+  separator: { borderBottomWidth: 1, borderBottomColor: colors.separator },
+  pressed: { backgroundColor: colors.pressed },
   icon: { width: 24, alignItems: 'center', marginRight: '6%' },
   name: {
     flexShrink: 1,
-    fontFamily: 'PoppinsRegular',
-    fontSize: 18,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.subtitle,
     lineHeight: 27,
-    color: '#000000',
+    color: colors.text,
   },
-  red: { fontFamily: 'PoppinsSemiBold', color: '#E90C2A' },
+  red: { fontFamily: fonts.semiBold, color: colors.danger },
 });

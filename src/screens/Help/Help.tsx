@@ -8,6 +8,7 @@ import { HELP_HEADER } from '@/navigation/headers';
 import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
 import { openLink } from '@/platform/linking';
 import { MenuList, menuPageItem } from '@/screens/AccountMenu/MenuList';
+import { colors } from '@/theme';
 
 export function Help() {
   const navigation = useNavigation<NavigationProp<RootParamList>>();
@@ -35,6 +36,6 @@ export function Help() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

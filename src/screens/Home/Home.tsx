@@ -12,6 +12,7 @@ import { useAppSelector } from '@/state/hooks';
 import { setLocality } from '@/state/slices/location.slice';
 import { changeName } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
+import { colors, fontSizes, fonts } from '@/theme';
 
 import { Carousel } from './Carousel';
 
@@ -89,14 +90,14 @@ export function Home() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   scroll: { flexGrow: 1 },
   greeting: {
     marginTop: '10%',
     textAlign: 'center',
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 24,
-    color: '#000000',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    color: colors.text,
   },
   region: {
     flexDirection: 'row',
@@ -106,9 +107,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
   },
   regionText: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 14,
-    color: '#666666',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textSubtle,
     marginHorizontal: 6,
   },
 });

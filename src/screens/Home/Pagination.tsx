@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { colors } from '@/theme';
 
 type PaginationProps = {
   currentPage: number;
@@ -40,6 +41,6 @@ const styles = StyleSheet.create({
     marginVertical: 12,
   },
   target: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#D9D9D9' },
-  current: { backgroundColor: '#007299' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.dot },
+  current: { backgroundColor: colors.brand },
 });

@@ -13,6 +13,7 @@ import {
 import type { CarouselItem } from '@/constants/carousel';
 import { PERSONALIZED_ORDER_ITEM, VELMORA_STORE_ITEM } from '@/constants/menuItems';
 import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
+import { colors, fontSizes, fonts } from '@/theme';
 
 import { ITEM_HEIGHT, ITEM_SIZE, SPACING } from './carouselGeometry';
 import { getItemWebValues, getStoreValues } from './homeValues';
@@ -106,15 +107,15 @@ const styles = StyleSheet.create({
   },
   content: { width: '80%', marginBottom: 30, alignItems: 'center' },
   title: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 24,
-    color: '#FFFFFF',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
+    color: colors.onBrand,
     textAlign: 'center',
   },
   subtitle: {
-    fontFamily: 'PoppinsMedium',
-    fontSize: 13,
-    color: '#FFFFFF',
+    fontFamily: fonts.medium,
+    fontSize: fontSizes.footnote,
+    color: colors.onBrand,
     textAlign: 'center',
     marginTop: 6,
     marginBottom: 18,
@@ -124,15 +125,15 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
     height: 57,
     borderRadius: 3,
-    backgroundColor: '#007299',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   buttonText: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 17,
-    color: '#FFFFFF',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.button,
+    color: colors.onBrand,
     letterSpacing: 2,
   },
 });

@@ -15,6 +15,7 @@ import { LocationService } from '@/services/location.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { Locality } from '@/state/slices/location.slice';
 import { openModal } from '@/state/slices/modal.slice';
+import { colors, fontSizes, fonts } from '@/theme';
 
 export const LOCATION_ERROR_ALERT = 'Ha ocurrido un error con la localización intentelo mas tarde';
 
@@ -111,26 +112,26 @@ export function UserLocation() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   content: { flex: 1, justifyContent: 'center', marginHorizontal: 40 },
   title: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 24,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.title,
     lineHeight: 34,
-    color: '#000000',
+    color: colors.text,
     marginBottom: 16,
   },
   text: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 16,
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
     lineHeight: 24,
-    color: 'rgba(0, 0, 0, 0.6)',
+    color: colors.textMuted,
     marginBottom: 32,
   },
   label: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 18,
-    color: '#000000',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.subtitle,
+    color: colors.text,
     marginBottom: 10,
   },
   pickerBox: {
@@ -138,7 +139,7 @@ const styles = StyleSheet.create({
     width: '100%',
     borderRadius: 3,
     borderWidth: 1,
-    borderColor: '#C9C9C9',
+    borderColor: colors.pickerBorder,
     justifyContent: 'center',
     overflow: 'hidden',
     marginBottom: 24,
@@ -146,26 +147,26 @@ const styles = StyleSheet.create({
   picker: {
     width: '100%',
     height: 52,
-    fontFamily: 'PoppinsRegular',
-    fontSize: 16,
-    color: '#000000',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
     borderWidth: 0,
     backgroundColor: 'transparent',
     paddingHorizontal: 8,
   },
-  pickerItem: { fontFamily: 'PoppinsRegular', fontSize: 16, height: 52 },
+  pickerItem: { fontFamily: fonts.regular, fontSize: fontSizes.bodyLarge, height: 52 },
   button: {
     width: '100%',
     height: 57,
-    backgroundColor: '#007299',
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
   buttonText: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 16,
-    color: '#FFFFFF',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.onBrand,
     letterSpacing: 2,
   },
 });

@@ -27,10 +27,9 @@ import { AuthContext } from '@/navigation/AuthContext';
 import { PageRoutesEnum, type GuestStackParamList } from '@/navigation/routes';
 import { loginService } from '@/services/auth.service';
 import { useAppDispatch } from '@/state/hooks';
+import { colors, fontSizes, fonts } from '@/theme';
 
 import { EMAIL_RULES, PASSWORD_RULES } from './loginRules';
-
-const BRAND = '#007299';
 
 type LoginForm = { email: string; password: string };
 
@@ -215,21 +214,21 @@ function FieldError({ message }: { message?: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.background },
   scrollContent: { flexGrow: 1, justifyContent: 'center' },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   heading: { alignItems: 'center', marginBottom: 32, paddingHorizontal: 24 },
   title: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 26,
-    color: '#000',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.display,
+    color: colors.text,
     marginTop: 16,
     textAlign: 'center',
   },
   subtitle: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 14,
-    color: 'rgba(0, 0, 0, 0.6)',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
     textAlign: 'center',
     marginTop: 6,
   },
@@ -237,48 +236,58 @@ const styles = StyleSheet.create({
   // at least, so that larger text pushes the next field down instead of covering it
   emailBlock: { minHeight: 115 },
   emailBlockWithError: { minHeight: 145 },
-  label: { fontFamily: 'PoppinsSemiBold', fontSize: 14, color: '#000', marginBottom: 8 },
+  label: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.body,
+    color: colors.text,
+    marginBottom: 8,
+  },
   input: {
     height: 48,
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: colors.inputBorder,
     borderRadius: 4,
     paddingHorizontal: 12,
-    fontSize: 16,
-    color: '#000',
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
   },
   passwordBox: {
     height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
-    borderColor: '#D0D0D0',
+    borderColor: colors.inputBorder,
     borderRadius: 4,
   },
   passwordInput: {
     flex: 1,
     height: '100%',
     paddingHorizontal: 12,
-    fontSize: 16,
-    color: '#000',
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
   },
   // about 15% of the box, and never narrower than a 44-point touch area
   eye: { width: 44, height: '100%', alignItems: 'center', justifyContent: 'center' },
-  error: { fontFamily: 'PoppinsRegular', fontSize: 13, color: '#E90C2A', marginTop: 6 },
+  error: {
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.footnote,
+    color: colors.error,
+    marginTop: 6,
+  },
   forgot: { marginTop: 10, alignSelf: 'flex-start' },
-  link: { fontFamily: 'PoppinsSemiBold', fontSize: 14, color: BRAND },
+  link: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.brand },
   button: {
     height: 57,
     marginTop: 40,
-    backgroundColor: BRAND,
+    backgroundColor: colors.brand,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
   },
   buttonText: {
-    fontFamily: 'PoppinsSemiBold',
-    fontSize: 17,
-    color: '#fff',
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.button,
+    color: colors.onBrand,
     letterSpacing: 2,
     textTransform: 'uppercase',
   },
@@ -289,5 +298,5 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     marginTop: 20,
   },
-  registerText: { fontFamily: 'PoppinsRegular', fontSize: 14, color: '#000' },
+  registerText: { fontFamily: fonts.regular, fontSize: fontSizes.body, color: colors.text },
 });

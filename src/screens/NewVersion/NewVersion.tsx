@@ -5,6 +5,7 @@ import { Config } from '@/app/config';
 import { FullScreenNotice } from '@/components/FullScreenNotice/FullScreenNotice';
 import { UpdateIcon } from '@/icons';
 import { openLink } from '@/platform/linking';
+import { fontSizes } from '@/theme';
 
 /** The address of the app's page in the platform's store. */
 export function storeUrl(platform: string = Platform.OS): string {
@@ -36,5 +37,5 @@ export function NewVersion() {
 
 const styles = StyleSheet.create({
   container: { flex: 1 },
-  title: { fontSize: 24, lineHeight: 32, marginTop: 32 },
+  title: { fontSize: fontSizes.title, lineHeight: 32, marginTop: 32 },
 });

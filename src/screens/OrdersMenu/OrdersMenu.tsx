@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header/Header';
 import { ORDERS_WEBVIEW_HEADER } from '@/navigation/headers';
+import { colors } from '@/theme';
 
 import { StoreOrdersComponent } from './StoreOrdersComponent';
 
@@ -19,6 +20,6 @@ export function OrdersMenu() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: colors.background },
   body: { flex: 1 },
 });

@@ -15,6 +15,7 @@ import { ArrowRNoLineIcon } from '@/icons';
 import { PageRoutesEnum, type RootParamList, type WebViewRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { getStoreOrders, orderDetailAddress, type StoreOrder } from '@/services/order.service';
+import { colors, fontSizes, fonts } from '@/theme';
 
 import { orderRowValues, ordersOf } from './orderRow';
 
@@ -134,17 +135,17 @@ const styles = StyleSheet.create({
   box: { flex: 1, marginTop: 36, marginBottom: 20, marginHorizontal: 30 },
   empty: {
     textAlign: 'center',
-    fontFamily: 'PoppinsRegular',
-    fontSize: 16,
-    color: 'rgba(0, 0, 0, 0.6)',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.textMuted,
   },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 50, marginBottom: 30 },
   pressed: { opacity: 0.7 },
   logoColumn: { flex: 2 },
   logo: { width: 55, height: 55, borderRadius: 10 },
   mainColumn: { flex: 5, paddingHorizontal: 8 },
-  store: { fontFamily: 'PoppinsSemiBold', fontSize: 15, color: '#000000' },
-  reference: { fontFamily: 'PoppinsRegular', fontSize: 12, color: '#000000' },
+  store: { fontFamily: fonts.semiBold, fontSize: fontSizes.callout, color: colors.text },
+  reference: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.text },
   pill: {
     alignSelf: 'flex-start',
     height: 16,
@@ -153,9 +154,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 2,
   },
-  state: { fontFamily: 'PoppinsSemiBold', fontSize: 9, lineHeight: 16 },
+  state: { fontFamily: fonts.semiBold, fontSize: fontSizes.tiny, lineHeight: 16 },
   amountColumn: { flex: 2.5, alignItems: 'flex-end' },
-  date: { fontFamily: 'PoppinsRegular', fontSize: 12, color: 'rgba(0, 0, 0, 0.6)' },
-  total: { fontFamily: 'PoppinsSemiBold', fontSize: 13, color: '#000000', marginTop: 4 },
+  date: { fontFamily: fonts.regular, fontSize: fontSizes.caption, color: colors.textMuted },
+  total: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.footnote,
+    color: colors.text,
+    marginTop: 4,
+  },
   arrowColumn: { flex: 0.5, alignItems: 'flex-end', justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import { processColor } from 'react-native';
 
 import { formatStoreOrdersDate } from '@/services/format';
 import type { StoreOrder } from '@/services/order.service';
+import { colors } from '@/theme';
 
 /** A backend member as display text: numbers read as text, anything else as nothing. */
 export function displayText(value: unknown): string {
@@ -12,7 +13,7 @@ export function displayText(value: unknown): string {
 
 export type StateColours = { text: string; band: string };
 
-const NEUTRAL: StateColours = { text: '#666666', band: 'rgba(102, 102, 102, 0.3)' };
+const NEUTRAL: StateColours = { text: colors.stateNeutral, band: colors.stateNeutralBand };
 
 /** The state's colour for its text and, at 30 % opacity, for the band behind it. */
 export function stateColours(color: unknown): StateColours {

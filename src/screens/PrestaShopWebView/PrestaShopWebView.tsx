@@ -18,6 +18,7 @@ import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewMessage, WebViewNavigation } from '@/platform/webViewTypes';
 import { CookieService } from '@/services/cookies.service';
+import { colors } from '@/theme';
 
 export const orderPageUrl = () => `${Config.BACKEND_BASE_URL}/my/pedido`;
 export const paymentFailedUrl = () => `${Config.BACKEND_BASE_URL}/my/module/redsyspur/paymentko`;
@@ -93,6 +94,6 @@ export function PrestaShopWebView() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   webView: { flex: 1 },
 });

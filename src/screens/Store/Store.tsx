@@ -14,6 +14,7 @@ import type { PageRoutesEnum, UserStackParamList } from '@/navigation/routes';
 import type { AppWebViewHandle } from '@/platform/webViewTypes';
 import { useAppDispatch } from '@/state/hooks';
 import { setLastStoreVisited } from '@/state/slices/lsv.slice';
+import { colors } from '@/theme';
 
 /** Amazon's pages go stale when another screen covers them, so its store reloads. */
 export function isAmazonAddress(url: string): boolean {
@@ -58,9 +59,9 @@ export function Store() {
 
   const headerInfo: HeaderInfo = {
     title: item.storeHeaderTitle,
-    leftIcon: { icon: <CrossIcon fill="#323232" strokeWidth={2.5} />, action: 'goBack' },
+    leftIcon: { icon: <CrossIcon fill={colors.iconEnabled} strokeWidth={2.5} />, action: 'goBack' },
     rightIcon: {
-      icon: <InfoIcon width={28} height={28} color="#000" scale={1} />,
+      icon: <InfoIcon width={28} height={28} color={colors.icon} scale={1} />,
       action: 'openInfoModal',
     },
   };
@@ -84,5 +85,5 @@ export function Store() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
 });

@@ -15,6 +15,7 @@ import {
   handleGetStoreData,
   type StoreRecord,
 } from '@/services/store.service';
+import { colors, fontSizes, fonts } from '@/theme';
 
 export const STORE_MENU_INTRO = 'Selecciona la tienda en la que deseas hacer tu compra';
 export const STORES_ALERT = 'Se ha producido un error';
@@ -119,14 +120,14 @@ export function StoreMenu() {
       stores: lists.available,
       opacity: 1,
       tappable: true,
-      icon: <ArrowRightIcon fill="#323232" />,
+      icon: <ArrowRightIcon fill={colors.iconEnabled} />,
     },
     {
       title: 'Próximamente',
       stores: lists.coming,
       opacity: 0.6,
       tappable: false,
-      icon: <LockIcon stroke="#323232" />,
+      icon: <LockIcon stroke={colors.iconEnabled} />,
     },
   ];
 
@@ -168,29 +169,40 @@ export function StoreMenu() {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
   loaderArea: { flex: 1 },
   list: { paddingHorizontal: 20, paddingBottom: 24 },
   intro: {
-    fontFamily: 'PoppinsRegular',
-    fontSize: 14,
-    color: 'rgba(0, 0, 0, 0.6)',
+    fontFamily: fonts.regular,
+    fontSize: fontSizes.body,
+    color: colors.textMuted,
     textAlign: 'center',
     marginTop: 20,
     marginBottom: 8,
   },
   section: { marginTop: 16 },
-  sectionTitle: { fontFamily: 'PoppinsSemiBold', fontSize: 16, color: '#000', marginBottom: 12 },
+  sectionTitle: {
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.bodyLarge,
+    color: colors.text,
+    marginBottom: 12,
+  },
   row: { height: 76, paddingBottom: 10 },
   target: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#EDEDED',
+    backgroundColor: colors.rowBackground,
     borderRadius: 8,
   },
   logoColumn: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 36, height: 36, borderRadius: 6 },
-  name: { flex: 10, fontFamily: 'PoppinsSemiBold', fontSize: 15, color: '#000', paddingLeft: 8 },
+  name: {
+    flex: 10,
+    fontFamily: fonts.semiBold,
+    fontSize: fontSizes.callout,
+    color: colors.text,
+    paddingLeft: 8,
+  },
   iconColumn: { flex: 2, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 16 },
 });

@@ -9,6 +9,7 @@ import { ReusableWebView } from '@/components/ReusableWebView/ReusableWebView';
 import { ArrowLeftIcon, CrossIcon } from '@/icons';
 import type { PageRoutesEnum, RootParamList } from '@/navigation/routes';
 import type { AppWebViewHandle } from '@/platform/webView';
+import { colors } from '@/theme';
 
 type Props = StackScreenProps<
   RootParamList,
@@ -26,9 +27,9 @@ export function VelmoraWebView({ route }: Props) {
       action: 'goBack',
       icon:
         item.itemIcon === 'cross' ? (
-          <CrossIcon fill="#323232" strokeWidth={2.5} />
+          <CrossIcon fill={colors.iconEnabled} strokeWidth={2.5} />
         ) : (
-          <ArrowLeftIcon fill="#323232" />
+          <ArrowLeftIcon fill={colors.iconEnabled} />
         ),
     },
   };
@@ -46,5 +47,5 @@ export function VelmoraWebView({ route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: '#fff' },
+  container: { flex: 1, backgroundColor: colors.background },
 });

@@ -1,0 +1,3 @@
+export { colors } from './colors';
+export { palette } from './palette';
+export { fonts, fontSizes } from './typography';
