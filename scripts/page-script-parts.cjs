@@ -17,6 +17,8 @@ const VALUES = { BRAND_COLOR };
 
 const PARTS = {
   READ_SPANISH_AMOUNT: 'read-spanish-amount.js',
+  HIDE_SHEET: 'hide-sheet.js',
+  CART_CAPTURE: 'cart-capture.js',
 };
 
 const has = (table, name) => Object.prototype.hasOwnProperty.call(table, name);

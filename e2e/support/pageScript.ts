@@ -37,8 +37,9 @@ export function dependencyList(constant: string, name: string): string[] {
   const source = fillScriptConfig(scriptSource(constant), TEST_SCRIPT_CONFIG);
   const body = source.slice(source.search(/["']use strict["'];/) + 13);
   // Up to the first function declaration: a function expression inside a constant is
-  // part of the constants.
-  const constants = body.slice(0, body.search(/^\s*function [\w$]+\s*\(/m));
+  // part of the constants. The shared parts go in after the cut, since they hold
+  // declarations of their own.
+  const constants = insertScriptParts(body.slice(0, body.search(/^\s*function [\w$]+\s*\(/m)));
   return new Function('window', 'document', `${constants}\nreturn ${name};`)({}, {}) as string[];
 }
 

@@ -15,6 +15,9 @@
 
   var STORE_KEY = 'amazon';
   var HIDE_SHEET_ID = 'velmoraHideAmazon';
+  var hideSheet = '__HIDE_SHEET__';
+  var cartCapture = '__CART_CAPTURE__';
+  var capture = cartCapture(STORE_KEY);
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet (two entries only under their
@@ -122,30 +125,12 @@
     element.click();
   }
 
-  // One style element hides every element of the list, those the page draws later too,
-  // with one relayout instead of one per element.
   function applyHideSheet(selectors) {
-    var rules = selectors
-      .map(function (selector) {
-        return selector + '{display:none !important}';
-      })
-      .join('\n');
-    var sheet = document.getElementById(HIDE_SHEET_ID);
-    if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.id = HIDE_SHEET_ID;
-      (document.head || document.documentElement).appendChild(sheet);
-    }
-    if (sheet.textContent !== rules) sheet.textContent = rules;
-  }
-
-  // A cart reading stops here: the press posts "captureFailed" naming what was missing.
-  function CaptureStop(missing) {
-    this.missing = missing;
+    hideSheet(HIDE_SHEET_ID, selectors);
   }
 
   function required(value, missing) {
-    if (value === null || value === undefined) throw new CaptureStop(missing);
+    if (value === null || value === undefined) throw capture.stop('getProducts', missing);
     return value;
   }
 
@@ -236,7 +221,7 @@
     return texts.join(' ');
   }
 
-  // The record of one cart line, or a CaptureStop naming the element or datum it lacks.
+  // The record of one cart line, or a stop naming the element or datum it lacks.
   function readCartLine(line) {
     var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
     var link = required(line.querySelector(LINE_LINK), LINE_LINK);
@@ -265,17 +250,7 @@
 
   function postCart(event) {
     event.preventDefault();
-    var message;
-    try {
-      message = { key: 'sendProducts', value: JSON.stringify(readCart()) };
-    } catch (error) {
-      var missing = error instanceof CaptureStop ? error.missing : String(error && error.message);
-      message = {
-        key: 'captureFailed',
-        value: JSON.stringify({ store: STORE_KEY, step: 'getProducts', missing: missing }),
-      };
-    }
-    postMessage(JSON.stringify(message));
+    postMessage(capture.message(readCart));
   }
 
   // Arms the buy box once. The cart is read at the press, never a copy read earlier: a

@@ -53,6 +53,9 @@
   var STORE_KEY = 'apple';
   var HIDE_SHEET_ID = 'velmoraHideApple';
   var readAmount = '__READ_SPANISH_AMOUNT__';
+  var hideSheet = '__HIDE_SHEET__';
+  var cartCapture = '__CART_CAPTURE__';
+  var capture = cartCapture(STORE_KEY);
 
   var HIDDEN_SELECTORS = [
     // account and sign-in
@@ -131,14 +134,8 @@
     }
   }
 
-  // A bag reading stops here: the press posts "captureFailed" naming what was missing.
-  function CaptureStop(step, missing) {
-    this.step = step;
-    this.missing = missing;
-  }
-
   function required(value, missing) {
-    if (value === null || value === undefined) throw new CaptureStop('getProducts', missing);
+    if (value === null || value === undefined) throw capture.stop('getProducts', missing);
     return value;
   }
 
@@ -166,21 +163,8 @@
     return list;
   }
 
-  // One style element hides every element of the list, those the page draws later too,
-  // with one relayout instead of one per element.
   function removeElements() {
-    var rules = hiddenSelectors()
-      .map(function (selector) {
-        return selector + '{display:none !important}';
-      })
-      .join('\n');
-    var sheet = document.getElementById(HIDE_SHEET_ID);
-    if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.id = HIDE_SHEET_ID;
-      (document.head || document.documentElement).appendChild(sheet);
-    }
-    if (sheet.textContent !== rules) sheet.textContent = rules;
+    hideSheet(HIDE_SHEET_ID, hiddenSelectors());
   }
 
   function createBuyButton(id) {
@@ -261,7 +245,7 @@
     };
   }
 
-  // The bag as the page shows it now, or a CaptureStop naming what a line lacks.
+  // The bag as the page shows it now, or a stop naming what a line lacks.
   function readBag() {
     var products = [{}];
     var lines = topLevelItems(required(document.querySelector(BAG_ITEMS), BAG_ITEMS));
@@ -275,20 +259,7 @@
   // The bag is read at the press: a quantity changed in any way is the quantity posted.
   function postCart(event) {
     event.preventDefault();
-    var message;
-    try {
-      message = { key: 'sendProducts', value: JSON.stringify(readBag()) };
-    } catch (error) {
-      var stop =
-        error instanceof CaptureStop
-          ? error
-          : new CaptureStop('getProducts', String(error && error.message));
-      message = {
-        key: 'captureFailed',
-        value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
-      };
-    }
-    post(JSON.stringify(message));
+    post(capture.message(readBag));
   }
 
   // Arms every service button once; the bag is read when one is pressed.

@@ -11,6 +11,9 @@
   var STORE_KEY = 'elcorteingles';
   var HIDE_SHEET_ID = 'velmoraHideElCorteIngles';
   var readAmount = '__READ_SPANISH_AMOUNT__';
+  var hideSheet = '__HIDE_SHEET__';
+  var cartCapture = '__CART_CAPTURE__';
+  var capture = cartCapture(STORE_KEY);
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides or presses one by
@@ -108,27 +111,8 @@
     if (element && element.style.display !== 'none') element.style.display = 'none';
   }
 
-  // One style element hides every element of the list, those the page draws later too,
-  // with one relayout instead of one per element.
   function applyHideSheet() {
-    var rules = HIDDEN_SELECTORS.concat(FINANCE_FRAME)
-      .map(function (selector) {
-        return selector + '{display:none !important}';
-      })
-      .join('\n');
-    var sheet = document.getElementById(HIDE_SHEET_ID);
-    if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.id = HIDE_SHEET_ID;
-      (document.head || document.documentElement).appendChild(sheet);
-    }
-    if (sheet.textContent !== rules) sheet.textContent = rules;
-  }
-
-  // A cart reading stops here: the press posts "captureFailed" naming what was missing.
-  function CaptureStop(step, missing) {
-    this.step = step;
-    this.missing = missing;
+    hideSheet(HIDE_SHEET_ID, HIDDEN_SELECTORS.concat(FINANCE_FRAME));
   }
 
   function path() {
@@ -155,7 +139,7 @@
   }
 
   function required(value, missing) {
-    if (value === null || value === undefined) throw new CaptureStop('getProducts', missing);
+    if (value === null || value === undefined) throw capture.stop('getProducts', missing);
     return value;
   }
 
@@ -261,8 +245,8 @@
     try {
       data = JSON.parse(required(holder.getAttribute('data-json'), 'data-json'));
     } catch (error) {
-      if (error instanceof CaptureStop) throw error;
-      throw new CaptureStop('getProducts', 'data-json');
+      if (capture.isStop(error)) throw error;
+      throw capture.stop('getProducts', 'data-json');
     }
     var price = data && data.price ? data.price.f_price : null;
     var image = required(link.querySelector('img'), LINE_LINK + ' img');
@@ -297,7 +281,7 @@
     });
   }
 
-  // The whole cart as the page shows it now, group by group, or a CaptureStop naming what
+  // The whole cart as the page shows it now, group by group, or a stop naming what
   // was missing: a group without its lines, a line without a datum, or no line at all.
   function readCart() {
     var products = [{}];
@@ -307,26 +291,13 @@
       for (var j = 0; j < lines.length; j++) products.push(readLine(lines[j]));
     }
     if (products.length === 1)
-      throw new CaptureStop('getProducts', SHIPPING_GROUP + ' ' + ITEMS_GROUP + ' ' + CART_LINE);
+      throw capture.stop('getProducts', SHIPPING_GROUP + ' ' + ITEMS_GROUP + ' ' + CART_LINE);
     addShippingCost(products);
     return products;
   }
 
   function postCart() {
-    var message;
-    try {
-      message = { key: 'sendProducts', value: JSON.stringify(readCart()) };
-    } catch (error) {
-      var stop =
-        error instanceof CaptureStop
-          ? error
-          : new CaptureStop('getProducts', String(error && error.message));
-      message = {
-        key: 'captureFailed',
-        value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
-      };
-    }
-    post(JSON.stringify(message));
+    post(capture.message(readCart));
   }
 
   // Arms the buy block once; the cart is read at the press, so it is the cart the page shows then.

@@ -13,6 +13,9 @@
   var STORE_KEY = 'uniqlo';
   var HIDE_SHEET_ID = 'velmoraHideUniqlo';
   var readAmount = '__READ_SPANISH_AMOUNT__';
+  var hideSheet = '__HIDE_SHEET__';
+  var cartCapture = '__CART_CAPTURE__';
+  var capture = cartCapture(STORE_KEY);
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides, presses or
@@ -88,21 +91,8 @@
     if (element && element.style.display !== 'none') element.style.display = 'none';
   }
 
-  // One style element hides every element of the list, those the page draws later too,
-  // with one relayout instead of one per element.
   function applyHideSheet() {
-    var rules = HIDDEN_SELECTORS.concat(EMPTY_CART_HIDDEN)
-      .map(function (selector) {
-        return selector + '{display:none !important}';
-      })
-      .join('\n');
-    var sheet = document.getElementById(HIDE_SHEET_ID);
-    if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.id = HIDE_SHEET_ID;
-      (document.head || document.documentElement).appendChild(sheet);
-    }
-    if (sheet.textContent !== rules) sheet.textContent = rules;
+    hideSheet(HIDE_SHEET_ID, HIDDEN_SELECTORS.concat(EMPTY_CART_HIDDEN));
   }
 
   function press(selector) {
@@ -118,14 +108,8 @@
     return value === undefined || value === null ? '' : String(value);
   }
 
-  // A cart reading stops here: the press posts "captureFailed" naming what was missing.
-  function CaptureStop(step, missing) {
-    this.step = step;
-    this.missing = missing;
-  }
-
   function required(value, missing) {
-    if (value === null || value === undefined) throw new CaptureStop('getProducts', missing);
+    if (value === null || value === undefined) throw capture.stop('getProducts', missing);
     return value;
   }
 
@@ -187,11 +171,11 @@
     try {
       data = JSON.parse(line.getAttribute('data-productecommerceobj'));
     } catch (_error) {
-      throw new CaptureStop('getProducts', 'data-productecommerceobj');
+      throw capture.stop('getProducts', 'data-productecommerceobj');
     }
     var item = data && Array.isArray(data.items) ? data.items[0] : null;
     if (!item || typeof item !== 'object')
-      throw new CaptureStop('getProducts', 'data-productecommerceobj items');
+      throw capture.stop('getProducts', 'data-productecommerceobj items');
     // A member left out of the record would not be noticed by the app: stop instead.
     ['full_id', 'name', 'quantity', 'price'].forEach(function (member) {
       required(item[member], 'data-productecommerceobj items[0].' + member);
@@ -209,14 +193,14 @@
     };
   }
 
-  // The lines of the cart's own list, then the shipping cost, or a CaptureStop naming what
+  // The lines of the cart's own list, then the shipping cost, or a stop naming what
   // was missing; a list without lines is no cart.
   function readCart() {
     var products = [{}];
     var productsTotal = 0;
     var list = required(document.querySelector(CART_LIST), CART_LIST);
     var lines = list.querySelectorAll(CART_LINE);
-    if (lines.length === 0) throw new CaptureStop('getProducts', CART_LIST + ' ' + CART_LINE);
+    if (lines.length === 0) throw capture.stop('getProducts', CART_LIST + ' ' + CART_LINE);
     for (var i = 0; i < lines.length; i++) {
       var record = readLine(lines[i]);
       products.push(record);
@@ -227,21 +211,9 @@
   }
 
   function postCart() {
-    var message;
+    var message = capture.message(readCart);
     try {
-      message = { key: 'sendProducts', value: JSON.stringify(readCart()) };
-    } catch (error) {
-      var stop =
-        error instanceof CaptureStop
-          ? error
-          : new CaptureStop('getProducts', String(error && error.message));
-      message = {
-        key: 'captureFailed',
-        value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
-      };
-    }
-    try {
-      window.ReactNativeWebView.postMessage(JSON.stringify(message));
+      window.ReactNativeWebView.postMessage(message);
     } catch (_error) {
       // no channel to the app on this page
     }

@@ -97,6 +97,9 @@
   var STORE_KEY = 'zalando';
   var HIDE_SHEET_ID = 'velmoraHideZalando';
   var readAmount = '__READ_SPANISH_AMOUNT__';
+  var hideSheet = '__HIDE_SHEET__';
+  var cartCapture = '__CART_CAPTURE__';
+  var capture = cartCapture(STORE_KEY);
 
   var INFO_ICON_SVG =
     '<svg xmlns="http://www.w3.org/2000/svg" width="21" height="21" viewBox="0 0 21 21" ' +
@@ -123,30 +126,13 @@
     post(JSON.stringify({ key: key, value: value }));
   }
 
-  // A cart reading stops here: the press posts "captureFailed" naming what was missing.
-  function CaptureStop(step, missing) {
-    this.step = step;
-    this.missing = missing;
-  }
-
   function required(value, step, missing) {
-    if (value === null || value === undefined) throw new CaptureStop(step, missing);
+    if (value === null || value === undefined) throw capture.stop(step, missing);
     return value;
   }
 
-  // One style element hides every element of the list, those the page draws later too,
-  // with one relayout instead of one per element.
   function applyHideSheet() {
-    var rules = HIDDEN_SELECTORS.map(function (selector) {
-      return selector + '{display:none !important}';
-    }).join('\n');
-    var sheet = document.getElementById(HIDE_SHEET_ID);
-    if (!sheet) {
-      sheet = document.createElement('style');
-      sheet.id = HIDE_SHEET_ID;
-      (document.head || document.documentElement).appendChild(sheet);
-    }
-    if (sheet.textContent !== rules) sheet.textContent = rules;
+    hideSheet(HIDE_SHEET_ID, HIDDEN_SELECTORS);
   }
 
   function hide(element) {
@@ -280,13 +266,13 @@
     };
   }
 
-  // Every line the page shows, or a CaptureStop naming what one of them lacks; a cart
+  // Every line the page shows, or a stop naming what one of them lacks; a cart
   // without lines is no cart (the empty cart has no buy button to press).
   function getProducts() {
     var products = [{}];
     var productsTotal = 0;
     var lines = document.querySelectorAll(CART_LINE);
-    if (lines.length === 0) throw new CaptureStop('getProducts', CART_LINE);
+    if (lines.length === 0) throw capture.stop('getProducts', CART_LINE);
     for (var i = 0; i < lines.length; i++) {
       var line = lines[i];
       var link = required(line.querySelector(LINE_LINK), 'getProducts', LINE_LINK);
@@ -323,21 +309,9 @@
 
   // The cart is read at the press, so it is the cart the page shows at that moment.
   function onBuyPress() {
-    var message;
+    var message = capture.message(getProducts);
     try {
-      message = { key: 'sendProducts', value: JSON.stringify(getProducts()) };
-    } catch (error) {
-      var stop =
-        error instanceof CaptureStop
-          ? error
-          : new CaptureStop('getProducts', String(error && error.message));
-      message = {
-        key: 'captureFailed',
-        value: JSON.stringify({ store: STORE_KEY, step: stop.step, missing: stop.missing }),
-      };
-    }
-    try {
-      post(JSON.stringify(message));
+      post(message);
     } catch (_error) {
       // no channel to the app on this page
     }
