@@ -1,27 +1,30 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { recordError } from '@react-native-firebase/crashlytics';
 
-import { json, startHttpStub, enableNodeFetch } from '../../test/httpStub';
-
-enableNodeFetch();
+import {
+  httpAnswer,
+  NEVER_ANSWERS,
+  serveFakeBackend,
+  type RequestRecord,
+  type ServedBackend,
+} from '../../test/fakeBackend';
 
 let mockServerUrl = '';
 
+// The configuration with marker secrets, its webhook on the fake backend's server.
 jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
+  const mocked = jest
+    .requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint')
+    .movableConfig() as { Config: object };
   const config = {
-    ...actual.Config,
+    ...mocked.Config,
     API_KEY: 'SECRETMARKERAPIKEY'.padEnd(64, 'Q'),
     PERSIST_PASSPHRASE: 'SECRETMARKERPAS',
   };
   Object.defineProperty(config, 'ERROR_WEBHOOK_URL', {
     get: () => `${mockServerUrl}/services/SECRETMARKERWEBHOOK`,
   });
-  const mocked = { ...actual, Config: config };
-  Object.defineProperty(mocked, 'API_ENDPOINT', {
-    get: () => `${mockServerUrl}/my/module/vevevuderidu/api`,
-  });
-  return mocked;
+  return Object.assign(mocked, { Config: config });
 });
 
 import { Config } from './config';
@@ -50,8 +53,6 @@ import { LocationService } from '@/services/location.service';
 import { getStoreOrders } from '@/services/order.service';
 import { getToken } from '@react-native-firebase/messaging';
 import { seedAppState } from '../../test/render';
-import type { CapturedRequest } from '../../test/httpStub';
-import type { ServerResponse } from 'node:http';
 
 const MARKERS = {
   API_KEY: Config.API_KEY,
@@ -66,11 +67,11 @@ const CUSTOMER_MARKERS = {
   PUSH_TOKEN: 'FCMTOKENMARKER:APA91b',
 };
 
-let stub: Awaited<ReturnType<typeof startHttpStub>>;
+let stub: ServedBackend;
 const printed: string[] = [];
 
 beforeAll(async () => {
-  stub = await startHttpStub(json(500, '<html>error</html>'));
+  stub = await serveFakeBackend({}, httpAnswer(500, '<html>error</html>'));
   mockServerUrl = stub.url;
   installErrorReporting();
   for (const method of ['log', 'warn', 'error', 'info', 'debug'] as const) {
@@ -92,17 +93,17 @@ afterAll(async () => {
 
 test('no secret appears in anything printed, shown, recorded or posted on the failure paths', async () => {
   const answers = [
-    json(500, '<html><body>Internal Server Error</body></html>'),
-    json(200, 'not json at all'),
-    json(200, { status: 'error', message: 'clave incorrecta' }),
+    httpAnswer(500, '<html><body>Internal Server Error</body></html>'),
+    httpAnswer(200, 'not json at all'),
+    { status: 'error', message: 'clave incorrecta' },
   ];
   for (const answer of answers) {
-    stub.answerWith(answer);
+    stub.answerOthers(answer);
     await ApiRequest(buildApiForm({ action: 'getstores', api_key: MARKERS.API_KEY }), 'P -> ');
     await getApiStores(formatStoresData());
     await handleGetStoreData(1, { navigate: jest.fn() });
   }
-  stub.answerWith(() => undefined);
+  stub.answerOthers(NEVER_ANSWERS);
   await ApiRequest(formatStoresData(), 'P -> ', 100);
 
   formatProductData('not a cart', 1);
@@ -137,30 +138,16 @@ test('no secret appears in anything printed, shown, recorded or posted on the fa
  * A backend that refuses every action and echoes the request three ways: as a record, as
  * the "data" field's text, and inside its message.
  */
-function echoingRefusal(request: CapturedRequest, response: ServerResponse) {
-  const field = request.fields.get('data') ?? '';
-  let record: unknown = null;
-  try {
-    record = JSON.parse(field);
-  } catch {
-    // not a request of the app
-  }
-  response.writeHead(200, { 'Content-Type': 'application/json' });
-  response.end(
-    JSON.stringify({
-      status: 'error',
-      message: `Petición rechazada: ${field}`,
-      request: record,
-      data: field,
-    }),
-  );
+function echoingRefusal(record: RequestRecord) {
+  const field = JSON.stringify(record);
+  return { status: 'error', message: `Petición rechazada: ${field}`, request: record, data: field };
 }
 
 test('a backend that echoes every request in its refusal gets no secret into a report', async () => {
   printed.length = 0;
-  stub.requests.length = 0;
+  stub.clear();
   jest.mocked(recordError).mockClear();
-  stub.answerWith(echoingRefusal);
+  stub.answerOthers(echoingRefusal);
   jest.mocked(getToken).mockResolvedValue(CUSTOMER_MARKERS.PUSH_TOKEN);
   seedAppState({ user: { name: 'Ana', id: 7, secure_key: CUSTOMER_MARKERS.SECURE_KEY } });
   const { dispatch } = appStore;
@@ -184,9 +171,7 @@ test('a backend that echoes every request in its refusal gets no secret into a r
   await getStoreOrders();
   await new Promise((resolve) => setTimeout(resolve, 100));
 
-  const apiRequests = stub.requests.filter((request) => request.fields.has('data'));
-  const actions = apiRequests.map((request) => JSON.parse(request.fields.get('data')!).action);
-  expect(new Set(actions)).toEqual(
+  expect(new Set(stub.actions())).toEqual(
     new Set([
       'app-version',
       'getstores',
@@ -202,7 +187,7 @@ test('a backend that echoes every request in its refusal gets no secret into a r
     ]),
   );
   // the echoes did go out with the markers: the backend saw them all
-  const sentText = apiRequests.map((request) => request.fields.get('data')).join('\n');
+  const sentText = stub.requests.map((request) => request.fields.get('data') ?? '').join('\n');
   for (const marker of [MARKERS.API_KEY, ...Object.values(CUSTOMER_MARKERS)]) {
     expect(sentText).toContain(JSON.stringify(marker).slice(1, -1));
   }

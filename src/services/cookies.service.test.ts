@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 import { Config } from '@/app/config';
 import { logError } from '@/app/logError';
 
+import { installFakeBackend, NO_ANSWER } from '../../test/fakeBackend';
+
 import { CookieService } from './cookies.service';
 
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
@@ -74,16 +76,21 @@ const namesIn = (jar: Jar) =>
 
 /** The backend's store list, or no answer at all. */
 function answerStores(urls: string[] | 'none') {
-  globalThis.fetch = jest.fn(async () => {
-    if (urls === 'none') throw new Error('Network request failed');
-    return new Response(
-      JSON.stringify({
-        status: 'success',
-        stores_available: urls.map((url, i) => ({ id: i + 1, name: `S${i}`, iconImage: '', url })),
-        stores_soon: [],
-      }),
-    );
-  }) as typeof fetch;
+  installFakeBackend({
+    getstores:
+      urls === 'none'
+        ? NO_ANSWER
+        : {
+            status: 'success',
+            stores_available: urls.map((url, i) => ({
+              id: i + 1,
+              name: `S${i}`,
+              iconImage: '',
+              url,
+            })),
+            stores_soon: [],
+          },
+  });
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

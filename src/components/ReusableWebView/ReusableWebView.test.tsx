@@ -13,6 +13,12 @@ import * as alerts from '@/platform/alerts';
 import { STORE_UNAVAILABLE_ALERT } from '@/services/store.service';
 import { VelmoraWebView } from '@/screens/VelmoraWebView/VelmoraWebView';
 
+import {
+  installFakeBackend,
+  NO_ANSWER,
+  type Answer,
+  type FakeBackend,
+} from '../../../test/fakeBackend';
 import { fakeWebViews, latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
@@ -23,23 +29,7 @@ jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 const SITE = Config.BACKEND_BASE_URL;
 const PERSONALIZED = `${SITE}/my/module/vevevuderidu/custompurchase`;
 
-type Answer = unknown | 'no answer';
-let answers: Record<string, Answer>;
-let actions: Record<string, unknown>[];
-
-/** The backend: answers each action from `answers`, records every request record. */
-function installBackend() {
-  actions = [];
-  answers = {};
-  globalThis.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
-    const form = init?.body as { get(name: string): unknown };
-    const record = JSON.parse(String(form.get('data')));
-    actions.push(record);
-    const answer = answers[record.action];
-    if (answer === undefined || answer === 'no answer') throw new Error('Network request failed');
-    return new Response(JSON.stringify(answer));
-  }) as typeof fetch;
-}
+let backend: FakeBackend;
 
 const Stack = createStackNavigator<RootParamList>();
 const Tabs = createStackNavigator<ParamListBase>();
@@ -103,7 +93,7 @@ let consoleLog: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   resetFakeWebViews();
-  installBackend();
+  backend = installFakeBackend();
   seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, modal: null });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -217,12 +207,12 @@ describe('page messages', () => {
   ])('a message from %s is acted on: %s', async (_name, pageUrl, heard) => {
     const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/app/logError');
     logError.mockClear();
-    answers.getstores = { status: 'success', stores_available: [], stores_soon: [] };
+    backend.answer('getstores', { status: 'success', stores_available: [], stores_soon: [] });
     const web = renderPage(pageItem());
     act(() => web.post(message('goToMyProduct', 'https://www.zara.com/p'), pageUrl));
     act(() => web.post(message('goToLogin'), pageUrl));
     await wait(1000);
-    expect(actions).toHaveLength(heard ? 1 : 0);
+    expect(backend.records).toHaveLength(heard ? 1 : 0);
     expect(currentRoute()?.name).toBe(
       heard ? PageRoutesEnum.LOGIN : PageRoutesEnum.VELMORA_WEB_VIEW,
     );
@@ -245,7 +235,7 @@ describe('page messages', () => {
     act(() => web.post(text));
     await wait(1000);
     expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
-    expect(actions).toHaveLength(0);
+    expect(backend.records).toHaveLength(0);
     expect(loaderShown()).toBe(false);
   });
 });
@@ -254,14 +244,17 @@ describe('the store look-up for "goToMyProduct"', () => {
   const store = (id: number, url?: string) => ({ id, name: `Tienda ${id}`, iconImage: '', url });
 
   /** Posts the link on the personalised-order page and lets the look-up run. */
-  async function lookUp(link: string, stores: unknown[], detail: Answer = undefined) {
-    answers.getstores = { status: 'success', stores_available: stores, stores_soon: [] };
-    answers.getstoreinfo = detail ?? {
-      status: 'success',
-      url: 'https://store.home/',
-      jscode: base64('window.store = "ñ";'),
-      headerTitle: 'Tienda',
-    };
+  async function lookUp(link: string, stores: unknown[], detail?: Answer) {
+    backend.answer('getstores', { status: 'success', stores_available: stores, stores_soon: [] });
+    backend.answer(
+      'getstoreinfo',
+      detail ?? {
+        status: 'success',
+        url: 'https://store.home/',
+        jscode: base64('window.store = "ñ";'),
+        headerTitle: 'Tienda',
+      },
+    );
     const web = renderPage(pageItem({ itemIcon: 'cross' }), PageRoutesEnum.BOTTOM_TAB_MENU);
     act(() => web.post(message('goToMyProduct', link)));
     await wait(0);
@@ -285,7 +278,7 @@ describe('the store look-up for "goToMyProduct"', () => {
       // the store view listens to the pages of the store's site, not only the link's host
       storeSiteUrl: 'https://www.zara.com/es/',
     });
-    expect(actions.map((record) => [record.action, record.id])).toEqual([
+    expect(backend.records.map((record) => [record.action, record.id])).toEqual([
       ['getstores', undefined],
       ['getstoreinfo', 4],
     ]);
@@ -348,7 +341,7 @@ describe('the store look-up for "goToMyProduct"', () => {
       urls.map((url, index) => store(index + 1, url)),
     );
     expect(item?.storeId ?? null).toBe(expectedId);
-    expect(actions.map((record) => record.action)).toEqual(
+    expect(backend.records.map((record) => record.action)).toEqual(
       expectedId === null ? ['getstores'] : ['getstores', 'getstoreinfo'],
     );
     expect(loaderShown()).toBe(false);
@@ -362,7 +355,7 @@ describe('the store look-up for "goToMyProduct"', () => {
   ])('a link that is not a web address opens nothing: %s', async (link) => {
     const item = await lookUp(link, [store(1, 'https://www.amazon.es')]);
     expect(item).toBeNull();
-    expect(actions.map((record) => record.action)).toEqual(['getstores']);
+    expect(backend.records.map((record) => record.action)).toEqual(['getstores']);
     expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
     expect(loaderShown()).toBe(false);
   });
@@ -381,7 +374,7 @@ describe('the store look-up for "goToMyProduct"', () => {
       'Error al analizar la URL de la tienda (https://www.zara.com/) y (camisa azul de zara):',
       'Error al analizar la URL de la tienda (https://www.mango.com/) y (camisa azul de zara):',
     ]);
-    expect(actions.map((record) => record.action)).toEqual(['getstores']);
+    expect(backend.records.map((record) => record.action)).toEqual(['getstores']);
     expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
     expect(loaderShown()).toBe(false);
   });
@@ -400,7 +393,7 @@ describe('the store look-up for "goToMyProduct"', () => {
 
   test.each<[string, Answer]>([
     ['refused', { status: 'error' }],
-    ['unanswered', 'no answer'],
+    ['unanswered', NO_ANSWER],
   ])('a "getstoreinfo" %s: the alert, the layer hidden, the page stays', async (_name, detail) => {
     const item = await lookUp(
       'https://www.zara.com/p',
@@ -414,7 +407,7 @@ describe('the store look-up for "goToMyProduct"', () => {
   });
 
   test('no store list: the "url invalid: " line, the layer hidden', async () => {
-    answers.getstores = 'no answer';
+    backend.answer('getstores', NO_ANSWER);
     const web = renderPage(pageItem());
     act(() => web.post(message('goToMyProduct', 'https://www.zara.com/p')));
     expect(loaderShown()).toBe(true);
@@ -472,7 +465,7 @@ describe('malformed page messages', () => {
     await wait(1000);
     expect(currentRoute()?.name).toBe(PageRoutesEnum.VELMORA_WEB_VIEW);
     expect(rootRoutes()).toHaveLength(2);
-    expect(actions).toHaveLength(0);
+    expect(backend.records).toHaveLength(0);
     expect(loaderShown()).toBe(false);
   });
 });

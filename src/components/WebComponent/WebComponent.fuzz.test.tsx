@@ -11,6 +11,7 @@ import { closeModal } from '@/state/slices/modal.slice';
 import { appStore } from '@/state/store';
 
 import { latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
+import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
@@ -122,7 +123,7 @@ test('10,000 random and malformed messages never crash the store view nor leave 
   resetFakeWebViews();
   seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true, modal: null });
   // The backend refuses every cart: no message may navigate by itself.
-  globalThis.fetch = jest.fn(async () => new Response('{"status":"error"}')) as typeof fetch;
+  installFakeBackend({}, { status: 'error' });
   const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   renderWithEverything(

@@ -17,6 +17,13 @@ import * as alerts from '@/platform/alerts';
 import { removeUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
+import {
+  installFakeBackend,
+  NEVER_ANSWERS,
+  NO_ANSWER,
+  type Answer,
+  type FakeBackend,
+} from '../../../test/fakeBackend';
 import { renderWithEverything } from '../../../test/render';
 
 import { Login } from './Login';
@@ -24,26 +31,9 @@ import { EMAIL_PATTERN } from './loginRules';
 
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
-type Answer = unknown | 'no answer' | 'never';
-let answers: Record<string, Answer>;
 /** What happened, in order: backend actions and analytics events. */
 let happenings: string[];
-let records: Record<string, unknown>[];
-
-function installBackend() {
-  answers = { device: { status: 'success' } };
-  records = [];
-  globalThis.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
-    const form = init?.body as { get(name: string): unknown };
-    const record = JSON.parse(String(form.get('data')));
-    records.push(record);
-    happenings.push(`request ${record.action}`);
-    const answer = answers[record.action];
-    if (answer === 'never') return new Promise<Response>(() => undefined);
-    if (answer === undefined || answer === 'no answer') throw new Error('Network request failed');
-    return new Response(JSON.stringify(answer));
-  }) as typeof fetch;
-}
+let backend: FakeBackend;
 
 const Stack = createStackNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -83,7 +73,8 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   happenings = [];
-  installBackend();
+  backend = installFakeBackend({ device: { status: 'success' } });
+  backend.onRequest((record) => happenings.push(`request ${String(record.action)}`));
   appStore.dispatch(removeUser());
   setisAutheticated.mockClear();
   (logError as jest.Mock).mockClear();
@@ -168,24 +159,27 @@ describe('the login form', () => {
   });
 
   test('an apostrophe and a plus with a three-label domain sign in; the event comes first', async () => {
-    answers.login = { status: 'success', firstname: 'Ana', id: 7, secure_key: 'k7' };
+    backend.answer('login', { status: 'success', firstname: 'Ana', id: 7, secure_key: 'k7' });
     renderLogin();
     type('emailField', "o'brien+compras@correo.velmora.es");
     type('passwordField', ' Velmora123 ');
     await press();
     expect(happenings).toEqual(['event login_button_bottom', 'request login', 'request device']);
-    expect(records[0]).toEqual({
-      action: 'login',
-      api_key: Config.API_KEY,
-      data: { email: "o'brien+compras@correo.velmora.es", password: ' Velmora123 ' },
-    });
+    // members in the order the backend reads them
+    expect(backend.sentTexts('login')).toEqual([
+      JSON.stringify({
+        action: 'login',
+        api_key: Config.API_KEY,
+        data: { email: "o'brien+compras@correo.velmora.es", password: ' Velmora123 ' },
+      }),
+    ]);
     expect(appStore.getState().user).toMatchObject({ name: 'Ana', id: 7, secure_key: 'k7' });
     expect(setisAutheticated).toHaveBeenCalledWith(true);
     expect(loaderShown()).toBe(false);
   });
 
   test('the loading layer covers the screen while the request runs', async () => {
-    answers.login = 'never';
+    backend.answer('login', NEVER_ANSWERS);
     renderLogin();
     type('emailField', 'ana@velmora.test');
     type('passwordField', 'x');
@@ -194,7 +188,7 @@ describe('the login form', () => {
   });
 
   test('a wrong password empties the field and says so; the e-mail stays; each attempt sends one event', async () => {
-    answers.login = { status: 'error', message: 'Contraseña incorrecta' };
+    backend.answer('login', { status: 'error', message: 'Contraseña incorrecta' });
     renderLogin();
     type('emailField', 'ana@velmora.test');
     type('passwordField', 'mal');
@@ -216,7 +210,7 @@ describe('the login form', () => {
   test.each([['usuario no existe'], ['USUARIO NO EXISTE'], ['cuenta bloqueada']])(
     'a refusal "%s" marks the e-mail',
     async (message) => {
-      answers.login = { status: 'error', message };
+      backend.answer('login', { status: 'error', message });
       renderLogin();
       type('emailField', 'nadie@velmora.test');
       type('passwordField', 'x');
@@ -227,10 +221,10 @@ describe('the login form', () => {
   );
 
   test.each<[string, Answer]>([
-    ['no answer', 'no answer'],
+    ['no answer', NO_ANSWER],
     ['a refusal without a message', { status: 'error' }],
   ])('%s: the layer goes, no field message, still signed out', async (_name, answer) => {
-    answers.login = answer;
+    backend.answer('login', answer);
     renderLogin();
     type('emailField', 'ana@velmora.test');
     type('passwordField', 'x');
@@ -242,7 +236,7 @@ describe('the login form', () => {
   });
 
   test('a failure inside the submit step is logged and the layer goes', async () => {
-    answers.login = { status: 'success', firstname: 'Ana', id: 7, secure_key: 'k7' };
+    backend.answer('login', { status: 'success', firstname: 'Ana', id: 7, secure_key: 'k7' });
     setisAutheticated.mockImplementationOnce(() => {
       throw new Error('boom');
     });

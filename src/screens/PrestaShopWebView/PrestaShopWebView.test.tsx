@@ -15,6 +15,7 @@ import { PageRoutesEnum } from '@/navigation/routes';
 import { OrderConfirmation } from '@/screens/OrderConfirmation/OrderConfirmation';
 import { WrongPage } from '@/screens/WrongPage/WrongPage';
 
+import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { fakeWebViews, latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
@@ -82,26 +83,23 @@ const stackNames = () => navigationRef.getRootState()!.routes.map((route) => rou
 const currentRoute = () => navigationRef.getCurrentRoute();
 const bottomBarShown = () => screen.queryByTestId('bottomNav-back') !== null;
 
-let storeListRequests = 0;
+let backend: FakeBackend;
+const storeListRequests = () => backend.sent('getstores').length;
 
 beforeEach(() => {
   jest.useFakeTimers();
   resetFakeWebViews();
   seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true, modal: null });
-  storeListRequests = 0;
-  globalThis.fetch = jest.fn(async () => {
-    storeListRequests += 1;
-    return new Response(
-      JSON.stringify({
-        status: 'success',
-        stores_available: [
-          { id: 1, name: 'Zalando', iconImage: '', url: STORE_URL },
-          { id: 2, name: 'Apple', iconImage: '', url: `${Config.APPLE_HOME_URL}/` },
-        ],
-        stores_soon: [],
-      }),
-    );
-  }) as typeof fetch;
+  backend = installFakeBackend({
+    getstores: {
+      status: 'success',
+      stores_available: [
+        { id: 1, name: 'Zalando', iconImage: '', url: STORE_URL },
+        { id: 2, name: 'Apple', iconImage: '', url: `${Config.APPLE_HOME_URL}/` },
+      ],
+      stores_soon: [],
+    },
+  });
   manager.get.mockImplementation(
     async (url: string): Promise<Record<string, { name: string; value: string }>> =>
       url === STORE_URL ? { cart: { name: 'cart', value: '3 items' } } : {},
@@ -209,7 +207,7 @@ describe('the confirmation path', () => {
     expect(bottomBarShown()).toBe(false);
     act(() => web.navigate({ url: `${BASE}/my/confirmacion-pedido?id_order=7`, canGoBack: true }));
     await wait(1000);
-    expect(storeListRequests).toBe(2);
+    expect(storeListRequests()).toBe(2);
     expect(stackNames()).toEqual([
       PageRoutesEnum.BOTTOM_TAB_MENU,
       PageRoutesEnum.STORE,
@@ -279,7 +277,7 @@ test('10,000 random messages into the checkout take only the failure path', asyn
   expect(new Set(web.handle.injectJavaScript.mock.calls.map(([script]) => script))).toEqual(
     new Set([BACK_TO_ORDER_PAGE]),
   );
-  expect(storeListRequests).toBe(0);
+  expect(storeListRequests()).toBe(0);
   expect(stackNames()).toEqual([
     PageRoutesEnum.BOTTOM_TAB_MENU,
     PageRoutesEnum.STORE,

@@ -20,6 +20,12 @@ import * as alerts from '@/platform/alerts';
 import { closeModal } from '@/state/slices/modal.slice';
 import { appStore } from '@/state/store';
 
+import {
+  installFakeBackend,
+  NO_ANSWER,
+  type Answer,
+  type FakeBackend,
+} from '../../../test/fakeBackend';
 import { latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
@@ -55,19 +61,7 @@ const cartMessage = (cart: unknown) =>
     value: typeof cart === 'string' ? cart : JSON.stringify(cart),
   });
 
-type Backend = { records: Record<string, unknown>[]; answer: unknown | 'no answer' };
-let backend: Backend;
-
-/** The backend: records every "data" record and answers with `backend.answer`. */
-function installBackend() {
-  backend = { records: [], answer: { status: 'success' } };
-  globalThis.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
-    const form = init?.body as { get(name: string): unknown };
-    backend.records.push(JSON.parse(String(form.get('data'))));
-    if (backend.answer === 'no answer') throw new Error('Network request failed');
-    return new Response(JSON.stringify(backend.answer));
-  }) as typeof fetch;
-}
+let backend: FakeBackend;
 
 const Stack = createStackNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -106,7 +100,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   resetFakeWebViews();
-  installBackend();
+  backend = installFakeBackend({}, { status: 'success' });
   seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true, modal: null });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   jest.mocked(logError).mockClear();
@@ -266,7 +260,7 @@ describe('the cart hand-off', () => {
     expect(backend.records[0].store_id).toBe(8);
   });
 
-  test.each<[string, string, unknown, [string, string?]]>([
+  test.each<[string, string, Answer | undefined, [string, string?]]>([
     [
       'a product without a quantity',
       cartMessage([{}, product({ quantity: '' })]),
@@ -299,11 +293,11 @@ describe('the cart hand-off', () => {
     ],
     ['a backend refusal', cartMessage([{}, product()]), { status: 'error' }, [REQUEST_ALERT]],
     ['an answer without status', cartMessage([{}, product()]), { ok: true }, [REQUEST_ALERT]],
-    ['no answer', cartMessage([{}, product()]), 'no answer', [REQUEST_ALERT]],
+    ['no answer', cartMessage([{}, product()]), NO_ANSWER, [REQUEST_ALERT]],
   ])(
     '%s: an alert, the user stays, the loader goes 1000 ms later',
     async (_name, text, answer, expected) => {
-      if (answer !== undefined) backend.answer = answer;
+      if (answer !== undefined) backend.answerOthers(answer);
       const web = renderStore(item());
       act(() => web.post(text));
       await wait(0);
@@ -362,7 +356,7 @@ describe('the cart hand-off', () => {
   });
 
   test('a cart with only its empty record reaches the backend as a cart without products', async () => {
-    backend.answer = { status: 'error' };
+    backend.answerOthers({ status: 'error' });
     const web = renderStore(item());
     act(() => web.post(cartMessage([{}])));
     await wait(0);

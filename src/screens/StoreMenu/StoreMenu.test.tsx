@@ -11,6 +11,12 @@ import { PageRoutesEnum } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
 import { bytesToBase64, utf8Encode } from '@/services/encoding';
 
+import {
+  installFakeBackend,
+  NO_ANSWER,
+  type Answer,
+  type FakeBackend,
+} from '../../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
 import { STORE_MENU_INTRO, StoreMenu } from './StoreMenu';
@@ -24,20 +30,16 @@ const store = (id: number, name: string) => ({
   url: `http://s${id}.localhost:8090/`,
 });
 
-type Answer = Record<string, unknown> | 'no answer';
-let answers: Record<string, Answer>;
-let actions: string[];
-
-function installBackend() {
-  actions = [];
-  globalThis.fetch = jest.fn(async (_url: unknown, init?: { body?: unknown }) => {
-    const record = JSON.parse(String((init?.body as { get(n: string): unknown }).get('data')));
-    actions.push(record.action === 'getstoreinfo' ? `getstoreinfo ${record.id}` : record.action);
-    const answer = answers[record.action];
-    if (!answer || answer === 'no answer') throw new Error('Network request failed');
-    return new Response(JSON.stringify(answer));
-  }) as typeof fetch;
-}
+let backend: FakeBackend;
+/** The backend answers the actions of `answers`; no other. */
+const answers = (table: Record<string, Answer>) => {
+  backend = installFakeBackend(table);
+};
+/** The requests so far, a store's look-up with its id. */
+const actions = () =>
+  backend.records.map((record) =>
+    record.action === 'getstoreinfo' ? `getstoreinfo ${record.id}` : record.action,
+  );
 
 const Stack = createStackNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -67,7 +69,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  installBackend();
+  answers({});
   seedAppState({ glanceDone: true, modal: null });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
@@ -77,13 +79,13 @@ afterEach(() => {
 });
 
 test("lists both groups in the reply's order, duplicates of a name included", async () => {
-  answers = {
+  answers({
     getstores: {
       status: 'success',
       stores_available: [store(3, 'Zalando'), store(1, 'Amazon'), store(4, 'Amazon')],
       stores_soon: [store(9, 'Mango')],
     },
-  };
+  });
   await renderMenu();
   expect(screen.getByText(STORE_MENU_INTRO)).toBeTruthy();
   expect(screen.getByText('Tiendas disponibles')).toBeTruthy();
@@ -95,14 +97,14 @@ test("lists both groups in the reply's order, duplicates of a name included", as
   expect(StyleSheet.flatten(screen.getByTestId('storeRow-3').props.style).opacity).toBe(1);
   fireEvent.press(coming);
   await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(actions).toEqual(['getstores']);
+  expect(actions()).toEqual(['getstores']);
 });
 
 test.each<[string, Answer]>([
-  ['no reply', 'no answer'],
+  ['no reply', NO_ANSWER],
   ['a refused reply', { status: 'error' }],
 ])('%s: the alert, and both titles without rows', async (_name, answer) => {
-  answers = { getstores: answer };
+  answers({ getstores: answer });
   await renderMenu();
   expect(alert.mock.calls).toEqual([['Se ha producido un error']]);
   expect(screen.getByText('Tiendas disponibles')).toBeTruthy();
@@ -122,13 +124,13 @@ test('entries that are not records with a text name and an id are passed over', 
     { ...store(10, 'Id record'), id: { value: 10 } },
     { ...store(11, 'Logo raro'), iconImage: { uri: 'x' } },
   ];
-  answers = {
+  answers({
     getstores: {
       status: 'success',
       stores_available: [store(1, 'Amazon'), ...odd, { ...store(0, 'Texto'), id: '12' }],
       stores_soon: [...odd, store(9, 'Mango')],
     },
-  };
+  });
   await renderMenu();
   expect(rowNames()).toEqual(['Amazon', 'Logo raro', 'Texto', 'Logo raro', 'Mango']);
   expect(alert).not.toHaveBeenCalled();
@@ -139,25 +141,25 @@ test.each<[string, unknown]>([
   ['a record', { 0: store(1, 'Amazon') }],
   ['a text', '[]'],
 ])('a group that is %s shows its title alone', async (_name, group) => {
-  answers = {
+  answers({
     getstores: { status: 'success', stores_available: group, stores_soon: [store(9, 'Mango')] },
-  };
+  });
   await renderMenu();
   expect(screen.getByText('Tiendas disponibles')).toBeTruthy();
   expect(rowNames()).toEqual(['Mango']);
 });
 
 test('an empty coming-soon group shows its title alone', async () => {
-  answers = {
+  answers({
     getstores: { status: 'success', stores_available: [store(1, 'Amazon')], stores_soon: [] },
-  };
+  });
   await renderMenu();
   expect(screen.getByText('Próximamente')).toBeTruthy();
   expect(rowNames()).toEqual(['Amazon']);
 });
 
 test('a tap opens the store with its decoded script; coming back shows the list without a new request', async () => {
-  answers = {
+  answers({
     getstores: { status: 'success', stores_available: [store(1, 'Amazon')], stores_soon: [] },
     getstoreinfo: {
       status: 'success',
@@ -165,11 +167,11 @@ test('a tap opens the store with its decoded script; coming back shows the list 
       jscode: bytesToBase64(utf8Encode('window.tienda = "ñ";')),
       headerTitle: 'Amazon España',
     },
-  };
+  });
   await renderMenu();
   fireEvent.press(screen.getByTestId('store-1'));
   await act(() => jest.advanceTimersByTimeAsync(0));
-  expect(actions).toEqual(['getstores', 'getstoreinfo 1']);
+  expect(actions()).toEqual(['getstores', 'getstoreinfo 1']);
   expect(navigationRef.getCurrentRoute()?.params).toEqual({
     item: {
       storeWeb: 'http://amazon.localhost:8090/',
@@ -181,14 +183,14 @@ test('a tap opens the store with its decoded script; coming back shows the list 
   act(() => navigationRef.goBack());
   await act(() => jest.advanceTimersByTimeAsync(1000));
   expect(rowNames()).toEqual(['Amazon']);
-  expect(actions).toEqual(['getstores', 'getstoreinfo 1']);
+  expect(actions()).toEqual(['getstores', 'getstoreinfo 1']);
 });
 
 test('a store whose details fail keeps the user on the menu with the store alert', async () => {
-  answers = {
+  answers({
     getstores: { status: 'success', stores_available: [store(1, 'Amazon')], stores_soon: [] },
     getstoreinfo: { status: 'error' },
-  };
+  });
   await renderMenu();
   fireEvent.press(screen.getByTestId('store-1'));
   await act(() => jest.advanceTimersByTimeAsync(0));
