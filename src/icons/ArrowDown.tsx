@@ -1,19 +1,23 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { IconRoot } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: SvgProps = {
+  width: 11,
+  height: 6,
+  viewBox: '0 0 11 6',
+  fill: 'none',
+  stroke: colors.iconSubtle,
+};
+
 /** A downward chevron; its line width comes from the root. */
-export function ArrowDown({
-  scale: _scale,
-  originY: _originY,
-  color: _color,
-  ...props
-}: IconProps) {
+export function ArrowDown(props: IconProps) {
   return (
-    <Svg width={11} height={6} viewBox="0 0 11 6" fill="none" stroke={colors.iconSubtle} {...props}>
+    <IconRoot frame={FRAME} {...props}>
       <Path d="M1 1l4.5 4L10 1" strokeLinecap="round" strokeLinejoin="round" />
-    </Svg>
+    </IconRoot>
   );
 }

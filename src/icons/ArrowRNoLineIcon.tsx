@@ -1,29 +1,17 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { LineIcon, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: LineFrame = { width: 8, height: 14, viewBox: '0 0 8 14', stroke: colors.icon };
+
 /** A right chevron in black. */
-export function ArrowRNoLineIcon({
-  scale: _scale,
-  originY: _originY,
-  color: _color,
-  ...props
-}: IconProps) {
+export function ArrowRNoLineIcon(props: IconProps) {
   return (
-    <Svg
-      width={8}
-      height={14}
-      viewBox="0 0 8 14"
-      fill="none"
-      stroke={colors.icon}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...props}
-    >
+    <LineIcon frame={FRAME} {...props}>
       <Path d="M1 1l6 6-6 6" />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -1,18 +1,16 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { IconRoot } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: SvgProps = { width: 28, height: 28, viewBox: '0 0 28 28', fill: 'none' };
+
 /** A green check on a white disc. */
-export function CheckIcon({
-  scale: _scale,
-  originY: _originY,
-  color: _color,
-  ...props
-}: IconProps) {
+export function CheckIcon(props: IconProps) {
   return (
-    <Svg width={28} height={28} viewBox="0 0 28 28" fill="none" {...props}>
+    <IconRoot frame={FRAME} {...props}>
       <Circle cx={14} cy={14} r={14} fill={colors.onBrand} />
       <Path
         d="M8 14.5l4 4 8-8"
@@ -21,6 +19,6 @@ export function CheckIcon({
         strokeLinecap="round"
         strokeLinejoin="round"
       />
-    </Svg>
+    </IconRoot>
   );
 }

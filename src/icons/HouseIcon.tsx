@@ -1,31 +1,19 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { LineIcon, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: LineFrame = { width: 24, height: 24, viewBox: '0 0 24 24', stroke: colors.icon };
+
 /** A house with roof, walls and door; the root's stroke colours it. */
-export function HouseIcon({
-  scale: _scale,
-  originY: _originY,
-  color: _color,
-  ...props
-}: IconProps) {
+export function HouseIcon(props: IconProps) {
   return (
-    <Svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={colors.icon}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...props}
-    >
+    <LineIcon frame={FRAME} {...props}>
       <Path d="M2.5 11 12 3l9.5 8" />
       <Path d="M5 9v12h14V9" />
       <Path d="M10 21v-6h4v6" />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -1,24 +1,18 @@
-import Svg, { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { LineIcon, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: LineFrame = { width: 17, height: 17, stroke: colors.icon };
+
 /** A padlock: shackle and body. */
-export function LockIcon({ scale: _scale, originY: _originY, color: _color, ...props }: IconProps) {
+export function LockIcon(props: IconProps) {
   return (
-    <Svg
-      width={17}
-      height={17}
-      fill="none"
-      stroke={colors.icon}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...props}
-    >
+    <LineIcon frame={FRAME} {...props}>
       <Path d="M5 8V5.5a3.5 3.5 0 0 1 7 0V8" />
       <Rect x={3} y={8} width={11} height={8} rx={1.5} />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -1,30 +1,24 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { LineIcon, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: LineFrame = {
+  width: 24,
+  height: 24,
+  viewBox: '0 0 24 24',
+  stroke: colors.danger,
+  strokeWidth: 2.7,
+};
+
 /** An open door frame with an arrow leaving it. */
-export function LogoutIcon({
-  scale: _scale,
-  originY: _originY,
-  color: _color,
-  ...props
-}: IconProps) {
+export function LogoutIcon(props: IconProps) {
   return (
-    <Svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={colors.danger}
-      strokeWidth={2.7}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...props}
-    >
+    <LineIcon frame={FRAME} {...props}>
       <Path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4" />
       <Path d="M16 17l5-5-5-5M21 12H9" />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -1,31 +1,19 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { LineIcon, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: LineFrame = { width: 24, height: 24, viewBox: '0 0 24 24', stroke: colors.icon };
+
 /** A parcel box seen from a corner, a band across its lid; the root's stroke colours it. */
-export function PackageIcon({
-  scale: _scale,
-  originY: _originY,
-  color: _color,
-  ...props
-}: IconProps) {
+export function PackageIcon(props: IconProps) {
   return (
-    <Svg
-      width={24}
-      height={24}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke={colors.icon}
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      {...props}
-    >
+    <LineIcon frame={FRAME} {...props}>
       <Path d="M21 16V8a2 2 0 0 0-1-1.7l-7-4a2 2 0 0 0-2 0l-7 4A2 2 0 0 0 3 8v8a2 2 0 0 0 1 1.7l7 4a2 2 0 0 0 2 0l7-4a2 2 0 0 0 1-1.7z" />
       <Path d="M3.3 7 12 12l8.7-5M12 22V12" />
       <Path d="M7.5 4.2l9 5.2" />
-    </Svg>
+    </LineIcon>
   );
 }

@@ -1,18 +1,16 @@
-import Svg, { G, Path } from 'react-native-svg';
+import { G, Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
+import { IconRoot } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: SvgProps = { width: 20, height: 17, fill: 'none' };
+
 /** An eye crossed out: the password is masked. */
-export function ViewPasswordIcon({
-  scale: _scale,
-  originY: _originY,
-  color: _color,
-  ...props
-}: IconProps) {
+export function ViewPasswordIcon(props: IconProps) {
   return (
-    <Svg width={20} height={17} fill="none" {...props}>
+    <IconRoot frame={FRAME} {...props}>
       <G fill={colors.passwordHidden}>
         <Path
           fillRule="evenodd"
@@ -20,6 +18,6 @@ export function ViewPasswordIcon({
         />
         <Path d="M2.4.2 19 15.6 17.6 17 1 1.6z" />
       </G>
-    </Svg>
+    </IconRoot>
   );
 }
