@@ -19,6 +19,9 @@ const PARTS = {
   READ_SPANISH_AMOUNT: 'read-spanish-amount.js',
   HIDE_SHEET: 'hide-sheet.js',
   CART_CAPTURE: 'cart-capture.js',
+  HIDE_EACH: 'hide-each.js',
+  RUN_STEPS: 'run-steps.js',
+  LOGIN_RETURN_BUTTON: 'login-return-button.js',
 };
 
 const has = (table, name) => Object.prototype.hasOwnProperty.call(table, name);

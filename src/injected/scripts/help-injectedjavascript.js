@@ -2,16 +2,7 @@
 (function () {
   'use strict';
 
-  function hideAll(selector) {
-    var elements = document.querySelectorAll(selector);
-    for (var i = 0; i < elements.length; i++) {
-      elements[i].style.display = 'none';
-    }
-  }
+  var hideEach = '__HIDE_EACH__';
 
-  try {
-    hideAll('footer');
-  } catch (_e) {
-    // the page stays as it is
-  }
+  hideEach(['footer']);
 })();

@@ -3,19 +3,7 @@
 (function () {
   'use strict';
 
-  function hideAll(selector) {
-    var elements = document.querySelectorAll(selector);
-    for (var i = 0; i < elements.length; i++) {
-      elements[i].style.display = 'none';
-    }
-  }
+  var hideEach = '__HIDE_EACH__';
 
-  var selectors = ['header', 'footer'];
-  for (var i = 0; i < selectors.length; i++) {
-    try {
-      hideAll(selectors[i]);
-    } catch (_e) {
-      // go on with the next selector
-    }
-  }
+  hideEach(['header', 'footer']);
 })();

@@ -5,16 +5,11 @@
 
   var BRAND_COLOR = '__BRAND_COLOR__';
   var RETURN_BUTTON_ATTRIBUTE = 'data-velmora-return';
+  var hideEach = '__HIDE_EACH__';
+  var runSteps = '__RUN_STEPS__';
 
   function post(message) {
     window.ReactNativeWebView.postMessage(message);
-  }
-
-  function hideAll(selector) {
-    var elements = document.querySelectorAll(selector);
-    for (var i = 0; i < elements.length; i++) {
-      elements[i].style.display = 'none';
-    }
   }
 
   function dataSaved() {
@@ -22,21 +17,10 @@
   }
 
   function removeButtons() {
-    var selectors = ['.breadcrumb-wrapper', '#footer', '.page-footer', 'header'];
-    for (var i = 0; i < selectors.length; i++) {
-      try {
-        hideAll(selectors[i]);
-      } catch (_e) {
-        // go on with the next selector
-      }
-    }
-    try {
-      // the notice and the button stay, the fields go
-      if (dataSaved()) {
-        hideAll('.form-group');
-      }
-    } catch (_e) {
-      // the fields stay
+    hideEach(['.breadcrumb-wrapper', '#footer', '.page-footer', 'header']);
+    // the notice and the button stay, the fields go
+    if (dataSaved()) {
+      hideEach(['.form-group']);
     }
   }
 
@@ -76,14 +60,5 @@
     });
   }
 
-  try {
-    removeButtons();
-  } catch (_e) {
-    // go on with the next step
-  }
-  try {
-    addReturnButton();
-  } catch (_e) {
-    // the page stays as it is
-  }
+  runSteps([removeButtons, addReturnButton]);
 })();

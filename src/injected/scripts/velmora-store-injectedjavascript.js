@@ -3,6 +3,8 @@
 (function () {
   'use strict';
 
+  var hideEach = '__HIDE_EACH__';
+
   var SELECTORS = [
     '.header__extras.col-xs-7',
     '.location-selector-nav.dropdown',
@@ -11,26 +13,5 @@
     '#center_column > .cart_navigation.exclusive > .button-exclusive.btn.btn-default',
   ];
 
-  function hideAll(selector) {
-    var elements = document.querySelectorAll(selector);
-    for (var i = 0; i < elements.length; i++) {
-      elements[i].style.display = 'none';
-    }
-  }
-
-  function removeButtons() {
-    for (var i = 0; i < SELECTORS.length; i++) {
-      try {
-        hideAll(SELECTORS[i]);
-      } catch (_e) {
-        // go on with the next selector
-      }
-    }
-  }
-
-  try {
-    removeButtons();
-  } catch (_e) {
-    // the page stays as it is
-  }
+  hideEach(SELECTORS);
 })();
