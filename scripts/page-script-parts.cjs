@@ -22,6 +22,7 @@ const PARTS = {
   HIDE_EACH: 'hide-each.js',
   RUN_STEPS: 'run-steps.js',
   LOGIN_RETURN_BUTTON: 'login-return-button.js',
+  REMOVE_FIRST: 'remove-first.js',
 };
 
 const has = (table, name) => Object.prototype.hasOwnProperty.call(table, name);

@@ -7,13 +7,7 @@
   var hideEach = '__HIDE_EACH__';
   var runSteps = '__RUN_STEPS__';
   var addLoginReturnButton = '__LOGIN_RETURN_BUTTON__';
-
-  function removeFirst(selector) {
-    var element = document.querySelector(selector);
-    if (element && element.parentNode) {
-      element.parentNode.removeChild(element);
-    }
-  }
+  var removeFirst = '__REMOVE_FIRST__';
 
   function removeButtons() {
     hideEach(['#footer', '.page-footer', '.an_homeslider-block']);
