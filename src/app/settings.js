@@ -2,6 +2,14 @@
 // built, never written into the code. Plain CommonJS without React Native imports, so that
 // app.config.ts can load it in Node (Expo's config loader compiles only that one file).
 
+/** The home addresses of the stores whose page scripts the app carries. */
+const STORE_HOME_SETTINGS = [
+  'AMAZON_HOME_URL',
+  'ZALANDO_HOME_URL',
+  'UNIQLO_HOME_URL',
+  'APPLE_HOME_URL',
+];
+
 const SETTING_NAMES = [
   'BACKEND_BASE_URL',
   'SHOP_BASE_URL',
@@ -13,10 +21,7 @@ const SETTING_NAMES = [
   'ANALYTICS_API_KEY',
   'APP_STORE_URL',
   'PLAY_STORE_URL',
-  'AMAZON_HOME_URL',
-  'ZALANDO_HOME_URL',
-  'UNIQLO_HOME_URL',
-  'APPLE_HOME_URL',
+  ...STORE_HOME_SETTINGS,
   'APP_IDENTIFIER',
   'REQUEST_TIMEOUT_MS',
 ];
@@ -28,10 +33,7 @@ const ADDRESS_SETTINGS = [
   'ERROR_WEBHOOK_URL',
   'APP_STORE_URL',
   'PLAY_STORE_URL',
-  'AMAZON_HOME_URL',
-  'ZALANDO_HOME_URL',
-  'UNIQLO_HOME_URL',
-  'APPLE_HOME_URL',
+  ...STORE_HOME_SETTINGS,
 ];
 
 /** Names that may stay empty in a release build (the feature then stays off). */
