@@ -2,6 +2,8 @@ import * as alerts from '@/platform/alerts';
 import { addUser, removeUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
+import { postedProduct } from '../../test/fixtures/cart';
+
 import * as api from './api';
 import { bytesToBase64, utf8Encode } from './encoding';
 import {
@@ -23,23 +25,12 @@ function recordOf(form: FormData | null): Record<string, unknown> {
   return JSON.parse(String(value));
 }
 
-const product = (overrides: Record<string, unknown> = {}) => ({
-  asin: 'B01',
-  name: 'Zapatillas',
-  quantity: '2',
-  url: '/dp/B01',
-  price: '25.99',
-  image_url: 'https://img.test/1.jpg',
-  details: 'Talla 42',
-  ...overrides,
-});
-
 describe('formatProductData', () => {
   beforeEach(() => appStore.dispatch(addUser({ firstname: 'Ana', id: 12, secure_key: 'sk' })));
   afterEach(() => appStore.dispatch(removeUser()));
 
   test('builds the addcart record with the customer and store, members in order', () => {
-    const form = formatProductData(JSON.stringify([{}, product()]), 7);
+    const form = formatProductData(JSON.stringify([{}, postedProduct()]), 7);
     const record = recordOf(form);
     expect(Object.keys(record)).toEqual([
       'action',
@@ -54,56 +45,64 @@ describe('formatProductData', () => {
       customer_id: 12,
       store_id: 7,
     });
-    expect(record.products).toEqual([{ ...product(), quantity: 2 }]);
-    expect(Object.keys((record.products as object[])[0])).toEqual(Object.keys(product()));
+    expect(record.products).toEqual([{ ...postedProduct(), quantity: 2 }]);
+    expect(Object.keys((record.products as object[])[0])).toEqual(Object.keys(postedProduct()));
   });
 
   test.each<[string, unknown[], 'refused' | ((products: Record<string, unknown>[]) => void)]>([
     ['only the empty first record', [{}], (p) => expect(p).toEqual([])],
-    ['a null price', [product(), product({ price: null })], 'refused'],
+    ['a null price', [postedProduct(), postedProduct({ price: null })], 'refused'],
     [
       'no price member at all',
-      [product({ price: undefined })],
+      [postedProduct({ price: undefined })],
       (p) => expect(p[0]).not.toHaveProperty('price'),
     ],
-    ['no name', [product({ name: undefined })], 'refused'],
-    ['an empty name', [product({ name: '' })], 'refused'],
-    ['no quantity', [product({ quantity: undefined })], 'refused'],
-    ['quantity 0', [product({ quantity: 0 })], 'refused'],
-    ['quantity ""', [product({ quantity: '' })], 'refused'],
-    ['quantity " 3 uds"', [product({ quantity: ' 3 uds' })], (p) => expect(p[0].quantity).toBe(3)],
-    ['quantity "0x1A"', [product({ quantity: '0x1A' })], (p) => expect(p[0].quantity).toBe(26)],
+    ['no name', [postedProduct({ name: undefined })], 'refused'],
+    ['an empty name', [postedProduct({ name: '' })], 'refused'],
+    ['no quantity', [postedProduct({ quantity: undefined })], 'refused'],
+    ['quantity 0', [postedProduct({ quantity: 0 })], 'refused'],
+    ['quantity ""', [postedProduct({ quantity: '' })], 'refused'],
+    [
+      'quantity " 3 uds"',
+      [postedProduct({ quantity: ' 3 uds' })],
+      (p) => expect(p[0].quantity).toBe(3),
+    ],
+    [
+      'quantity "0x1A"',
+      [postedProduct({ quantity: '0x1A' })],
+      (p) => expect(p[0].quantity).toBe(26),
+    ],
     [
       'a 100-character name',
-      [product({ name: 'n'.repeat(100) })],
+      [postedProduct({ name: 'n'.repeat(100) })],
       (p) => expect(p[0].name).toBe('n'.repeat(100)),
     ],
     [
       'a 101-character name',
-      [product({ name: 'n'.repeat(101) })],
+      [postedProduct({ name: 'n'.repeat(101) })],
       (p) => expect(p[0].name).toBe(`${'n'.repeat(100)}...`),
     ],
     [
       'details with line feeds',
-      [product({ details: 'Talla 42\nColor\r\nRojo' })],
+      [postedProduct({ details: 'Talla 42\nColor\r\nRojo' })],
       (p) => expect(p[0].details).toBe('Talla 42ColorRojo'),
     ],
-    ['no details', [product({ details: undefined })], (p) => expect(p[0].details).toBe('')],
-    ['null details', [product({ details: null })], (p) => expect(p[0].details).toBe('')],
+    ['no details', [postedProduct({ details: undefined })], (p) => expect(p[0].details).toBe('')],
+    ['null details', [postedProduct({ details: null })], (p) => expect(p[0].details).toBe('')],
     // what the backend refuses is refused here, before it is sent
-    ['quantity "0"', [product({ quantity: '0' })], 'refused'],
-    ['quantity "-2"', [product({ quantity: '-2' })], 'refused'],
-    ['a quantity without leading digits', [product({ quantity: 'dos' })], 'refused'],
-    ['a quantity that is a record', [product({ quantity: { n: 2 } })], 'refused'],
-    ['quantity true', [product({ quantity: true })], 'refused'],
-    ['a name that is a number', [product({ name: 42 })], 'refused'],
-    ['a name that is a record', [product({ name: { es: 'Zapatillas' } })], 'refused'],
-    ['details that are a number', [product({ details: 42 })], 'refused'],
-    ['details that are a list', [product({ details: ['Talla 42'] })], 'refused'],
-    ['a url that is a number', [product({ url: 7 })], 'refused'],
+    ['quantity "0"', [postedProduct({ quantity: '0' })], 'refused'],
+    ['quantity "-2"', [postedProduct({ quantity: '-2' })], 'refused'],
+    ['a quantity without leading digits', [postedProduct({ quantity: 'dos' })], 'refused'],
+    ['a quantity that is a record', [postedProduct({ quantity: { n: 2 } })], 'refused'],
+    ['quantity true', [postedProduct({ quantity: true })], 'refused'],
+    ['a name that is a number', [postedProduct({ name: 42 })], 'refused'],
+    ['a name that is a record', [postedProduct({ name: { es: 'Zapatillas' } })], 'refused'],
+    ['details that are a number', [postedProduct({ details: 42 })], 'refused'],
+    ['details that are a list', [postedProduct({ details: ['Talla 42'] })], 'refused'],
+    ['a url that is a number', [postedProduct({ url: 7 })], 'refused'],
     [
       'no url member at all',
-      [product({ url: undefined })],
+      [postedProduct({ url: undefined })],
       (p) => expect(p[0]).not.toHaveProperty('url'),
     ],
   ])('%s', (_label, cart, outcome) => {
@@ -118,9 +117,9 @@ describe('formatProductData', () => {
   test('a refusal names, per position in the posted list, the members without a usable value', () => {
     const cart = [
       {},
-      product(),
-      product({ quantity: 'dos', price: null }),
-      product({ name: '', details: 3 }),
+      postedProduct(),
+      postedProduct({ quantity: 'dos', price: null }),
+      postedProduct({ name: '', details: 3 }),
     ];
     expect(readCart(JSON.stringify(cart))).toEqual({
       refusal: {

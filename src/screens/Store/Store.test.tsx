@@ -27,6 +27,7 @@ import {
   type FakeBackend,
 } from '../../../test/fakeBackend';
 import { latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
+import { postedProduct } from '../../../test/fixtures/cart';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
 import { Store } from './Store';
@@ -41,17 +42,6 @@ const item = (overrides: Partial<StoreRouteItem> = {}): StoreRouteItem => ({
   storeInjectedJavascript: 'window.storeScript = 1;',
   storeId: 5,
   storeHeaderTitle: 'Amazon',
-  ...overrides,
-});
-
-const product = (overrides: Record<string, unknown> = {}) => ({
-  asin: 'B01',
-  name: 'Zapatillas',
-  quantity: '2',
-  url: '/dp/B01',
-  price: '25.99',
-  image_url: 'https://img.test/1.jpg',
-  details: 'Talla 42',
   ...overrides,
 });
 
@@ -227,7 +217,9 @@ describe('the store web view', () => {
 describe('the cart hand-off', () => {
   test('a cart with its empty first record is sent without it; success opens the checkout 200 ms later', async () => {
     const web = renderStore(item());
-    act(() => web.post(cartMessage([{}, product(), product({ asin: 'B02', quantity: 1 })])));
+    act(() =>
+      web.post(cartMessage([{}, postedProduct(), postedProduct({ asin: 'B02', quantity: 1 })])),
+    );
     expect(loaderShown()).toBe(true);
     await wait(0);
     expect(backend.records).toEqual([
@@ -237,8 +229,8 @@ describe('the cart hand-off', () => {
         customer_id: 12,
         store_id: 5,
         products: [
-          { ...product(), quantity: 2 },
-          { ...product({ asin: 'B02' }), quantity: 1 },
+          { ...postedProduct(), quantity: 2 },
+          { ...postedProduct({ asin: 'B02' }), quantity: 1 },
         ],
       },
     ]);
@@ -254,7 +246,7 @@ describe('the cart hand-off', () => {
     act(() =>
       web.navigate({ url: `${ZALANDO}/cart/items?step=3`, canGoBack: true, canGoForward: false }),
     );
-    act(() => web.post(cartMessage([{}, product()])));
+    act(() => web.post(cartMessage([{}, postedProduct()])));
     await wait(200);
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ url: `${ZALANDO}/` });
     expect(backend.records[0].store_id).toBe(8);
@@ -263,13 +255,13 @@ describe('the cart hand-off', () => {
   test.each<[string, string, Answer | undefined, [string, string?]]>([
     [
       'a product without a quantity',
-      cartMessage([{}, product({ quantity: '' })]),
+      cartMessage([{}, postedProduct({ quantity: '' })]),
       undefined,
       [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
     ],
     [
       'a product without a name',
-      cartMessage([{}, product({ name: null })]),
+      cartMessage([{}, postedProduct({ name: null })]),
       undefined,
       [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
     ],
@@ -291,9 +283,9 @@ describe('the cart hand-off', () => {
       undefined,
       [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
     ],
-    ['a backend refusal', cartMessage([{}, product()]), { status: 'error' }, [REQUEST_ALERT]],
-    ['an answer without status', cartMessage([{}, product()]), { ok: true }, [REQUEST_ALERT]],
-    ['no answer', cartMessage([{}, product()]), NO_ANSWER, [REQUEST_ALERT]],
+    ['a backend refusal', cartMessage([{}, postedProduct()]), { status: 'error' }, [REQUEST_ALERT]],
+    ['an answer without status', cartMessage([{}, postedProduct()]), { ok: true }, [REQUEST_ALERT]],
+    ['no answer', cartMessage([{}, postedProduct()]), NO_ANSWER, [REQUEST_ALERT]],
   ])(
     '%s: an alert, the user stays, the loader goes 1000 ms later',
     async (_name, text, answer, expected) => {
@@ -313,7 +305,13 @@ describe('the cart hand-off', () => {
   test('a refused cart is reported with the store and the faulty members, never the products', async () => {
     const web = renderStore(item({ storeId: 8 }));
     act(() =>
-      web.post(cartMessage([{}, product({ name: 'Bolso secreto' }), product({ quantity: '0' })])),
+      web.post(
+        cartMessage([
+          {},
+          postedProduct({ name: 'Bolso secreto' }),
+          postedProduct({ quantity: '0' }),
+        ]),
+      ),
     );
     await wait(0);
     expect(alert.mock.calls).toEqual([[PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE]]);
@@ -344,7 +342,7 @@ describe('the cart hand-off', () => {
     const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/app/logError');
     logError.mockClear();
     const web = renderStore(item(overrides));
-    act(() => web.post(cartMessage([{}, product()]), pageUrl));
+    act(() => web.post(cartMessage([{}, postedProduct()]), pageUrl));
     act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' }), pageUrl));
     await wait(1000);
     expect(backend.records).toHaveLength(sent ? 1 : 0);
