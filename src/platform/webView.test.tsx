@@ -18,25 +18,18 @@ function renderWebView(props: Partial<AppWebViewProps> = {}) {
 
 describe('AppWebView over react-native-webview', () => {
   test('passes the settings through and keeps one source object across renders', () => {
-    const { native, screen } = renderWebView({
+    const settings = {
       userAgent: 'UA/1',
       incognito: true,
       sharedCookiesEnabled: true,
       scalesPageToFit: false,
       bounces: false,
       originWhitelist: ['*'],
-    });
+    };
+    const { native, screen } = renderWebView(settings);
     const first = native();
     expect(first.source).toEqual({ uri: 'https://shop.test/' });
-    expect(first).toMatchObject({
-      userAgent: 'UA/1',
-      incognito: true,
-      sharedCookiesEnabled: true,
-      scalesPageToFit: false,
-      bounces: false,
-      originWhitelist: ['*'],
-      injectedJavaScriptForMainFrameOnly: true,
-    });
+    expect(first).toMatchObject({ ...settings, injectedJavaScriptForMainFrameOnly: true });
     screen.rerender(
       <AppWebView url="https://shop.test/" testID="web" userAgent="UA/1" incognito />,
     );
