@@ -2,17 +2,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuItem } from '@/constants/menuItems';
 import type { WebViewRouteItem } from '@/navigation/routes';
-import { handleFormatWeb } from '@/services/format';
+import { getItemWebValues } from '@/screens/Home/homeValues';
 import { colors, fontSizes, fonts } from '@/theme';
 
 /** The service-site page of a menu row; no icon, so its header shows the back arrow. */
 export async function menuPageItem(row: MenuItem): Promise<WebViewRouteItem> {
-  return {
-    itemName: row.name ?? '',
-    itemKey: row.key,
-    itemWeb: await handleFormatWeb(row.web ?? '', row.key),
-    itemInjectedJavascript: row.injectedJavascript ?? '',
-  };
+  const { itemIcon: _icon, ...page } = await getItemWebValues(row);
+  return page;
 }
 
 type MenuListProps = {
