@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's config loader compiles only this file
 const { readSettings } = require('./src/app/settings.js') as typeof import('./src/app/settings');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the same loader, the same way
+const { RELEASE } = require('./src/app/release.js') as typeof import('./src/app/release');
 // The version has one home, package.json (where `npm version` sets it); the built app reads
 // it from this record.
 const { version } = require('./package.json') as { version: string };
@@ -18,7 +20,7 @@ const hasFirebaseFiles = existsSync(googleServicesFile) && existsSync(googleServ
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: 'Velmora',
+  name: RELEASE.name,
   slug: 'velmora',
   version,
   orientation: 'portrait',
@@ -31,14 +33,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     supportsTablet: true,
     requireFullScreen: false,
     bundleIdentifier: settings.APP_IDENTIFIER,
-    buildNumber: '$(CURRENT_PROJECT_VERSION)',
+    buildNumber: RELEASE.iosBuildNumber,
     ...(hasFirebaseFiles ? { googleServicesFile: googleServiceInfoPlist } : {}),
     entitlements: { 'aps-environment': 'production' },
     infoPlist: { UIBackgroundModes: ['remote-notification'] },
   },
   android: {
     package: settings.APP_IDENTIFIER,
-    versionCode: 202310262,
+    versionCode: RELEASE.androidVersionCode,
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundColor: '#ffffff',

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { RELEASE } from './release';
 import { developmentDefaults, type Settings } from './settings';
 
 export type { Settings } from './settings';
@@ -14,14 +15,14 @@ export const Config: Readonly<Settings> = Object.freeze({ ...developmentDefaults
 
 /** The app configuration record, as far as the app reads it at run time. */
 export const AppConfig = {
-  name: 'Velmora',
+  name: RELEASE.name,
   /** From package.json through app.config.ts; none in a bare test run. */
   version: Constants.expoConfig?.version,
   ios: {
-    buildNumber: (Constants.expoConfig?.ios?.buildNumber ?? '$(CURRENT_PROJECT_VERSION)') as string,
+    buildNumber: Constants.expoConfig?.ios?.buildNumber ?? RELEASE.iosBuildNumber,
   },
   android: {
-    versionCode: (Constants.expoConfig?.android?.versionCode ?? 202310262) as number,
+    versionCode: Constants.expoConfig?.android?.versionCode ?? RELEASE.androidVersionCode,
   },
 } as const;
 

@@ -1,0 +1,5 @@
+export declare const RELEASE: Readonly<{
+  name: string;
+  iosBuildNumber: string;
+  androidVersionCode: number;
+}>;
