@@ -1,9 +1,9 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { Login } from '@/screens/Login/Login';
-import { VelmoraWebView } from '@/screens/VelmoraWebView/VelmoraWebView';
 
 import { PageRoutesEnum, type GuestStackParamList } from './routes';
+import { screenModules } from './screenModules';
 import { HORIZONTAL_CARD, VERTICAL_CARD } from './transitions';
 
 const Stack = createStackNavigator<GuestStackParamList>();
@@ -15,12 +15,12 @@ export function GuestNavegator() {
       <Stack.Screen name={PageRoutesEnum.LOGIN} component={Login} />
       <Stack.Screen
         name={PageRoutesEnum.VELMORA_WEB_VIEW}
-        component={VelmoraWebView}
+        getComponent={screenModules.velmoraWebView}
         options={VERTICAL_CARD}
       />
       <Stack.Screen
         name={PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW}
-        component={VelmoraWebView}
+        getComponent={screenModules.velmoraWebView}
         options={HORIZONTAL_CARD}
       />
     </Stack.Navigator>

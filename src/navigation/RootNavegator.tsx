@@ -1,11 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNotificationSetup } from '@/notifications/useNotificationSetup';
 import { appStore } from '@/state/store';
 
 import { AuthContext } from './AuthContext';
 import { GuestNavegator } from './GuestNavegator';
-import { UserNavegator } from './UserNavegator';
+import { screenModules } from './screenModules';
+
+// Required once a customer is signed in: a signed-out start runs none of the tab area's code.
+// The module's component is the same on every call, so nothing is mounted afresh.
+const signedInArea = () => createElement(screenModules.userNavegator());
 
 /** True when the restored customer has a non-empty secure key. */
 export async function checkStorageService(): Promise<boolean> {
@@ -42,7 +46,7 @@ export function RootNavegator() {
 
   return (
     <AuthContext.Provider value={auth}>
-      {isAutheticated ? <UserNavegator /> : <GuestNavegator />}
+      {isAutheticated ? signedInArea() : <GuestNavegator />}
     </AuthContext.Provider>
   );
 }

@@ -1,15 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { UserLocation } from '@/screens/Location/UserLocation';
-import { OrderConfirmation } from '@/screens/OrderConfirmation/OrderConfirmation';
-import { PrestaShopWebView } from '@/screens/PrestaShopWebView/PrestaShopWebView';
-import { Store } from '@/screens/Store/Store';
-import { StoreMenu } from '@/screens/StoreMenu/StoreMenu';
-import { VelmoraWebView } from '@/screens/VelmoraWebView/VelmoraWebView';
-import { WrongPage } from '@/screens/WrongPage/WrongPage';
-
 import { BottomTabMenu } from './BottomTabMenu';
 import { PageRoutesEnum, type UserStackParamList } from './routes';
+import { screenModules } from './screenModules';
 import { HORIZONTAL_CARD, VERTICAL_CARD } from './transitions';
 
 const Stack = createStackNavigator<UserStackParamList>();
@@ -21,31 +14,38 @@ export function UserNavegator() {
       initialRouteName={PageRoutesEnum.BOTTOM_TAB_MENU}
       screenOptions={{ headerShown: false }}
     >
-      <Stack.Screen name={PageRoutesEnum.STORE} component={Store} options={VERTICAL_CARD} />
+      <Stack.Screen
+        name={PageRoutesEnum.STORE}
+        getComponent={screenModules.store}
+        options={VERTICAL_CARD}
+      />
       <Stack.Screen
         name={PageRoutesEnum.LOCATION}
-        component={UserLocation}
+        getComponent={screenModules.userLocation}
         options={VERTICAL_CARD}
       />
       <Stack.Screen
         name={PageRoutesEnum.VELMORA_WEB_VIEW}
-        component={VelmoraWebView}
+        getComponent={screenModules.velmoraWebView}
         options={VERTICAL_CARD}
       />
       <Stack.Screen
         name={PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW}
-        component={VelmoraWebView}
+        getComponent={screenModules.velmoraWebView}
         options={HORIZONTAL_CARD}
       />
-      <Stack.Screen name={PageRoutesEnum.STORE_MENU} component={StoreMenu} />
+      <Stack.Screen name={PageRoutesEnum.STORE_MENU} getComponent={screenModules.storeMenu} />
       <Stack.Screen
         name={PageRoutesEnum.PRESTA_SHOP_WEB_VIEW}
-        component={PrestaShopWebView}
+        getComponent={screenModules.prestaShopWebView}
         options={VERTICAL_CARD}
       />
       <Stack.Screen name={PageRoutesEnum.BOTTOM_TAB_MENU} component={BottomTabMenu} />
-      <Stack.Screen name={PageRoutesEnum.ORDERCONFIRMATION} component={OrderConfirmation} />
-      <Stack.Screen name={PageRoutesEnum.WRONGPAGE} component={WrongPage} />
+      <Stack.Screen
+        name={PageRoutesEnum.ORDERCONFIRMATION}
+        getComponent={screenModules.orderConfirmation}
+      />
+      <Stack.Screen name={PageRoutesEnum.WRONGPAGE} getComponent={screenModules.wrongPage} />
     </Stack.Navigator>
   );
 }
