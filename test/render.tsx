@@ -11,10 +11,7 @@ import { setLastStoreVisited } from '@/state/slices/lsv.slice';
 import { closeModal, openModal } from '@/state/slices/modal.slice';
 import { networkState } from '@/state/slices/network.slice';
 import { addUser, removeUser } from '@/state/slices/user.slice';
-import { appStore, persistor, type RootState } from '@/state/store';
-
-// Tests never write the phone's store.
-persistor.pause();
+import { appStore, type RootState } from '@/state/store';
 
 export const SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -33,8 +30,8 @@ type SeedState = {
 };
 
 /**
- * Puts the app's own store (the one services read) into a state through the slices'
- * real actions. Only what is named changes.
+ * Puts the test's store (the one the app's code reads, fresh for each test) into a state
+ * through the slices' real actions. Only what is named changes.
  */
 export function seedAppState(seed: SeedState): void {
   const { dispatch } = appStore;
@@ -60,7 +57,7 @@ export type EverythingOptions = RenderOptions & {
   withNavigation?: boolean;
 };
 
-/** Renders with the app's providers: safe area, the app's state store and navigation. */
+/** Renders with the app's providers: safe area, the test's own state store and navigation. */
 export function renderWithEverything(ui: ReactElement, options: EverythingOptions = {}) {
   const { withNavigation = true, ...renderOptions } = options;
   const Wrapper = ({ children }: { children: ReactNode }) => (

@@ -47,6 +47,10 @@ console.warn = (...values: unknown[]) => {
 // The backend's address as configured, movable by a test (test/apiEndpoint.ts).
 jest.mock('@/app/config', () => require('./apiEndpoint').movableConfig());
 
+// Each test gets a fresh state store, reached through the store module (test/appStore.ts).
+jest.mock('@/state/store', () => require('./appStore').storeModule());
+beforeEach(() => require('./appStore').freshAppStore());
+
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,

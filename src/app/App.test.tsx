@@ -112,6 +112,8 @@ test('a slow read of the stored customer keeps the loader up; the root gate is f
   jest.useFakeTimers();
   try {
     // a fresh app store, whose start reads "root" through a phone store that takes 6 s
+    // the real store module, whose store restores the phone's, not a test's fresh store
+    jest.dontMock('@/state/store');
     await jest.isolateModulesAsync(async () => {
       // the Jest double is a plain module: its operations are the module itself
       const AsyncStorage: typeof import('@react-native-async-storage/async-storage').default = require('@react-native-async-storage/async-storage');
@@ -150,6 +152,7 @@ test('a slow read of the stored customer keeps the loader up; the root gate is f
       }
     });
   } finally {
+    jest.doMock('@/state/store', () => require('../../test/appStore').storeModule());
     jest.useRealTimers();
   }
 });

@@ -69,12 +69,6 @@ const mockScreens = {
 
 const USER = { name: 'Ana', id: 7, secure_key: 'k'.repeat(32) };
 
-beforeEach(() => {
-  act(() => {
-    require('@/state/store').appStore.dispatch(removeUser());
-  });
-});
-
 describe('checkStorageService', () => {
   test.each([
     ['a stored key', USER, true],

@@ -5,7 +5,7 @@ import * as alerts from '@/platform/alerts';
 import * as deviceInfo from '@/platform/deviceInfo';
 import * as push from '@/platform/push';
 import { addTokenDevice } from '@/state/slices/device.slice';
-import { removeUser } from '@/state/slices/user.slice';
+
 import { appStore } from '@/state/store';
 
 import { Config } from '@/app/config';
@@ -42,8 +42,6 @@ const ANA = { firstname: 'Ana', id: 7, secure_key: 'a'.repeat(32) };
 beforeEach(() => {
   stub.clear();
   jest.mocked(logError).mockClear();
-  appStore.dispatch(removeUser());
-  appStore.dispatch({ type: 'device/removeTokenDevice' });
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -51,7 +49,8 @@ function form() {
   return { setError: jest.fn(), resetField: jest.fn() };
 }
 
-const dispatch = appStore.dispatch;
+// the store of the test running at the time of the call
+const dispatch = ((action: never) => appStore.dispatch(action)) as typeof appStore.dispatch;
 
 describe('loginService', () => {
   test('sends "login" with the typed e-mail and password', async () => {

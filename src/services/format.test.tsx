@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { addUser, removeUser } from '@/state/slices/user.slice';
+import { addUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
 import {
@@ -24,8 +24,6 @@ describe('cutString', () => {
 });
 
 describe('handleFormatWeb', () => {
-  afterEach(() => appStore.dispatch(removeUser()));
-
   test.each([
     ['PersonalInformation', 'https://s.test/my/datos-personales?id_customer=12&tarvo_key=abc123'],
     ['ShippingAddress', 'https://s.test/my/datos-personales?id_customer=12&tarvo_key=abc123'],

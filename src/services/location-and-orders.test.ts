@@ -1,6 +1,6 @@
 import * as logErrorModule from '@/app/logError';
 import * as alerts from '@/platform/alerts';
-import { addUser, removeUser } from '@/state/slices/user.slice';
+import { addUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
 import * as api from './api';
@@ -16,10 +16,7 @@ beforeEach(() => {
   appStore.dispatch(addUser({ firstname: 'Ana', id: 101, secure_key: 'k1' }));
   request = jest.spyOn(api, 'ApiRequest').mockResolvedValue({ status: 'success' });
 });
-afterEach(() => {
-  request.mockRestore();
-  appStore.dispatch(removeUser());
-});
+afterEach(() => request.mockRestore());
 
 describe('LocationService', () => {
   test('starts empty and reads the customer only when used', () => {

@@ -1,5 +1,5 @@
 import * as alerts from '@/platform/alerts';
-import { addUser, removeUser } from '@/state/slices/user.slice';
+import { addUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
 import { postedProduct } from '../../test/fixtures/cart';
@@ -27,7 +27,6 @@ function recordOf(form: FormData | null): Record<string, unknown> {
 
 describe('formatProductData', () => {
   beforeEach(() => appStore.dispatch(addUser({ firstname: 'Ana', id: 12, secure_key: 'sk' })));
-  afterEach(() => appStore.dispatch(removeUser()));
 
   test('builds the addcart record with the customer and store, members in order', () => {
     const form = formatProductData(JSON.stringify([{}, postedProduct()]), 7);

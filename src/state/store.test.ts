@@ -22,6 +22,8 @@ import { addUser, changeName, removeUser } from './slices/user.slice';
 import type { ModalConfig } from '@/components/Modal/modalTypes';
 
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+// the store module itself, with its own store, not the fresh one each test gets elsewhere
+jest.unmock('./store');
 
 const DIALOG: ModalConfig = {
   title: 'Uno',

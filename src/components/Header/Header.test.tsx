@@ -62,12 +62,6 @@ function App() {
 
 const modal = () => appStore.getState().modal;
 
-beforeEach(() => {
-  act(() => {
-    appStore.dispatch(closeModal());
-  });
-});
-
 // First, while the installation is fresh: nothing has opened a store yet.
 describe('how-to-buy dialog', () => {
   test('opens by itself on the first store visit of the installation only', async () => {

@@ -81,9 +81,6 @@ const USER = { name: 'Ana', id: 7, secure_key: 'k'.repeat(32) };
 
 beforeEach(() => {
   setisAutheticated.mockClear();
-  act(() => {
-    appStore.dispatch(closeModal());
-  });
 });
 afterEach(() => jest.restoreAllMocks());
 

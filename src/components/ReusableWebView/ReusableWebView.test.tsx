@@ -94,7 +94,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetFakeWebViews();
   backend = installFakeBackend();
-  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, modal: null });
+  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' } });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   consoleLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

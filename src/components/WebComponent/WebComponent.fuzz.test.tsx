@@ -121,7 +121,7 @@ function Checkout() {
 test('10,000 random and malformed messages never crash the store view nor leave the store', async () => {
   jest.useFakeTimers();
   resetFakeWebViews();
-  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true, modal: null });
+  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true });
   // The backend refuses every cart: no message may navigate by itself.
   installFakeBackend({}, { status: 'error' });
   const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);

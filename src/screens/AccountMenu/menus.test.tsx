@@ -38,7 +38,7 @@ async function openedPage() {
 }
 
 beforeEach(() => {
-  seedAppState({ user: { name: 'Ana', id: 101, secure_key: 'k1' }, modal: null });
+  seedAppState({ user: { name: 'Ana', id: 101, secure_key: 'k1' } });
 });
 afterEach(() => jest.restoreAllMocks());
 

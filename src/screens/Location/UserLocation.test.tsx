@@ -56,7 +56,7 @@ let backHandlers: (() => boolean)[];
 let removed: jest.Mock;
 
 beforeEach(() => {
-  seedAppState({ user: { name: 'Nuevo', id: 102, secure_key: 'k2' }, locality: 0, modal: null });
+  seedAppState({ user: { name: 'Nuevo', id: 102, secure_key: 'k2' }, locality: 0 });
   request = jest.spyOn(api, 'ApiRequest').mockResolvedValue({ status: 'success' });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   backHandlers = [];

@@ -89,7 +89,7 @@ const storeListRequests = () => backend.sent('getstores').length;
 beforeEach(() => {
   jest.useFakeTimers();
   resetFakeWebViews();
-  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true, modal: null });
+  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true });
   backend = installFakeBackend({
     getstores: {
       status: 'success',

@@ -91,7 +91,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   resetFakeWebViews();
   backend = installFakeBackend({}, { status: 'success' });
-  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true, modal: null });
+  seedAppState({ user: { name: 'Ana', id: 12, secure_key: 'sk' }, glanceDone: true });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   jest.mocked(logError).mockClear();
 });

@@ -70,7 +70,7 @@ let alert: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   answers({});
-  seedAppState({ glanceDone: true, modal: null });
+  seedAppState({ glanceDone: true });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => {
