@@ -1,7 +1,8 @@
 /* exported cartCapture */
 // What a store script needs to read its cart at a press: a stop that names the step and the
-// selector or member that was missing, and the message the press posts (the cart, or
-// "captureFailed" with the store's key when the reading stopped).
+// selector or member that was missing (thrown by `required` when a value is null or
+// undefined), and the message the press posts (the cart, or "captureFailed" with the
+// store's key when the reading stopped).
 function cartCapture(store) {
   function CaptureStop(step, missing) {
     this.step = step;
@@ -10,6 +11,12 @@ function cartCapture(store) {
   return {
     stop: function (step, missing) {
       return new CaptureStop(step, missing);
+    },
+    required: function (value, missing, step) {
+      if (value === null || value === undefined) {
+        throw new CaptureStop(step || 'getProducts', missing);
+      }
+      return value;
     },
     isStop: function (error) {
       return error instanceof CaptureStop;

@@ -35,3 +35,39 @@ test('hideEach hides every match of each selector, past a selector the page refu
       .map((element) => element.style.display),
   ).toEqual(['none', 'none', 'none']);
 });
+
+describe('the cart reading of a store script', () => {
+  type Capture = {
+    required: <T>(value: T, missing: string, step?: string) => T;
+    message: (read: () => unknown) => string;
+  };
+  const capture = () => part<(store: string) => Capture>('CART_CAPTURE')('zalando');
+
+  test.each([
+    ['a null', null, undefined, { step: 'getProducts', missing: 'img src' }],
+    ['an undefined', undefined, 'getShippingCost', { step: 'getShippingCost', missing: 'img src' }],
+  ])(
+    '%s value stops the reading, naming the step and what is missing',
+    (_name, value, step, stop) => {
+      const zalando = capture();
+      const answer = JSON.parse(zalando.message(() => zalando.required(value, 'img src', step)));
+      expect(answer.key).toBe('captureFailed');
+      expect(JSON.parse(answer.value)).toEqual({ store: 'zalando', ...stop });
+    },
+  );
+
+  test.each([0, '', false])('%p is a value, not a missing one', (value) => {
+    expect(capture().required(value, 'data-quantity')).toBe(value);
+  });
+});
+
+test('postToApp posts to the app, and posts nothing (without throwing) where there is no channel', () => {
+  const post = (window: unknown) =>
+    new Function('window', `${insertScriptParts('var post = "__POST_TO_APP__";')} post('hola');`)(
+      window,
+    );
+  const posted: string[] = [];
+  post({ ReactNativeWebView: { postMessage: (text: string) => posted.push(text) } });
+  expect(posted).toEqual(['hola']);
+  expect(() => post({})).not.toThrow();
+});

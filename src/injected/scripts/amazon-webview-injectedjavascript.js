@@ -18,6 +18,9 @@
   var hideSheet = '__HIDE_SHEET__';
   var cartCapture = '__CART_CAPTURE__';
   var capture = cartCapture(STORE_KEY);
+  var required = capture.required;
+  var runSteps = '__RUN_STEPS__';
+  var post = '__POST_TO_APP__';
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet (two entries only under their
@@ -92,21 +95,6 @@
   var READ_SELECTORS = [ACTIVE_CART, CART_LINES_SELECTOR, LINE_IMAGE, LINE_LINK, LINE_VARIATION];
   /* eslint-enable no-unused-vars */
 
-  function runStep(step) {
-    try {
-      step();
-    } catch (_error) {
-      // A page without what this step needs ends only this step.
-    }
-  }
-
-  function postMessage(text) {
-    var channel = window.ReactNativeWebView;
-    if (channel && typeof channel.postMessage === 'function') {
-      channel.postMessage(text);
-    }
-  }
-
   function pathStartsWith(prefix) {
     return window.location.pathname.indexOf(prefix) === 0;
   }
@@ -127,11 +115,6 @@
 
   function applyHideSheet(selectors) {
     hideSheet(HIDE_SHEET_ID, selectors);
-  }
-
-  function required(value, missing) {
-    if (value === null || value === undefined) throw capture.stop('getProducts', missing);
-    return value;
   }
 
   function currentHiddenList() {
@@ -184,9 +167,11 @@
       state.searchList = list;
       if (!state.searchTimer) {
         state.searchTimer = window.setInterval(function () {
-          runStep(function () {
-            applyHideSheet(state.searchList);
-          });
+          runSteps([
+            function () {
+              applyHideSheet(state.searchList);
+            },
+          ]);
         }, 1000);
       }
     }
@@ -206,7 +191,7 @@
         // One press announces once, even where matching elements are nested.
         if (event.__velmoraAnnounced) return;
         event.__velmoraAnnounced = true;
-        postMessage('itemAddedToCart');
+        post('itemAddedToCart');
       });
     }
   }
@@ -250,7 +235,7 @@
 
   function postCart(event) {
     event.preventDefault();
-    postMessage(capture.message(readCart));
+    post(capture.message(readCart));
   }
 
   // Arms the buy box once. The cart is read at the press, never a copy read earlier: a
@@ -274,7 +259,7 @@
           record.type === 'childList' &&
           (record.addedNodes.length || record.removedNodes.length)
         ) {
-          runStep(removeButtons);
+          runSteps([removeButtons]);
           return;
         }
       }
@@ -304,18 +289,18 @@
       }
       // The spinner goes away once the cart has finished updating.
       if (!styleChanged || !isHidden(spinner)) return;
-      runStep(removeButtons);
-      runStep(addToCartAlert);
-      runStep(getProducts);
+      runSteps([removeButtons, addToCartAlert, getProducts]);
     }).observe(spinner, { attributes: true, childList: true, characterData: true });
   }
 
-  runStep(refreshPageOnWrongAmazonVersion);
-  runStep(acceptCookies);
-  runStep(selectBookCover);
-  runStep(removeButtons);
-  runStep(addToCartAlert);
-  runStep(getProducts);
-  runStep(addProductPageObserver);
-  runStep(addObserver);
+  runSteps([
+    refreshPageOnWrongAmazonVersion,
+    acceptCookies,
+    selectBookCover,
+    removeButtons,
+    addToCartAlert,
+    getProducts,
+    addProductPageObserver,
+    addObserver,
+  ]);
 })();

@@ -56,6 +56,10 @@
   var hideSheet = '__HIDE_SHEET__';
   var cartCapture = '__CART_CAPTURE__';
   var capture = cartCapture(STORE_KEY);
+  var required = capture.required;
+  var runSteps = '__RUN_STEPS__';
+  var post = '__POST_TO_APP__';
+  var topLevelItems = '__TOP_LEVEL_ITEMS__';
 
   var HIDDEN_SELECTORS = [
     // account and sign-in
@@ -120,36 +124,6 @@
     return '[id="' + id + '"]';
   }
 
-  function runStep(step) {
-    try {
-      step();
-    } catch (_error) {
-      // a missing or unexpected element ends only this step
-    }
-  }
-
-  function post(message) {
-    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
-      window.ReactNativeWebView.postMessage(message);
-    }
-  }
-
-  function required(value, missing) {
-    if (value === null || value === undefined) throw capture.stop('getProducts', missing);
-    return value;
-  }
-
-  // The outermost "li" elements of a container: nested lists inside a line are not lines.
-  function topLevelItems(container) {
-    var items = container.querySelectorAll('li');
-    var result = [];
-    for (var i = 0; i < items.length; i++) {
-      var outer = items[i].parentElement ? items[i].parentElement.closest('li') : null;
-      if (!outer || !container.contains(outer)) result.push(items[i]);
-    }
-    return result;
-  }
-
   function absoluteUrl(base, address) {
     return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : base + address;
   }
@@ -196,7 +170,7 @@
   // often this runs, the page holds one button per pair.
   function modifyBuyButton() {
     for (var p = 0; p < CHECKOUT_PAIRS.length; p++) {
-      runStep(placePairButton.bind(null, CHECKOUT_PAIRS[p]));
+      runSteps([placePairButton.bind(null, CHECKOUT_PAIRS[p])]);
     }
     removeElements();
   }
@@ -279,7 +253,7 @@
       if (targets[i].__velmoraWatch) continue;
       targets[i].__velmoraWatch = true;
       var observer = new MutationObserver(function (records, self) {
-        runStep(removeElements);
+        runSteps([removeElements]);
         // our own hiding is no change of the page's
         self.takeRecords();
       });
@@ -319,11 +293,13 @@
   }
 
   setTimeout(function () {
-    runStep(removeElements);
-    runStep(modifyBuyButton);
-    runStep(getProducts);
-    runStep(addToggleMenuObserver);
-    runStep(addCartObservable);
-    runStep(avoidLogin);
+    runSteps([
+      removeElements,
+      modifyBuyButton,
+      getProducts,
+      addToggleMenuObserver,
+      addCartObservable,
+      avoidLogin,
+    ]);
   }, START_DELAY_MS);
 })();

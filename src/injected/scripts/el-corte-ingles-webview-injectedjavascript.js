@@ -14,6 +14,10 @@
   var hideSheet = '__HIDE_SHEET__';
   var cartCapture = '__CART_CAPTURE__';
   var capture = cartCapture(STORE_KEY);
+  var required = capture.required;
+  var runSteps = '__RUN_STEPS__';
+  var post = '__POST_TO_APP__';
+  var topLevelItems = '__TOP_LEVEL_ITEMS__';
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides or presses one by
@@ -92,20 +96,6 @@
   var state =
     window.__velmoraElCorteIngles || (window.__velmoraElCorteIngles = { wentBack: false });
 
-  function runStep(step) {
-    try {
-      step();
-    } catch (_error) {
-      // a missing or unexpected element ends only this step
-    }
-  }
-
-  function post(message) {
-    if (window.ReactNativeWebView && window.ReactNativeWebView.postMessage) {
-      window.ReactNativeWebView.postMessage(message);
-    }
-  }
-
   function hide(element) {
     // Setting an unchanged value could still wake a watch on some web views.
     if (element && element.style.display !== 'none') element.style.display = 'none';
@@ -119,28 +109,12 @@
     return window.location.pathname;
   }
 
-  // The outermost "li" elements of a container: nested lists inside a line are not lines.
-  function topLevelItems(container) {
-    var items = container.querySelectorAll('li');
-    var result = [];
-    for (var i = 0; i < items.length; i++) {
-      var outer = items[i].parentElement ? items[i].parentElement.closest('li') : null;
-      if (!outer || !container.contains(outer)) result.push(items[i]);
-    }
-    return result;
-  }
-
   function childrenMatching(parent, tagName) {
     var result = [];
     for (var i = 0; i < parent.children.length; i++) {
       if (parent.children[i].tagName === tagName) result.push(parent.children[i]);
     }
     return result;
-  }
-
-  function required(value, missing) {
-    if (value === null || value === undefined) throw capture.stop('getProducts', missing);
-    return value;
   }
 
   // Watches one element for the page's own changes; one watch per element however often this runs.
@@ -173,19 +147,21 @@
   }
 
   function removeElements() {
-    runStep(applyHideSheet);
-    runStep(function () {
-      var entries = document.querySelectorAll(MENU_ENTRY);
-      for (var i = 0; i < entries.length; i++) {
-        // markup indentation around the entry's text is not part of it
-        if (HIDDEN_MENU_ENTRIES.indexOf(entries[i].textContent.trim()) !== -1)
-          hide(entries[i].parentElement);
-      }
-    });
-    runStep(function () {
-      if (document.querySelector(DISCOUNTS_LOGIN))
-        document.querySelector(DISCOUNTS_LOGIN_CLOSE).click();
-    });
+    runSteps([
+      applyHideSheet,
+      function () {
+        var entries = document.querySelectorAll(MENU_ENTRY);
+        for (var i = 0; i < entries.length; i++) {
+          // markup indentation around the entry's text is not part of it
+          if (HIDDEN_MENU_ENTRIES.indexOf(entries[i].textContent.trim()) !== -1)
+            hide(entries[i].parentElement);
+        }
+      },
+      function () {
+        if (document.querySelector(DISCOUNTS_LOGIN))
+          document.querySelector(DISCOUNTS_LOGIN_CLOSE).click();
+      },
+    ]);
   }
 
   function createBuyBlock() {
@@ -214,9 +190,11 @@
   }
 
   function modifyBuyButton() {
-    runStep(function () {
-      hide(document.querySelector(PAYMENT_BUTTON).parentElement);
-    });
+    runSteps([
+      function () {
+        hide(document.querySelector(PAYMENT_BUTTON).parentElement);
+      },
+    ]);
     var container = document.querySelector(BUTTONS_CONTAINER);
     if (!container) return;
     var earlier = document.querySelectorAll('#' + BUY_BLOCK_ID);
@@ -314,10 +292,7 @@
     watch(document.querySelector(CART_SUMMARY), function (records) {
       // one redraw changes several classes at once; one new reading covers them all
       if (!hasClassChange(records)) return;
-      runStep(removeElements);
-      runStep(modifyBuyButton);
-      runStep(getProducts);
-      runStep(avoidAccountAndRegister);
+      runSteps([removeElements, modifyBuyButton, getProducts, avoidAccountAndRegister]);
     });
   }
 
@@ -335,23 +310,24 @@
   function productObservable() {
     watch(document.querySelector(PRODUCT_FOOTER), function (records) {
       if (!hasClassChange(records)) return;
-      runStep(removeElements);
-      runStep(avoidAccountAndRegister);
+      runSteps([removeElements, avoidAccountAndRegister]);
     });
   }
 
   function addFinancialBannerObserver() {
     watch(document.querySelector(FINANCE_FRAME), function () {
-      runStep(applyHideSheet);
+      runSteps([applyHideSheet]);
     });
   }
 
-  runStep(acceptCookies);
-  runStep(removeElements);
-  runStep(modifyBuyButton);
-  runStep(getProducts);
-  runStep(cartObservable);
-  runStep(avoidAccountAndRegister);
-  runStep(productObservable);
-  runStep(addFinancialBannerObserver);
+  runSteps([
+    acceptCookies,
+    removeElements,
+    modifyBuyButton,
+    getProducts,
+    cartObservable,
+    avoidAccountAndRegister,
+    productObservable,
+    addFinancialBannerObserver,
+  ]);
 })();

@@ -16,6 +16,9 @@
   var hideSheet = '__HIDE_SHEET__';
   var cartCapture = '__CART_CAPTURE__';
   var capture = cartCapture(STORE_KEY);
+  var required = capture.required;
+  var runSteps = '__RUN_STEPS__';
+  var post = '__POST_TO_APP__';
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides, presses or
@@ -78,15 +81,6 @@
     subtree: true,
   };
 
-  // A missing element must end only the action that needs it, never the script.
-  function attempt(action) {
-    try {
-      action();
-    } catch (_error) {
-      // the page lacks what this action needs; the next one still runs
-    }
-  }
-
   function hide(element) {
     if (element && element.style.display !== 'none') element.style.display = 'none';
   }
@@ -108,11 +102,6 @@
     return value === undefined || value === null ? '' : String(value);
   }
 
-  function required(value, missing) {
-    if (value === null || value === undefined) throw capture.stop('getProducts', missing);
-    return value;
-  }
-
   function acceptCookies() {
     press(COOKIES_ACCEPT);
   }
@@ -122,18 +111,20 @@
   }
 
   function removeElements() {
-    attempt(applyHideSheet);
-    attempt(function () {
-      var links = document.querySelectorAll(NAV_LINK);
-      for (var i = 0; i < links.length; i++) {
-        // Whitespace around the word is the page's markup, not part of the link's text.
-        if (HIDDEN_NAV_TEXTS.indexOf(links[i].textContent.trim()) !== -1) hide(links[i]);
-      }
-    });
-    attempt(function () {
-      var review = document.querySelector(REVIEW_WRITER);
-      if (review && review.parentNode) review.parentNode.removeChild(review);
-    });
+    runSteps([
+      applyHideSheet,
+      function () {
+        var links = document.querySelectorAll(NAV_LINK);
+        for (var i = 0; i < links.length; i++) {
+          // Whitespace around the word is the page's markup, not part of the link's text.
+          if (HIDDEN_NAV_TEXTS.indexOf(links[i].textContent.trim()) !== -1) hide(links[i]);
+        }
+      },
+      function () {
+        var review = document.querySelector(REVIEW_WRITER);
+        if (review && review.parentNode) review.parentNode.removeChild(review);
+      },
+    ]);
   }
 
   function modifyBuyButton() {
@@ -211,12 +202,7 @@
   }
 
   function postCart() {
-    var message = capture.message(readCart);
-    try {
-      window.ReactNativeWebView.postMessage(message);
-    } catch (_error) {
-      // no channel to the app on this page
-    }
+    post(capture.message(readCart));
   }
 
   // Arms the buy button once; the cart is read at the press, so it is the cart the page
@@ -230,10 +216,12 @@
 
   function addEmptyCartText() {
     if (!document.querySelector(EMPTY_BAG)) return;
-    attempt(function () {
-      var text = document.querySelector(EMPTY_BAG_TEXT);
-      if (text && text.textContent !== EMPTY_CART_TEXT) text.textContent = EMPTY_CART_TEXT;
-    });
+    runSteps([
+      function () {
+        var text = document.querySelector(EMPTY_BAG_TEXT);
+        if (text && text.textContent !== EMPTY_CART_TEXT) text.textContent = EMPTY_CART_TEXT;
+      },
+    ]);
   }
 
   function addCartObserver() {
@@ -273,8 +261,7 @@
         }
       }
       if (!classChanged) return;
-      attempt(removeElements);
-      attempt(fixStoreCartIconOnIos);
+      runSteps([removeElements, fixStoreCartIconOnIos]);
       // Our own hiding is not the page's change: never react to it.
       observer.takeRecords();
     });
@@ -286,13 +273,15 @@
     if (icon && icon.style.width !== 'min-content') icon.style.width = 'min-content';
   }
 
-  attempt(acceptCookies);
-  attempt(closeDownloadApp);
-  attempt(removeElements);
-  attempt(modifyBuyButton);
-  attempt(getProducts);
-  attempt(addEmptyCartText);
-  attempt(addCartObserver);
-  attempt(addProductObserver);
-  attempt(fixStoreCartIconOnIos);
+  runSteps([
+    acceptCookies,
+    closeDownloadApp,
+    removeElements,
+    modifyBuyButton,
+    getProducts,
+    addEmptyCartText,
+    addCartObserver,
+    addProductObserver,
+    fixStoreCartIconOnIos,
+  ]);
 })();

@@ -100,6 +100,9 @@
   var hideSheet = '__HIDE_SHEET__';
   var cartCapture = '__CART_CAPTURE__';
   var capture = cartCapture(STORE_KEY);
+  var required = capture.required;
+  var runSteps = '__RUN_STEPS__';
+  var post = '__POST_TO_APP__';
 
   var INFO_ICON_SVG =
     '<svg xmlns="http://www.w3.org/2000/svg" width="21" height="21" viewBox="0 0 21 21" ' +
@@ -109,26 +112,8 @@
     '<line x1="10.5" y1="6.5" x2="10.5" y2="6.5"/>' +
     '</svg>';
 
-  // A missing element must end only the action that needs it, never the script.
-  function attempt(action) {
-    try {
-      action();
-    } catch (_error) {
-      // the page lacks what this action needs; the next one still runs
-    }
-  }
-
-  function post(message) {
-    window.ReactNativeWebView.postMessage(message);
-  }
-
   function postKeyed(key, value) {
     post(JSON.stringify({ key: key, value: value }));
-  }
-
-  function required(value, step, missing) {
-    if (value === null || value === undefined) throw capture.stop(step, missing);
-    return value;
   }
 
   function applyHideSheet() {
@@ -169,35 +154,37 @@
   }
 
   function removeButtons() {
-    attempt(applyHideSheet);
-    attempt(function () {
-      var heading = document.querySelector(FOOTER_HEADING);
-      if (heading) hide(ancestor(heading, 4));
-    });
-    attempt(function () {
-      var container = document.querySelector(STICKY_CONTAINER);
-      if (container) hide(container.querySelectorAll(WHITE_TILE)[1]);
-    });
-    attempt(function () {
-      var span = document.querySelector(APP_INVITATION_SPAN);
-      var invitation = span && ancestor(span, 5);
-      if (invitation && invitation.parentNode) invitation.parentNode.removeChild(invitation);
-    });
-    attempt(function () {
-      hide(document.querySelector(LOGIN_BUTTON));
-    });
-    attempt(function () {
-      var tiles = document.querySelectorAll(WHITE_TILE);
-      for (var i = 0; i < tiles.length; i++) {
-        var headings = tiles[i].querySelectorAll(DELIVERY_TILE_HEADING);
-        for (var j = 0; j < headings.length; j++) {
-          if (headings[j].textContent.indexOf('Entrega prevista') !== -1) {
-            hide(tiles[i]);
-            break;
+    runSteps([
+      applyHideSheet,
+      function () {
+        var heading = document.querySelector(FOOTER_HEADING);
+        if (heading) hide(ancestor(heading, 4));
+      },
+      function () {
+        var container = document.querySelector(STICKY_CONTAINER);
+        if (container) hide(container.querySelectorAll(WHITE_TILE)[1]);
+      },
+      function () {
+        var span = document.querySelector(APP_INVITATION_SPAN);
+        var invitation = span && ancestor(span, 5);
+        if (invitation && invitation.parentNode) invitation.parentNode.removeChild(invitation);
+      },
+      function () {
+        hide(document.querySelector(LOGIN_BUTTON));
+      },
+      function () {
+        var tiles = document.querySelectorAll(WHITE_TILE);
+        for (var i = 0; i < tiles.length; i++) {
+          var headings = tiles[i].querySelectorAll(DELIVERY_TILE_HEADING);
+          for (var j = 0; j < headings.length; j++) {
+            if (headings[j].textContent.indexOf('Entrega prevista') !== -1) {
+              hide(tiles[i]);
+              break;
+            }
           }
         }
-      }
-    });
+      },
+    ]);
   }
 
   function buildInfoIcon() {
@@ -207,43 +194,41 @@
     icon.style.cssText = 'display:flex;width:21px;height:21px;cursor:pointer;';
     icon.innerHTML = INFO_ICON_SVG;
     icon.addEventListener('click', function () {
-      try {
-        postKeyed('costInfoModal', '');
-      } catch (_error) {
-        // no channel to the app on this page
-      }
+      postKeyed('costInfoModal', '');
     });
     return icon;
   }
 
   function addPrice(label, euros, fraction, id, row, fontWeight) {
-    attempt(function () {
-      var line = document.createElement('div');
-      line.id = id;
-      line.style.cssText =
-        'width:100%;color:#000;background-color:#fff;display:flex;flex-direction:row;' +
-        'gap:5px;align-items:center;margin:0;font-weight:' +
-        fontWeight +
-        ';';
-      var labelElement = document.createElement('span');
-      labelElement.innerHTML = label;
-      line.appendChild(labelElement);
-      if (id === COST_LINE_ID) line.appendChild(buildInfoIcon());
-      var amount = document.createElement('span');
-      amount.style.marginLeft = 'auto';
-      amount.textContent = formatAmount(euros, fraction);
-      line.appendChild(amount);
+    runSteps([
+      function () {
+        var line = document.createElement('div');
+        line.id = id;
+        line.style.cssText =
+          'width:100%;color:#000;background-color:#fff;display:flex;flex-direction:row;' +
+          'gap:5px;align-items:center;margin:0;font-weight:' +
+          fontWeight +
+          ';';
+        var labelElement = document.createElement('span');
+        labelElement.innerHTML = label;
+        line.appendChild(labelElement);
+        if (id === COST_LINE_ID) line.appendChild(buildInfoIcon());
+        var amount = document.createElement('span');
+        amount.style.marginLeft = 'auto';
+        amount.textContent = formatAmount(euros, fraction);
+        line.appendChild(amount);
 
-      var target = document.querySelectorAll(TOTALS_ROWS)[row];
-      if (!target) return;
-      if (target.firstElementChild) target.replaceChild(line, target.firstElementChild);
-      else target.appendChild(line);
-    });
-    attempt(function () {
-      var summary = document.querySelector(STICKY_SUMMARY);
-      var grid = summary && summary.querySelector(STICKY_SUMMARY_GRID);
-      if (grid && grid.parentNode) grid.parentNode.removeChild(grid);
-    });
+        var target = document.querySelectorAll(TOTALS_ROWS)[row];
+        if (!target) return;
+        if (target.firstElementChild) target.replaceChild(line, target.firstElementChild);
+        else target.appendChild(line);
+      },
+      function () {
+        var summary = document.querySelector(STICKY_SUMMARY);
+        var grid = summary && summary.querySelector(STICKY_SUMMARY_GRID);
+        if (grid && grid.parentNode) grid.parentNode.removeChild(grid);
+      },
+    ]);
   }
 
   function addCostLine() {
@@ -253,7 +238,7 @@
   // The cart's total minus what the lines add up to is what Zalando charges for shipping;
   // null when the total, or any line, holds no amount.
   function getShippingCost(productsTotal) {
-    var total = required(document.querySelector(CART_TOTAL), 'getShippingCost', CART_TOTAL);
+    var total = required(document.querySelector(CART_TOTAL), CART_TOTAL, 'getShippingCost');
     var totalAmount = readAmount(total.textContent);
     return {
       asin: 'shippingCost',
@@ -275,16 +260,12 @@
     if (lines.length === 0) throw capture.stop('getProducts', CART_LINE);
     for (var i = 0; i < lines.length; i++) {
       var line = lines[i];
-      var link = required(line.querySelector(LINE_LINK), 'getProducts', LINE_LINK);
-      var quantityElement = required(
-        line.querySelector(LINE_QUANTITY),
-        'getProducts',
-        LINE_QUANTITY,
-      );
-      var priceElement = required(line.querySelector(LINE_PRICE), 'getProducts', LINE_PRICE);
-      var image = required(line.querySelector(LINE_IMAGE), 'getProducts', LINE_IMAGE);
-      var url = required(link.getAttribute('href'), 'getProducts', LINE_LINK + ' href');
-      var imageUrl = required(image.getAttribute('src'), 'getProducts', LINE_IMAGE + ' src');
+      var link = required(line.querySelector(LINE_LINK), LINE_LINK);
+      var quantityElement = required(line.querySelector(LINE_QUANTITY), LINE_QUANTITY);
+      var priceElement = required(line.querySelector(LINE_PRICE), LINE_PRICE);
+      var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
+      var url = required(link.getAttribute('href'), LINE_LINK + ' href');
+      var imageUrl = required(image.getAttribute('src'), LINE_IMAGE + ' src');
 
       var quantity = readQuantity(renderedText(quantityElement));
       var price = unitPrice(readAmount(renderedText(priceElement)), quantity);
@@ -309,12 +290,7 @@
 
   // The cart is read at the press, so it is the cart the page shows at that moment.
   function onBuyPress() {
-    var message = capture.message(getProducts);
-    try {
-      post(message);
-    } catch (_error) {
-      // no channel to the app on this page
-    }
+    post(capture.message(getProducts));
   }
 
   function createBuyButton(id, marginTop) {
@@ -353,14 +329,16 @@
     if (!container) return;
     var checkout = container.querySelector('button');
     var secondCheckout = document.querySelector(SECOND_CHECKOUT);
-    attempt(function () {
-      if (checkout && checkout.parentNode) placeBuyButton(checkout, BUY_BUTTON_ID, '20px');
-    });
-    attempt(function () {
-      // A fresh button rather than a clone: a clone would not carry the press handler.
-      if (secondCheckout && secondCheckout.parentNode)
-        placeBuyButton(secondCheckout, BUY_BUTTON_COPY_ID, '0');
-    });
+    runSteps([
+      function () {
+        if (checkout && checkout.parentNode) placeBuyButton(checkout, BUY_BUTTON_ID, '20px');
+      },
+      function () {
+        // A fresh button rather than a clone: a clone would not carry the press handler.
+        if (secondCheckout && secondCheckout.parentNode)
+          placeBuyButton(secondCheckout, BUY_BUTTON_COPY_ID, '0');
+      },
+    ]);
   }
 
   function modifyTotalPriceText() {
@@ -374,10 +352,7 @@
   }
 
   function redoCartChanges() {
-    attempt(removeButtons);
-    attempt(modifyBuyButton);
-    attempt(addCostLine);
-    attempt(modifyTotalPriceText);
+    runSteps([removeButtons, modifyBuyButton, addCostLine, modifyTotalPriceText]);
   }
 
   function addObserver() {
@@ -418,15 +393,17 @@
     });
   }
 
-  if (ROUTE_CONSOLE_TO_APP) attempt(settingLogs);
+  if (ROUTE_CONSOLE_TO_APP) runSteps([settingLogs]);
 
   setTimeout(function () {
-    attempt(removeButtons);
-    attempt(addCostLine);
-    attempt(modifyBuyButton);
-    attempt(modifyTotalPriceText);
-    attempt(closeDownloadApp);
-    attempt(addObserver);
-    attempt(addAccountObserver);
+    runSteps([
+      removeButtons,
+      addCostLine,
+      modifyBuyButton,
+      modifyTotalPriceText,
+      closeDownloadApp,
+      addObserver,
+      addAccountObserver,
+    ]);
   }, START_DELAY_MS);
 })();
