@@ -35,11 +35,19 @@ export const httpAnswer = (
 /** A redirect to `url` (meaningful over loopback, where a real client sees it). */
 export const redirectTo = (url: string): HttpAnswer => httpAnswer(307, '', { Location: url });
 
-type Fixed = typeof NO_ANSWER | typeof NEVER_ANSWERS | HttpAnswer | object | string | number;
-/** A JSON value sent with status 200, one of the modes above, or a choice by the record. */
-export type Answer = Fixed | ((record: RequestRecord) => Fixed);
+/** A JSON value sent with status 200, or one of the modes above. */
+export type Reply = typeof NO_ANSWER | typeof NEVER_ANSWERS | HttpAnswer | object | string | number;
+/** A reply, or a choice of reply by the record; a promise of one holds the answer back. */
+export type Answer = Reply | ((record: RequestRecord) => Reply | Promise<Reply>);
 
 export type RequestRecord = Record<string, unknown>;
+
+/** An answer the test gives when it chooses: `answer` as an action's answer, then `release`. */
+export function heldAnswer() {
+  let release!: (reply: Reply) => void;
+  const reply = new Promise<Reply>((resolve) => (release = resolve));
+  return { answer: () => reply, release };
+}
 
 export type FakeBackend = {
   /** Every request record that reached the backend, in the order it came. */
@@ -87,7 +95,7 @@ function createBackend(answers: Record<string, Answer>, others: Answer) {
     onRequest: (listener) => void listeners.push(listener),
   };
   /** Records the "data" text and yields what to answer. */
-  const receive = (text: string): Fixed => {
+  const receive = (text: string): Reply | Promise<Reply> => {
     const record = JSON.parse(text) as RequestRecord;
     records.push(record);
     texts.push(text);
@@ -98,7 +106,7 @@ function createBackend(answers: Record<string, Answer>, others: Answer) {
   return { backend, receive, forget };
 }
 
-const isHttp = (answer: Fixed): answer is HttpAnswer =>
+const isHttp = (answer: Reply): answer is HttpAnswer =>
   typeof answer === 'object' && (answer as Partial<HttpAnswer>).kind === 'http';
 
 /**
@@ -112,7 +120,7 @@ export function installFakeBackend(
   const { backend, receive } = createBackend(answers, others);
   globalThis.fetch = jest.fn(async (_url: unknown, init?: RequestInit) => {
     const form = init?.body as unknown as { get(name: string): unknown };
-    const answer = receive(String(form.get('data')));
+    const answer = await receive(String(form.get('data')));
     if (answer === NO_ANSWER) throw new TypeError('Network request failed');
     if (answer === NEVER_ANSWERS) {
       return new Promise<Response>((_resolve, reject) => {
@@ -150,13 +158,13 @@ export async function serveFakeBackend(
 ): Promise<ServedBackend> {
   enableNodeFetch();
   const { backend, receive, forget } = createBackend(answers, others);
-  const stub = await startHttpStub((request, response: ServerResponse) => {
+  const stub = await startHttpStub(async (request, response: ServerResponse) => {
     const text = request.fields.get('data');
     if (!request.url.startsWith(API_PATH) || text === undefined) {
       response.writeHead(200).end();
       return;
     }
-    const answer = receive(text);
+    const answer = await receive(text);
     if (answer === NO_ANSWER) response.destroy();
     else if (answer === NEVER_ANSWERS) return;
     else if (isHttp(answer)) response.writeHead(answer.status, answer.headers).end(answer.body);

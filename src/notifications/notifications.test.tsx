@@ -9,8 +9,8 @@ import * as pushToken from '@/notifications/pushToken';
 import * as alerts from '@/platform/alerts';
 import * as linking from '@/platform/linking';
 import * as push from '@/platform/push';
-import * as api from '@/services/api';
 import { bytesToBase64, utf8Encode } from '@/services/encoding';
+import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../test/render';
 
 import { actionNotification, updateAppAddress } from './actionNotification';
@@ -43,7 +43,7 @@ function Root({ signedIn }: { signedIn: boolean }) {
 
 let opened: ((notification: push.PushNotification) => void) | undefined;
 let launch: push.PushNotification | null;
-let request: jest.SpyInstance;
+let backend: FakeBackend;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
@@ -57,11 +57,13 @@ beforeEach(() => {
     return () => undefined;
   });
   jest.spyOn(push, 'getInitialNotification').mockImplementation(async () => launch);
-  request = jest.spyOn(api, 'ApiRequest').mockResolvedValue({
-    status: 'success',
-    url: 'http://zalando.localhost:8090/',
-    jscode: bytesToBase64(utf8Encode('window.zalando = 1;')),
-    headerTitle: 'Zalando',
+  backend = installFakeBackend({
+    getstoreinfo: {
+      status: 'success',
+      url: 'http://zalando.localhost:8090/',
+      jscode: bytesToBase64(utf8Encode('window.zalando = 1;')),
+      headerTitle: 'Zalando',
+    },
   });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
@@ -144,7 +146,7 @@ describe.each([
     act(() => opened?.({ data }));
     await act(async () => undefined);
     expect(screen.queryByTestId('shown')).toBeNull();
-    expect(request).not.toHaveBeenCalled();
+    expect(backend.records).toEqual([]);
   });
 });
 
@@ -168,7 +170,7 @@ describe('"newstore"', () => {
   });
 
   test('signed in, a store that cannot be fetched shows the alert and opens nothing', async () => {
-    request.mockResolvedValue({ status: 'error' });
+    backend.answer('getstoreinfo', { status: 'error' });
     await renderRoot(true);
     act(() => opened?.({ data: { type: 'newstore', id_store: '3' } }));
     await waitFor(() => expect(alert).toHaveBeenCalled());
@@ -183,7 +185,7 @@ describe('"newstore"', () => {
     await renderRoot(false);
     await act(async () => undefined);
     expect(screen.queryByTestId('shown')).toBeNull();
-    expect(request).not.toHaveBeenCalled();
+    expect(backend.records).toEqual([]);
   });
 });
 

@@ -12,11 +12,11 @@ import { Dimensions, Text, View } from 'react-native';
 import { AuthContext } from '@/navigation/AuthContext';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as backKey from '@/platform/backKey';
-import * as api from '@/services/api';
 import * as auth from '@/services/auth.service';
 import { closeModal, openModal } from '@/state/slices/modal.slice';
 import { appStore } from '@/state/store';
 
+import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 import { ModalComponent } from './ModalComponent';
 import {
@@ -207,7 +207,7 @@ describe('actions', () => {
   });
 
   test('"onLogOut" leaves no user, no region and no cookies', async () => {
-    jest.spyOn(api, 'ApiRequest').mockResolvedValue({ status: 'success' });
+    installFakeBackend({ remove: { status: 'success' } });
     seedAppState({ user: USER, locality: 249 });
     renderDialog(LOGOUT_MODAL);
     await act(async () => fireEvent.press(screen.getByText('CERRAR SESIÓN')));

@@ -7,10 +7,16 @@ import { Animated, FlatList, Pressable, Text, View } from 'react-native';
 import { Config } from '@/app/config';
 import { carouselDataItems } from '@/constants/carousel';
 import { PageRoutesEnum } from '@/navigation/routes';
-import * as api from '@/services/api';
 import * as auth from '@/services/auth.service';
 import { setLocality } from '@/state/slices/location.slice';
 import { appStore } from '@/state/store';
+
+import {
+  installFakeBackend,
+  NO_ANSWER,
+  type FakeBackend,
+  type Reply,
+} from '../../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
 import { Home } from './Home';
@@ -49,8 +55,8 @@ function renderHome(HomeScreen: () => ReactElement = Home) {
   );
 }
 
-let infoReply: unknown;
-let request: jest.SpyInstance;
+let infoReply: Reply;
+let backend: FakeBackend;
 let loginDevice: jest.SpyInstance;
 
 beforeEach(() => {
@@ -60,7 +66,7 @@ beforeEach(() => {
     token: 'stored-token',
   });
   infoReply = { firstname: 'Ana', country_id: 6 };
-  request = jest.spyOn(api, 'ApiRequest').mockImplementation(async () => infoReply as never);
+  backend = installFakeBackend({ getinfo: () => infoReply });
   loginDevice = jest.spyOn(auth, 'loginDevice').mockResolvedValue(undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -74,7 +80,7 @@ const currentDot = () =>
     .findIndex((dot) => dot.props.accessibilityState?.selected);
 
 describe('the region and name check', () => {
-  test.each<[string, unknown, string, unknown, string]>([
+  test.each<[string, Reply, string, unknown, string]>([
     ['a known region', { firstname: 'Ana', country_id: 249 }, '¡Hola, Ana!', 249, 'Ceuta'],
     ['the text "6"', { firstname: 'Ana', country_id: '6' }, '¡Hola, Ana!', 'error', 'Cargando...'],
     ['an unknown code', { firstname: 'Ana', country_id: 7 }, '¡Hola, Ana!', 'error', 'Cargando...'],
@@ -86,20 +92,20 @@ describe('the region and name check', () => {
       'error',
       'Cargando...',
     ],
-    ['no reply', undefined, '¡Hola, guest!', 6, 'Islas Canarias'],
+    ['no reply', NO_ANSWER, '¡Hola, guest!', 6, 'Islas Canarias'],
     ['a refusal', { status: 'error', message: 'x' }, '¡Hola, guest!', 6, 'Islas Canarias'],
   ])('%s', async (name, reply, shownGreeting, locality, label) => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     infoReply = reply;
     renderHome();
-    await waitFor(() => expect(request).toHaveBeenCalled());
+    await waitFor(() => expect(backend.actions()).toEqual(['getinfo']));
     await waitFor(() => expect(greeting()).toBe(shownGreeting));
     expect(appStore.getState().location.locality).toBe(locality);
     expect(screen.getByText(label)).toBeTruthy();
     expect(screen.queryByTestId('stubRoute')).toBeNull();
-    // a refusal is logged; any other reply is taken as it comes
+    // a refusal, or no reply, is logged; any other reply is taken as it comes
     expect(log.mock.calls.map((call) => String(call[0]))).toEqual(
-      name === 'a refusal'
+      name === 'a refusal' || name === 'no reply'
         ? [expect.stringContaining('LocationService -> getUserLocation -> ')]
         : [],
     );
@@ -113,19 +119,19 @@ describe('the region and name check', () => {
     expect(appStore.getState().location.locality).toBe(0);
     // leaving the home ran a check as well, and coming back runs another
     fireEvent.press(screen.getByText('Volver'));
-    await waitFor(() => expect(request).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(backend.actions()).toHaveLength(3));
   });
 });
 
 describe('the push-token check', () => {
   test('registers the device after the region check while no token is stored, on every focus change', async () => {
     seedAppState({ token: 0 });
+    const sentBefore: string[][] = [];
+    loginDevice.mockImplementation(async () => void sentBefore.push(backend.actions()));
     renderHome();
     await waitFor(() => expect(loginDevice).toHaveBeenCalledTimes(1));
     expect(loginDevice).toHaveBeenCalledWith(appStore.dispatch, 101, 'k1');
-    expect(request.mock.invocationCallOrder[0]).toBeLessThan(
-      loginDevice.mock.invocationCallOrder[0],
-    );
+    expect(sentBefore[0]).toEqual(['getinfo']);
     // leaving the home for the store menu, and coming back, register again each time
     fireEvent.press(screen.getByLabelText('EXPLORAR Tiendas'));
     await waitFor(() => expect(loginDevice).toHaveBeenCalledTimes(2));

@@ -7,8 +7,15 @@ import { Text } from 'react-native';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
 import * as backKey from '@/platform/backKey';
-import * as api from '@/services/api';
 import type { Locality } from '@/state/slices/location.slice';
+
+import {
+  heldAnswer,
+  installFakeBackend,
+  NO_ANSWER,
+  type FakeBackend,
+  type Reply,
+} from '../../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
 import { LOCATION_ERROR_ALERT, UserLocation } from './UserLocation';
@@ -44,20 +51,16 @@ async function backOnTabs() {
   expect(screen.getByTestId('tabs')).toBeTruthy();
 }
 
-function sentCountries(request: jest.SpyInstance): unknown[] {
-  return request.mock.calls.map(
-    ([form]) => JSON.parse(String((form as { get(name: string): unknown }).get('data'))).country_id,
-  );
-}
+const sentCountries = () => backend.sent('setcountry').map((record) => record.country_id);
 
-let request: jest.SpyInstance;
+let backend: FakeBackend;
 let alert: jest.SpyInstance;
 let backHandlers: (() => boolean)[];
 let removed: jest.Mock;
 
 beforeEach(() => {
   seedAppState({ user: { name: 'Nuevo', id: 102, secure_key: 'k2' }, locality: 0 });
-  request = jest.spyOn(api, 'ApiRequest').mockResolvedValue({ status: 'success' });
+  backend = installFakeBackend({ setcountry: { status: 'success' } });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   backHandlers = [];
   removed = jest.fn();
@@ -83,7 +86,7 @@ describe('"Continuar"', () => {
     }
     fireEvent.press(screen.getByText('CONTINUAR'));
     await backOnTabs();
-    expect(sentCountries(request)).toEqual([sent]);
+    expect(sentCountries()).toEqual([sent]);
     expect(alert).not.toHaveBeenCalled();
   });
 
@@ -102,12 +105,12 @@ describe('"Continuar"', () => {
     expect(screen.getByText('¡Tu localización\nhace la magia!')).toBeTruthy();
   });
 
-  test.each<[string, unknown]>([
+  test.each<[string, Reply]>([
     ['refused', { status: 'error', message: 'Región no válida' }],
-    ['no answer', undefined],
+    ['no answer', NO_ANSWER],
     ['a status that is not a text', { status: ['success'] }],
   ])('a %s "setcountry" shows the alert and still lands on the tab area', async (_name, answer) => {
-    request.mockResolvedValue(answer);
+    backend.answer('setcountry', answer);
     renderLocation();
     fireEvent.press(screen.getByText('CONTINUAR'));
     await backOnTabs();
@@ -116,12 +119,12 @@ describe('"Continuar"', () => {
   });
 
   test('the loader covers the screen while the region is stored', async () => {
-    let answer!: (value: unknown) => void;
-    request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const held = heldAnswer();
+    backend.answer('setcountry', held.answer);
     renderLocation();
     fireEvent.press(screen.getByText('CONTINUAR'));
     expect(screen.getByTestId('loaderIndicator')).toBeTruthy();
-    await act(async () => answer({ status: 'success' }));
+    await act(async () => held.release({ status: 'success' }));
     await backOnTabs();
   });
 });
@@ -142,7 +145,7 @@ describe('the back key', () => {
         screen: PageRoutesEnum.HOME,
       }),
     );
-    expect(request).not.toHaveBeenCalled();
+    expect(backend.records).toEqual([]);
     // the screen has closed, and its hold on the back key with it
     expect(removed).toHaveBeenCalled();
   });

@@ -6,7 +6,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '@/app/config';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
-import * as api from '@/services/api';
+
+import {
+  installFakeBackend,
+  NO_ANSWER,
+  type FakeBackend,
+  type Reply,
+} from '../../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../../test/render';
 
 import { stateColours } from './orderRow';
@@ -56,16 +62,17 @@ const ORDERS_FAILED = [
   ' La información de los pedidos no se pueden actualizar',
 ];
 
-let answers: unknown[];
-let request: jest.SpyInstance;
+/** The replies to "getorders", one per request; the last one stays. */
+let answers: Reply[];
+let backend: FakeBackend;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
   seedAppState({ user: { name: 'Ana', id: 101, secure_key: 'k1' } });
   answers = [];
-  request = jest
-    .spyOn(api, 'ApiRequest')
-    .mockImplementation(async () => (answers.length > 1 ? answers.shift() : answers[0]) as never);
+  backend = installFakeBackend({
+    getorders: () => (answers.length > 1 ? answers.shift()! : answers[0]) ?? NO_ANSWER,
+  });
   alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -109,7 +116,7 @@ test.each<[string, unknown]>([
   renderOrders();
   // leaving the tab fetches again: the list it had gives way to the empty text
   fireEvent.press(await screen.findByTestId('orderRow'));
-  await waitFor(() => expect(request).toHaveBeenCalledTimes(2));
+  await waitFor(() => expect(backend.actions()).toEqual(['getorders', 'getorders']));
   fireEvent.press(screen.getByText('Volver'));
   expect(await screen.findByText('Tu cesta está vacía')).toBeTruthy();
   expect(screen.queryByTestId('orderRow')).toBeNull();
@@ -123,13 +130,13 @@ test('a refused fetch, also on leaving the tab, keeps the previous list', async 
   // leaving the tab fetched again and failed
   await waitFor(() => expect(alert).toHaveBeenCalledWith(...ORDERS_FAILED));
   fireEvent.press(screen.getByText('Volver'));
-  await waitFor(() => expect(request).toHaveBeenCalledTimes(3));
+  await waitFor(() => expect(backend.actions()).toHaveLength(3));
   await waitFor(() => expect(alert).toHaveBeenCalledTimes(2));
   expect(await screen.findByText('KQZMRTWPA')).toBeTruthy();
 });
 
-test.each<[string, unknown]>([
-  ['no reply', undefined],
+test.each<[string, Reply]>([
+  ['no reply', NO_ANSWER],
   ['a status that is not "success"', { status: 1, orders: [order()] }],
   ['a reply without a status', { orders: [order()] }],
 ])('%s: the alert, and the empty list stays', async (_name, answer) => {
