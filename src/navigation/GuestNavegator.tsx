@@ -3,8 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Login } from '@/screens/Login/Login';
 
 import { PageRoutesEnum, type GuestStackParamList } from './routes';
-import { screenModules } from './screenModules';
-import { HORIZONTAL_CARD, VERTICAL_CARD } from './transitions';
+import { SERVICE_SITE_SCREENS } from './serviceSiteScreens';
 
 const Stack = createStackNavigator<GuestStackParamList>();
 
@@ -13,16 +12,9 @@ export function GuestNavegator() {
   return (
     <Stack.Navigator initialRouteName={PageRoutesEnum.LOGIN} screenOptions={{ headerShown: false }}>
       <Stack.Screen name={PageRoutesEnum.LOGIN} component={Login} />
-      <Stack.Screen
-        name={PageRoutesEnum.VELMORA_WEB_VIEW}
-        getComponent={screenModules.velmoraWebView}
-        options={VERTICAL_CARD}
-      />
-      <Stack.Screen
-        name={PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW}
-        getComponent={screenModules.velmoraWebView}
-        options={HORIZONTAL_CARD}
-      />
+      {SERVICE_SITE_SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} {...screen} />
+      ))}
     </Stack.Navigator>
   );
 }

@@ -3,7 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { BottomTabMenu } from './BottomTabMenu';
 import { PageRoutesEnum, type UserStackParamList } from './routes';
 import { screenModules } from './screenModules';
-import { HORIZONTAL_CARD, VERTICAL_CARD } from './transitions';
+import { SERVICE_SITE_SCREENS } from './serviceSiteScreens';
+import { VERTICAL_CARD } from './transitions';
 
 const Stack = createStackNavigator<UserStackParamList>();
 
@@ -24,16 +25,9 @@ export function UserNavegator() {
         getComponent={screenModules.userLocation}
         options={VERTICAL_CARD}
       />
-      <Stack.Screen
-        name={PageRoutesEnum.VELMORA_WEB_VIEW}
-        getComponent={screenModules.velmoraWebView}
-        options={VERTICAL_CARD}
-      />
-      <Stack.Screen
-        name={PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW}
-        getComponent={screenModules.velmoraWebView}
-        options={HORIZONTAL_CARD}
-      />
+      {SERVICE_SITE_SCREENS.map((screen) => (
+        <Stack.Screen key={screen.name} {...screen} />
+      ))}
       <Stack.Screen name={PageRoutesEnum.STORE_MENU} getComponent={screenModules.storeMenu} />
       <Stack.Screen
         name={PageRoutesEnum.PRESTA_SHOP_WEB_VIEW}
