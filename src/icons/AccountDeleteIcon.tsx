@@ -2,10 +2,10 @@ import { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { LineIcon, type LineFrame } from './IconRoot';
+import { LineIcon, scalable, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
-const FRAME: LineFrame = { width: 24, height: 24, viewBox: '0 0 24 24', stroke: colors.icon };
+const FRAME: LineFrame = { ...scalable(24, 24), stroke: colors.icon };
 
 /** A person with an X beside the head: delete the account. */
 export function AccountDeleteIcon(props: IconProps) {

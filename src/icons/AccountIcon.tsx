@@ -2,10 +2,10 @@ import { Circle, Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { LineIcon, type LineFrame } from './IconRoot';
+import { LineIcon, scalable, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
-const FRAME: LineFrame = { width: 18, height: 20, viewBox: '0 0 18 20', stroke: colors.icon };
+const FRAME: LineFrame = { ...scalable(18, 20), stroke: colors.icon };
 
 /** A person, head and shoulders; the root's stroke colours it. */
 export function AccountIcon(props: IconProps) {

@@ -2,22 +2,16 @@ import { Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { IconRoot } from './IconRoot';
+import { IconRoot, ROUNDED, scalable } from './IconRoot';
 import type { IconProps } from './types';
 
-const FRAME: SvgProps = {
-  width: 11,
-  height: 6,
-  viewBox: '0 0 11 6',
-  fill: 'none',
-  stroke: colors.iconSubtle,
-};
+const FRAME: SvgProps = { ...scalable(11, 6), fill: 'none', stroke: colors.iconSubtle };
 
 /** A downward chevron; its line width comes from the root. */
 export function ArrowDown(props: IconProps) {
   return (
     <IconRoot frame={FRAME} {...props}>
-      <Path d="M1 1l4.5 4L10 1" strokeLinecap="round" strokeLinejoin="round" />
+      <Path d="M1 1l4.5 4L10 1" {...ROUNDED} />
     </IconRoot>
   );
 }

@@ -1,25 +1,22 @@
-import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+import { Path, type SvgProps } from 'react-native-svg';
 
+import { IconRoot } from './IconRoot';
 import type { IconProps } from './types';
 
+const FRAME: SvgProps = { width: 20, height: 16, fill: 'none' };
+const CLIP = { id: 'arrowLeftClip', width: 20, height: 16 };
+
 /** A left arrow, one filled shape in the caller's colour. */
-export function ArrowLeftIcon({ fill, scale, originY, color: _color, ...props }: IconProps) {
+export function ArrowLeftIcon({ fill, scale, originY, ...props }: IconProps) {
   return (
-    <Svg width={20} height={16} fill="none" {...props}>
-      <Defs>
-        <ClipPath id="arrowLeftClip">
-          <Rect width={20} height={16} />
-        </ClipPath>
-      </Defs>
-      <G clipPath="url(#arrowLeftClip)">
-        <Path
-          fill={fill}
-          scale={scale}
-          originX={-4}
-          originY={originY}
-          d="M8.3.3a1 1 0 0 1 1.4 1.4L4.4 7H19a1 1 0 1 1 0 2H4.4l5.3 5.3a1 1 0 0 1-1.4 1.4l-7-7a1 1 0 0 1 0-1.4l7-7z"
-        />
-      </G>
-    </Svg>
+    <IconRoot frame={FRAME} clip={CLIP} {...props}>
+      <Path
+        fill={fill}
+        scale={scale}
+        originX={-4}
+        originY={originY}
+        d="M8.3.3a1 1 0 0 1 1.4 1.4L4.4 7H19a1 1 0 1 1 0 2H4.4l5.3 5.3a1 1 0 0 1-1.4 1.4l-7-7a1 1 0 0 1 0-1.4l7-7z"
+      />
+    </IconRoot>
   );
 }

@@ -2,10 +2,10 @@ import { Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { LineIcon, type LineFrame } from './IconRoot';
+import { LineIcon, scalable, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
-const FRAME: LineFrame = { width: 8, height: 14, viewBox: '0 0 8 14', stroke: colors.icon };
+const FRAME: LineFrame = { ...scalable(8, 14), stroke: colors.icon };
 
 /** A right chevron in black. */
 export function ArrowRNoLineIcon(props: IconProps) {

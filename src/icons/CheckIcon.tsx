@@ -2,23 +2,17 @@ import { Circle, Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { IconRoot } from './IconRoot';
+import { IconRoot, ROUNDED, scalable } from './IconRoot';
 import type { IconProps } from './types';
 
-const FRAME: SvgProps = { width: 28, height: 28, viewBox: '0 0 28 28', fill: 'none' };
+const FRAME: SvgProps = { ...scalable(28, 28), fill: 'none' };
 
 /** A green check on a white disc. */
 export function CheckIcon(props: IconProps) {
   return (
     <IconRoot frame={FRAME} {...props}>
       <Circle cx={14} cy={14} r={14} fill={colors.onBrand} />
-      <Path
-        d="M8 14.5l4 4 8-8"
-        stroke={colors.success}
-        strokeWidth={2.5}
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
+      <Path d="M8 14.5l4 4 8-8" stroke={colors.success} strokeWidth={2.5} {...ROUNDED} />
     </IconRoot>
   );
 }

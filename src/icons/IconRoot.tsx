@@ -1,11 +1,16 @@
 import type { ReactNode } from 'react';
-import Svg, { type SvgProps } from 'react-native-svg';
+import Svg, { ClipPath, Defs, G, Rect, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
 import type { IconProps } from './types';
 
-type RootProps = IconProps & { frame: SvgProps; children: ReactNode };
+type RootProps = IconProps & {
+  frame: SvgProps;
+  /** Clips the drawing to this box; the id names the clip path in the document. */
+  clip?: { id: string; width: number; height: number };
+  children: ReactNode;
+};
 
 /**
  * The root of an icon: its own frame (size, view box, paint), then what the caller passes;
@@ -13,6 +18,7 @@ type RootProps = IconProps & { frame: SvgProps; children: ReactNode };
  */
 export function IconRoot({
   frame,
+  clip,
   children,
   scale: _scale,
   originY: _originY,
@@ -21,10 +27,29 @@ export function IconRoot({
 }: RootProps) {
   return (
     <Svg {...frame} {...props}>
-      {children}
+      {clip ? (
+        <>
+          <Defs>
+            <ClipPath id={clip.id}>
+              <Rect width={clip.width} height={clip.height} />
+            </ClipPath>
+          </Defs>
+          <G clipPath={`url(#${clip.id})`}>{children}</G>
+        </>
+      ) : (
+        children
+      )}
     </Svg>
   );
 }
+
+/** A default size and a view box of that size, so that a caller's size scales the drawing. */
+export function scalable(width: number, height: number) {
+  return { width, height, viewBox: `0 0 ${width} ${height}` };
+}
+
+/** Rounded line ends and joins. */
+export const ROUNDED = { strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 /** What a line icon is drawn on: its size, its view box and its stroke. */
 export type LineFrame = Pick<
@@ -32,12 +57,7 @@ export type LineFrame = Pick<
   'width' | 'height' | 'viewBox' | 'stroke' | 'strokeWidth' | 'strokeOpacity'
 >;
 
-const LINES = {
-  fill: 'none',
-  strokeWidth: 2,
-  strokeLinecap: 'round',
-  strokeLinejoin: 'round',
-} as const satisfies SvgProps;
+const LINES = { fill: 'none', strokeWidth: 2, ...ROUNDED } as const satisfies SvgProps;
 
 /**
  * The root of an icon drawn in lines: no fill, round caps and joins, a stroke 2 wide unless
@@ -52,9 +72,7 @@ export function LineIcon({
 
 /** The large icons of the order outcome screens. */
 export const OUTCOME_FRAME: LineFrame = {
-  width: 110,
-  height: 110,
-  viewBox: '0 0 110 110',
+  ...scalable(110, 110),
   stroke: colors.iconMuted,
   strokeWidth: 7,
 };

@@ -2,16 +2,10 @@ import { Path } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { LineIcon, type LineFrame } from './IconRoot';
+import { LineIcon, scalable, type LineFrame } from './IconRoot';
 import type { IconProps } from './types';
 
-const FRAME: LineFrame = {
-  width: 24,
-  height: 24,
-  viewBox: '0 0 24 24',
-  stroke: colors.danger,
-  strokeWidth: 2.7,
-};
+const FRAME: LineFrame = { ...scalable(24, 24), stroke: colors.danger, strokeWidth: 2.7 };
 
 /** An open door frame with an arrow leaving it. */
 export function LogoutIcon(props: IconProps) {

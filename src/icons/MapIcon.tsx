@@ -2,13 +2,11 @@ import { Circle, Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { IconRoot } from './IconRoot';
+import { IconRoot, scalable } from './IconRoot';
 import type { IconProps } from './types';
 
 const FRAME: SvgProps = {
-  width: 16,
-  height: 16,
-  viewBox: '0 0 16 16',
+  ...scalable(16, 16),
   fill: 'none',
   stroke: colors.iconMuted,
   strokeWidth: 1,

@@ -2,10 +2,10 @@ import { Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { IconRoot } from './IconRoot';
+import { IconRoot, scalable } from './IconRoot';
 import type { IconProps } from './types';
 
-const FRAME: SvgProps = { width: 110, height: 98, viewBox: '0 0 110 98', fill: 'none' };
+const FRAME: SvgProps = { ...scalable(110, 98), fill: 'none' };
 
 /** Two curved arrows chasing each other around a circle. */
 export function UpdateIcon(props: IconProps) {

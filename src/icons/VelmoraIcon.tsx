@@ -2,10 +2,10 @@ import { Path, type SvgProps } from 'react-native-svg';
 
 import { colors } from '@/theme';
 
-import { IconRoot } from './IconRoot';
+import { IconRoot, scalable } from './IconRoot';
 import type { IconProps } from './types';
 
-const FRAME: SvgProps = { width: 35, height: 49, viewBox: '0 0 35 49', fill: 'none' };
+const FRAME: SvgProps = { ...scalable(35, 49), fill: 'none' };
 
 /** The service's logo mark: a map pin. */
 export function VelmoraIcon(props: IconProps) {

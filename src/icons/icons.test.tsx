@@ -122,3 +122,91 @@ test('InfoIcon draws in the caller colour, else the root stroke', () => {
   expect(byColour).toEqual(byStroke);
   expect(byColour[0].stroke).toBeDefined();
 });
+
+describe('each icon draws at its own default size, box, line colour and width', () => {
+  const root = (name: string) => nodes(tree(Icons[name])).find((n) => n.type === 'RNSVGSvgView')!;
+  const black = '#000000';
+  const grey = '#999999';
+
+  // name, default size, drawing box, root stroke, its width, rounded ends and joins at the root
+  test.each([
+    ['AccountDeleteIcon', [24, 24], [24, 24], black, 2, true],
+    ['AccountIcon', [18, 20], [18, 20], black, 2, true],
+    ['ArrowDown', [11, 6], [11, 6], '#666666', undefined, false],
+    ['ArrowLeftIcon', [20, 16], null, undefined, undefined, false],
+    ['ArrowRNoLineIcon', [8, 14], [8, 14], black, 2, true],
+    ['ArrowRightIcon', [20, 16], null, undefined, undefined, false],
+    ['ArrowRightTwoIcon', [8, 14], [8, 14], '#FFFFFF', 2, true],
+    ['ChatIcon', [24, 24], null, undefined, undefined, false],
+    ['CheckIcon', [28, 28], [28, 28], undefined, undefined, false],
+    ['CloudInternetOffIcon', [132, 132], null, black, 7, true],
+    ['CrossIcon', [28, 29], null, undefined, undefined, false],
+    ['FileIcon', [24, 24], [24, 24], black, 2, true],
+    ['HelpIcon', [24, 24], null, black, 2, true],
+    ['HouseIcon', [24, 24], [24, 24], black, 2, true],
+    ['LockIcon', [17, 17], null, black, 2, true],
+    ['LogoutIcon', [24, 24], [24, 24], '#E90C2A', 2.7, true],
+    ['MapIcon', [16, 16], [16, 16], grey, 1, false],
+    ['PackageIcon', [24, 24], [24, 24], black, 2, true],
+    ['ReloadIcon', [19, 24], null, undefined, undefined, false],
+    ['SuccessIcon', [110, 110], [110, 110], grey, 7, true],
+    ['UnViewPasswordIcon', [20, 14], null, undefined, undefined, false],
+    ['UpdateIcon', [110, 98], [110, 98], undefined, undefined, false],
+    ['VelmoraIcon', [35, 49], [35, 49], undefined, undefined, false],
+    ['ViewPasswordIcon', [20, 17], null, undefined, undefined, false],
+    ['WrongIcon', [110, 110], [110, 110], grey, 7, true],
+  ] as const)('%s', (name, size, box, stroke, strokeWidth, rounded) => {
+    const { props } = root(name);
+    expect([props.width, props.height]).toEqual(size);
+    expect(props.fill).toBe('none');
+    expect(props.vbWidth === undefined ? null : [props.vbWidth, props.vbHeight]).toEqual(box);
+    expect([props.stroke, props.strokeWidth]).toEqual([stroke, strokeWidth]);
+    expect([props.strokeLinecap, props.strokeLinejoin]).toEqual(
+      rounded ? ['round', 'round'] : [undefined, undefined],
+    );
+  });
+
+  test('the cloud draws its strokes at 40 % opacity', () => {
+    expect(root('CloudInternetOffIcon').props.strokeOpacity).toBe(0.4);
+  });
+});
+
+describe("a caller's root properties replace the line defaults; scale, originY and color stay off the root", () => {
+  const given = {
+    width: 48,
+    height: 40,
+    stroke: '#007299',
+    strokeWidth: 3,
+    strokeLinecap: 'butt',
+    scale: 3,
+    originY: 2,
+    color: '#123456',
+  } as const;
+
+  test.each([
+    'AccountDeleteIcon',
+    'AccountIcon',
+    'ArrowRNoLineIcon',
+    'ArrowRightTwoIcon',
+    'CloudInternetOffIcon',
+    'FileIcon',
+    'HelpIcon',
+    'HouseIcon',
+    'LockIcon',
+    'LogoutIcon',
+    'MapIcon',
+    'PackageIcon',
+    'SuccessIcon',
+    'WrongIcon',
+  ])('%s', (name) => {
+    const { props } = nodes(tree(Icons[name], given)).find((n) => n.type === 'RNSVGSvgView')!;
+    expect(props).toMatchObject({
+      width: 48,
+      height: 40,
+      stroke: '#007299',
+      strokeWidth: 3,
+      strokeLinecap: 'butt',
+    });
+    expect(['scale', 'originY', 'color'].filter((key) => key in props)).toEqual([]);
+  });
+});
