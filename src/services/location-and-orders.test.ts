@@ -3,20 +3,18 @@ import * as alerts from '@/platform/alerts';
 import { addUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
+import { installFakeBackend, NO_ANSWER, type FakeBackend } from '../../test/fakeBackend';
+
 import * as api from './api';
 import { LocationService } from './location.service';
 import { getStoreOrders, orderDetailAddress } from './order.service';
 
-function recordOf(form: FormData): Record<string, unknown> {
-  return JSON.parse(String((form as unknown as { get(name: string): unknown }).get('data')));
-}
-
-let request: jest.SpyInstance;
+let backend: FakeBackend;
 beforeEach(() => {
   appStore.dispatch(addUser({ firstname: 'Ana', id: 101, secure_key: 'k1' }));
-  request = jest.spyOn(api, 'ApiRequest').mockResolvedValue({ status: 'success' });
+  backend = installFakeBackend({}, { status: 'success' });
 });
-afterEach(() => request.mockRestore());
+afterEach(() => jest.restoreAllMocks());
 
 describe('LocationService', () => {
   test('starts empty and reads the customer only when used', () => {
@@ -26,23 +24,16 @@ describe('LocationService', () => {
     expect([service.ApiUserKey, service.UserID]).toEqual(['k1', 101]);
   });
 
-  test('sends "getinfo" and "setcountry" with members in order and their log prefixes', async () => {
+  test('sends "getinfo" and "setcountry" with members in order', async () => {
     await new LocationService().getUserLocation();
     await new LocationService().addUserLocation(249);
-    const [info, country] = request.mock.calls;
-    expect(Object.entries(recordOf(info[0]))).toEqual([
-      ['action', 'getinfo'],
-      ['secure_key', 'k1'],
-      ['customer_id', 101],
+    expect(backend.actions()).toEqual(['getinfo', 'setcountry']);
+    expect(backend.sentTexts('getinfo')).toEqual([
+      JSON.stringify({ action: 'getinfo', secure_key: 'k1', customer_id: 101 }),
     ]);
-    expect(info[1]).toBe('LocationService -> getUserLocation -> ');
-    expect(Object.entries(recordOf(country[0]))).toEqual([
-      ['action', 'setcountry'],
-      ['secure_key', 'k1'],
-      ['customer_id', 101],
-      ['country_id', 249],
+    expect(backend.sentTexts('setcountry')).toEqual([
+      JSON.stringify({ action: 'setcountry', secure_key: 'k1', customer_id: 101, country_id: 249 }),
     ]);
-    expect(country[1]).toBe('LocationService -> addUserLocation -> ');
   });
 
   test('two operations in a row on one service each read the customer afresh', async () => {
@@ -50,22 +41,37 @@ describe('LocationService', () => {
     await service.getUserLocation();
     appStore.dispatch(addUser({ firstname: 'Luis', id: 103, secure_key: 'k3' }));
     await service.addUserLocation(6);
-    expect(recordOf(request.mock.calls[1][0])).toMatchObject({
-      secure_key: 'k3',
-      customer_id: 103,
-    });
+    expect(backend.records[1]).toMatchObject({ secure_key: 'k3', customer_id: 103 });
   });
 
-  test('a failed call yields nothing', async () => {
-    request.mockResolvedValue(undefined);
-    await expect(new LocationService().getUserLocation()).resolves.toBeUndefined();
-    await expect(new LocationService().addUserLocation(6)).resolves.toBeUndefined();
-  });
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      'getinfo',
+      () => new LocationService().getUserLocation(),
+      'LocationService -> getUserLocation -> ',
+    ],
+    [
+      'setcountry',
+      () => new LocationService().addUserLocation(6),
+      'LocationService -> addUserLocation -> ',
+    ],
+    ['getorders', () => getStoreOrders(), 'OrderService -> getStoreOrders -> '],
+  ])(
+    'a "%s" without an answer yields nothing and is logged under its prefix',
+    async (_action, run, prefix) => {
+      const logged = jest.spyOn(logErrorModule, 'logError').mockImplementation(() => undefined);
+      backend.answerOthers(NO_ANSWER);
+      await expect(run()).resolves.toBeUndefined();
+      expect(logged.mock.calls.map(([line]) => String(line))).toEqual([
+        expect.stringMatching(new RegExp(`^${prefix}`)),
+      ]);
+    },
+  );
 
   test('a refused "getinfo" yields nothing and is logged; a refused "setcountry" is yielded', async () => {
     const logged = jest.spyOn(logErrorModule, 'logError').mockImplementation(() => undefined);
     const refusal = { status: 'error', message: 'Cliente no encontrado' };
-    request.mockResolvedValue(refusal);
+    backend.answerOthers(refusal);
     await expect(new LocationService().getUserLocation()).resolves.toBeUndefined();
     expect(logged).toHaveBeenCalledWith(
       `LocationService -> getUserLocation -> Error: ${JSON.stringify(refusal)}`,
@@ -78,14 +84,11 @@ describe('LocationService', () => {
 
 describe('getStoreOrders', () => {
   test('sends "getorders" for the signed-in customer and yields the answer', async () => {
-    request.mockResolvedValue({ status: 'success', orders: [] });
+    backend.answer('getorders', { status: 'success', orders: [] });
     await expect(getStoreOrders()).resolves.toEqual({ status: 'success', orders: [] });
-    expect(Object.entries(recordOf(request.mock.calls[0][0]))).toEqual([
-      ['action', 'getorders'],
-      ['secure_key', 'k1'],
-      ['customer_id', 101],
+    expect(backend.sentTexts('getorders')).toEqual([
+      JSON.stringify({ action: 'getorders', secure_key: 'k1', customer_id: 101 }),
     ]);
-    expect(request.mock.calls[0][1]).toBe('OrderService -> getStoreOrders -> ');
   });
 
   test('a request that cannot be built is logged, shows the alert and sends nothing', async () => {
@@ -96,7 +99,7 @@ describe('getStoreOrders', () => {
     });
     await expect(getStoreOrders()).resolves.toBeUndefined();
     expect(alert).toHaveBeenCalledWith('La información de los pedidos no esta disponible');
-    expect(request).not.toHaveBeenCalled();
+    expect(backend.records).toEqual([]);
     expect(String(log.mock.calls.flat())).toContain('OrderService -> getStoreOrders -> ');
     form.mockRestore();
     alert.mockRestore();

@@ -2,9 +2,15 @@ import * as alerts from '@/platform/alerts';
 import { addUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
+import {
+  installFakeBackend,
+  NO_ANSWER,
+  type FakeBackend,
+  type Reply,
+} from '../../test/fakeBackend';
 import { postedProduct } from '../../test/fixtures/cart';
 
-import * as api from './api';
+import { buildApiForm } from './api';
 import { bytesToBase64, utf8Encode } from './encoding';
 import {
   formatOneStoreData,
@@ -17,6 +23,8 @@ import {
   sentCartToPrestaShop,
   STORE_UNAVAILABLE_ALERT,
 } from './store.service';
+
+jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
 /** The JSON record inside a form's single "data" field. */
 function recordOf(form: FormData | null): Record<string, unknown> {
@@ -164,26 +172,26 @@ describe('catalogue request records', () => {
 
 describe('handleGetStoreData', () => {
   const navigation = { navigate: jest.fn() };
-  let request: jest.SpyInstance;
+  let backend: FakeBackend;
   let alert: jest.SpyInstance;
 
   beforeEach(() => {
     navigation.navigate.mockClear();
-    request = jest.spyOn(api, 'ApiRequest');
+    backend = installFakeBackend();
     alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   });
   afterEach(() => jest.restoreAllMocks());
 
   test('decodes the UTF-8 page script and opens the store', async () => {
     const script = 'window.ReactNativeWebView.postMessage("Añadido: camión, €");';
-    request.mockResolvedValueOnce({
+    backend.answer('getstoreinfo', {
       status: 'success',
       url: 'https://www.zalando.es/',
       jscode: bytesToBase64(utf8Encode(script)),
       headerTitle: 'Zalando',
     });
     await handleGetStoreData(5, navigation);
-    expect(recordOf(request.mock.calls[0][0])).toMatchObject({ action: 'getstoreinfo', id: 5 });
+    expect(backend.records).toEqual([expect.objectContaining({ action: 'getstoreinfo', id: 5 })]);
     expect(navigation.navigate).toHaveBeenCalledWith('Store', {
       item: {
         storeWeb: 'https://www.zalando.es/',
@@ -198,8 +206,8 @@ describe('handleGetStoreData', () => {
   const script = bytesToBase64(utf8Encode('window.ReactNativeWebView.postMessage("x");'));
   const success = { status: 'success', url: 'https://www.zalando.es/', headerTitle: 't' };
 
-  test.each([
-    ['no answer', undefined],
+  test.each<[string, Reply]>([
+    ['no answer', NO_ANSWER],
     ['a refusal', { status: 'error' }],
     ['a script that is not Base64', { ...success, jscode: '%%%' }],
     ['no script', success],
@@ -210,20 +218,19 @@ describe('handleGetStoreData', () => {
     ['an empty address', { ...success, url: '', jscode: script }],
     ['an address that is a list', { ...success, url: ['https://www.zalando.es/'], jscode: script }],
   ])('%s shows the one alert and opens nothing', async (_label, answer) => {
-    request.mockResolvedValueOnce(answer);
+    backend.answer('getstoreinfo', answer);
     await handleGetStoreData(5, navigation);
     expect(alert).toHaveBeenCalledWith(STORE_UNAVAILABLE_ALERT, undefined, [{ text: 'OK' }]);
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });
 
-test('sentCartToPrestaShop yields the status text, or nothing', async () => {
-  const request = jest.spyOn(api, 'ApiRequest');
-  request.mockResolvedValueOnce({ status: 'success' });
-  expect(await sentCartToPrestaShop(new FormData())).toBe('success');
-  request.mockResolvedValueOnce(undefined);
-  expect(await sentCartToPrestaShop(new FormData())).toBeUndefined();
-  request.mockResolvedValueOnce({ status: 5 });
-  expect(await sentCartToPrestaShop(new FormData())).toBeUndefined();
-  request.mockRestore();
+test.each<[string, Reply, string | undefined]>([
+  ['"success"', { status: 'success' }, 'success'],
+  ['no answer', NO_ANSWER, undefined],
+  ['a status that is not a text', { status: 5 }, undefined],
+])('sentCartToPrestaShop with %s yields %s', async (_name, answer, status) => {
+  const backend = installFakeBackend({ addcart: answer });
+  expect(await sentCartToPrestaShop(buildApiForm({ action: 'addcart' }))).toBe(status);
+  expect(backend.actions()).toEqual(['addcart']);
 });
