@@ -1,3 +1,4 @@
 export { colors } from './colors';
 export { palette } from './palette';
 export { fonts, fontSizes } from './typography';
+export { bodyText, brandButton, brandButtonLabel } from './textStyles';

@@ -8,7 +8,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
-import { colors, fontSizes, fonts } from '@/theme';
+import { bodyText, brandButton, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
 /**
  * A notice that covers the app and offers one way on: its icon, a title, a line of text and
@@ -66,26 +66,19 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.bodyLarge,
-    lineHeight: 24,
+    ...bodyText,
     color: colors.textMuted,
     textAlign: 'center',
     marginTop: 12,
   },
   button: {
     alignSelf: 'stretch',
-    height: 57,
+    ...brandButton,
     marginTop: 36,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: {
-    fontFamily: fonts.semiBold,
+    ...brandButtonLabel,
     fontSize: fontSizes.button,
-    letterSpacing: 2,
-    color: colors.onBrand,
     textTransform: 'uppercase',
   },
 });

@@ -10,7 +10,7 @@ import { deleteAccountService, deleteStoreData } from '@/services/auth.service';
 import { extractBoldText } from '@/services/format';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { closeModal } from '@/state/slices/modal.slice';
-import { colors, fontSizes, fonts } from '@/theme';
+import { bodyText, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
 import type { ModalButton, ModalButtonStyle, ModalConfig, ModalContainerStyle } from './modalTypes';
 import { isAtLeast, useScreenSizeClass, type ScreenSizeClass } from './screenSize';
@@ -241,9 +241,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   text: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.bodyLarge,
-    lineHeight: 24,
+    ...bodyText,
     color: colors.textBody,
   },
   paragraph: { textAlign: 'center', marginBottom: 24 },
@@ -262,10 +260,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   buttonText: {
-    fontFamily: fonts.semiBold,
+    ...brandButtonLabel,
     fontSize: fontSizes.button,
-    letterSpacing: 2,
-    color: colors.onBrand,
     textAlign: 'center',
   },
 });

@@ -13,7 +13,7 @@ import {
 import type { CarouselItem } from '@/constants/carousel';
 import { PERSONALIZED_ORDER_ITEM, VELMORA_STORE_ITEM } from '@/constants/menuItems';
 import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
-import { colors, fontSizes, fonts } from '@/theme';
+import { brandButton, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
 import { ITEM_HEIGHT, ITEM_SIZE, SPACING } from './carouselGeometry';
 import { getItemWebValues, getStoreValues } from './homeValues';
@@ -123,17 +123,9 @@ const styles = StyleSheet.create({
   button: {
     width: 219,
     maxWidth: '100%',
-    height: 57,
+    ...brandButton,
     borderRadius: 3,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  buttonText: {
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.button,
-    color: colors.onBrand,
-    letterSpacing: 2,
-  },
+  buttonText: { ...brandButtonLabel, fontSize: fontSizes.button },
 });

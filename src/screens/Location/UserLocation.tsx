@@ -15,7 +15,7 @@ import { LocationService } from '@/services/location.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import type { Locality } from '@/state/slices/location.slice';
 import { openModal } from '@/state/slices/modal.slice';
-import { colors, fontSizes, fonts } from '@/theme';
+import { bodyText, brandButton, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
 export const LOCATION_ERROR_ALERT = 'Ha ocurrido un error con la localización intentelo mas tarde';
 
@@ -122,9 +122,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   text: {
-    fontFamily: fonts.regular,
-    fontSize: fontSizes.bodyLarge,
-    lineHeight: 24,
+    ...bodyText,
     color: colors.textMuted,
     marginBottom: 32,
   },
@@ -157,16 +155,8 @@ const styles = StyleSheet.create({
   pickerItem: { fontFamily: fonts.regular, fontSize: fontSizes.bodyLarge, height: 52 },
   button: {
     width: '100%',
-    height: 57,
-    backgroundColor: colors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...brandButton,
   },
   pressed: { opacity: 0.85 },
-  buttonText: {
-    fontFamily: fonts.semiBold,
-    fontSize: fontSizes.bodyLarge,
-    color: colors.onBrand,
-    letterSpacing: 2,
-  },
+  buttonText: { ...brandButtonLabel, fontSize: fontSizes.bodyLarge },
 });

@@ -27,7 +27,7 @@ import { AuthContext } from '@/navigation/AuthContext';
 import { PageRoutesEnum, type GuestStackParamList } from '@/navigation/routes';
 import { loginService } from '@/services/auth.service';
 import { useAppDispatch } from '@/state/hooks';
-import { colors, fontSizes, fonts } from '@/theme';
+import { brandButton, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
 import { EMAIL_RULES, PASSWORD_RULES } from './loginRules';
 
@@ -277,18 +277,13 @@ const styles = StyleSheet.create({
   forgot: { marginTop: 10, alignSelf: 'flex-start' },
   link: { fontFamily: fonts.semiBold, fontSize: fontSizes.body, color: colors.brand },
   button: {
-    height: 57,
+    ...brandButton,
     marginTop: 40,
-    backgroundColor: colors.brand,
     borderRadius: 3,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   buttonText: {
-    fontFamily: fonts.semiBold,
+    ...brandButtonLabel,
     fontSize: fontSizes.button,
-    color: colors.onBrand,
-    letterSpacing: 2,
     textTransform: 'uppercase',
   },
   registerLine: {
