@@ -7,10 +7,7 @@
   var RETURN_BUTTON_ATTRIBUTE = 'data-velmora-return';
   var hideEach = '__HIDE_EACH__';
   var runSteps = '__RUN_STEPS__';
-
-  function post(message) {
-    window.ReactNativeWebView.postMessage(message);
-  }
+  var post = '__POST_TO_APP__';
 
   function dataSaved() {
     return document.querySelector('.alert-success') !== null;
@@ -52,11 +49,7 @@
     button.setAttribute(RETURN_BUTTON_ATTRIBUTE, 'goToMyAccount');
     // The button keeps its own action in the page; the message comes on top of it.
     button.addEventListener('click', function () {
-      try {
-        post(JSON.stringify({ key: 'goToMyAccount', value: '' }));
-      } catch (_e) {
-        // no message channel in this frame
-      }
+      post(JSON.stringify({ key: 'goToMyAccount', value: '' }));
     });
   }
 
