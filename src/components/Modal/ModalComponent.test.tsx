@@ -1,10 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, Text, View } from 'react-native';
@@ -18,6 +14,7 @@ import { appStore } from '@/state/store';
 
 import { installFakeBackend } from '../../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 import { ModalComponent } from './ModalComponent';
 import {
   BACKBUTTON_BACK_MODAL,
@@ -287,14 +284,9 @@ describe('one dialog at a time', () => {
   const navigationRef = createNavigationContainerRef<ParamListBase>();
 
   test('only the host of the focused screen draws it, after "Cuenta" was opened', async () => {
-    renderWithEverything(
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name={PageRoutesEnum.BOTTOM_TAB_MENU} component={Tabs} />
-          <Stack.Screen name={PageRoutesEnum.STORE} component={StoreHost} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { withNavigation: false },
+    renderStack(
+      { [PageRoutesEnum.BOTTOM_TAB_MENU]: Tabs, [PageRoutesEnum.STORE]: StoreHost },
+      { navigationRef, noAnimation: true },
     );
     // a dialog is a window of its own, seen even when its host's screen is hidden
     const all = { includeHiddenElements: true };

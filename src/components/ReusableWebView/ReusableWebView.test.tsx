@@ -1,8 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -20,7 +16,8 @@ import {
   type FakeBackend,
 } from '../../../test/fakeBackend';
 import { fakeWebViews, latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { readPageMessage } from '@/injected/pageMessages';
 
@@ -31,7 +28,6 @@ const PERSONALIZED = `${SITE}/my/module/vevevuderidu/custompurchase`;
 
 let backend: FakeBackend;
 
-const Stack = createStackNavigator<RootParamList>();
 const Tabs = createStackNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<RootParamList>();
 
@@ -65,16 +61,14 @@ function renderPage(
   item: WebViewRouteItem,
   below: PageRoutesEnum.LOGIN | PageRoutesEnum.BOTTOM_TAB_MENU = PageRoutesEnum.LOGIN,
 ) {
-  renderWithEverything(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }} initialRouteName={below}>
-        <Stack.Screen name={PageRoutesEnum.LOGIN} component={Stub} />
-        <Stack.Screen name={PageRoutesEnum.BOTTOM_TAB_MENU} component={TabArea} />
-        <Stack.Screen name={PageRoutesEnum.VELMORA_WEB_VIEW} component={VelmoraWebView} />
-        <Stack.Screen name={PageRoutesEnum.STORE} component={Stub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { withNavigation: false },
+  renderStack(
+    {
+      [PageRoutesEnum.LOGIN]: Stub,
+      [PageRoutesEnum.BOTTOM_TAB_MENU]: TabArea,
+      [PageRoutesEnum.VELMORA_WEB_VIEW]: VelmoraWebView,
+      [PageRoutesEnum.STORE]: Stub,
+    },
+    { navigationRef, initialRouteName: below },
   );
   act(() => navigationRef.navigate(PageRoutesEnum.VELMORA_WEB_VIEW, { item }));
   return latestWebView();

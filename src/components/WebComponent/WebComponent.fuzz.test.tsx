@@ -1,5 +1,3 @@
-import { NavigationContainer, type ParamListBase } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -12,7 +10,8 @@ import { appStore } from '@/state/store';
 
 import { latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
 import { installFakeBackend } from '../../../test/fakeBackend';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 
@@ -112,8 +111,6 @@ function randomMessage(rand: ReturnType<typeof generator>): unknown {
   }
 }
 
-const Stack = createStackNavigator<ParamListBase>();
-
 function Checkout() {
   return <Text>checkout</Text>;
 }
@@ -126,26 +123,20 @@ test('10,000 random and malformed messages never crash the store view nor leave 
   installFakeBackend({}, { status: 'error' });
   const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  renderWithEverything(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name={PageRoutesEnum.STORE}
-          component={Store}
-          initialParams={{
-            item: {
-              storeWeb: `${Config.AMAZON_HOME_URL}/`,
-              storeInjectedJavascript: '',
-              storeId: 5,
-              storeHeaderTitle: 'Amazon',
-            },
-          }}
-        />
-        <Stack.Screen name={PageRoutesEnum.PRESTA_SHOP_WEB_VIEW} component={Checkout} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { withNavigation: false },
-  );
+  renderStack({
+    [PageRoutesEnum.STORE]: {
+      component: Store,
+      initialParams: {
+        item: {
+          storeWeb: `${Config.AMAZON_HOME_URL}/`,
+          storeInjectedJavascript: '',
+          storeId: 5,
+          storeHeaderTitle: 'Amazon',
+        },
+      },
+    },
+    [PageRoutesEnum.PRESTA_SHOP_WEB_VIEW]: Checkout,
+  });
   const web = latestWebView();
   const rand = generator(20261223);
   for (let round = 0; round < 10; round++) {

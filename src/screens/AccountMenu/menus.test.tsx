@@ -1,5 +1,4 @@
 import { useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -10,11 +9,10 @@ import { PageRoutesEnum } from '@/navigation/routes';
 import * as linking from '@/platform/linking';
 import { Help } from '@/screens/Help/Help';
 import { appStore } from '@/state/store';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { AccountMenu } from './AccountMenu';
-
-const Stack = createStackNavigator();
 
 function PageStub() {
   const route = useRoute();
@@ -22,14 +20,9 @@ function PageStub() {
 }
 
 function renderMenu(Menu: ComponentType) {
-  return renderWithEverything(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name="Menu" component={Menu} />
-      <Stack.Screen
-        name={PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW}
-        component={PageStub}
-      />
-    </Stack.Navigator>,
+  return renderStack(
+    { Menu, [PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW]: PageStub },
+    { noAnimation: true },
   );
 }
 

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, FlatList, Pressable, Text, View } from 'react-native';
@@ -17,12 +16,11 @@ import {
   type FakeBackend,
   type Reply,
 } from '../../../test/fakeBackend';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { Home } from './Home';
 import { RenderItem } from './RenderItem';
-
-const Stack = createStackNavigator();
 
 /** Shows the route's name and its parameters, and leads back. */
 function Stub() {
@@ -40,18 +38,15 @@ function Stub() {
 }
 
 function renderHome(HomeScreen: () => ReactElement = Home) {
-  return renderWithEverything(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name={PageRoutesEnum.HOME} component={HomeScreen} />
-      {[
-        PageRoutesEnum.LOCATION,
-        PageRoutesEnum.STORE_MENU,
-        PageRoutesEnum.VELMORA_WEB_VIEW,
-        PageRoutesEnum.STORE,
-      ].map((name) => (
-        <Stack.Screen key={name} name={name} component={Stub} />
-      ))}
-    </Stack.Navigator>,
+  return renderStack(
+    {
+      [PageRoutesEnum.HOME]: HomeScreen,
+      [PageRoutesEnum.LOCATION]: Stub,
+      [PageRoutesEnum.STORE_MENU]: Stub,
+      [PageRoutesEnum.VELMORA_WEB_VIEW]: Stub,
+      [PageRoutesEnum.STORE]: Stub,
+    },
+    { noAnimation: true },
   );
 }
 

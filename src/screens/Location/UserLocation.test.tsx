@@ -1,6 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { NavigationContainer, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { useRoute } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -16,11 +15,10 @@ import {
   type FakeBackend,
   type Reply,
 } from '../../../test/fakeBackend';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { LOCATION_ERROR_ALERT, UserLocation } from './UserLocation';
-
-const Stack = createStackNavigator();
 
 function TabsStub() {
   const route = useRoute();
@@ -29,19 +27,15 @@ function TabsStub() {
 
 /** The location screen opened over the tab area, as the home screen opens it. */
 function renderLocation() {
-  return renderWithEverything(
-    <NavigationContainer
-      initialState={{
+  return renderStack(
+    { [PageRoutesEnum.BOTTOM_TAB_MENU]: TabsStub, [PageRoutesEnum.LOCATION]: UserLocation },
+    {
+      noAnimation: true,
+      initialState: {
         index: 1,
         routes: [{ name: PageRoutesEnum.BOTTOM_TAB_MENU }, { name: PageRoutesEnum.LOCATION }],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name={PageRoutesEnum.BOTTOM_TAB_MENU} component={TabsStub} />
-        <Stack.Screen name={PageRoutesEnum.LOCATION} component={UserLocation} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { withNavigation: false },
+      },
+    },
   );
 }
 

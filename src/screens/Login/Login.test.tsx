@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -24,7 +19,7 @@ import {
   type Answer,
   type FakeBackend,
 } from '../../../test/fakeBackend';
-import { renderWithEverything } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { Login } from './Login';
 import { EMAIL_PATTERN } from './loginRules';
@@ -35,7 +30,6 @@ jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
 let happenings: string[];
 let backend: FakeBackend;
 
-const Stack = createStackNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 const setisAutheticated = jest.fn();
 
@@ -44,16 +38,16 @@ function WebViewStub({ route }: { route: { params?: unknown } }) {
 }
 
 function renderLogin() {
-  renderWithEverything(
-    <AuthContext.Provider value={{ isAutheticated: false, setisAutheticated }}>
-      <NavigationContainer ref={navigationRef}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name={PageRoutesEnum.LOGIN} component={Login} />
-          <Stack.Screen name={PageRoutesEnum.VELMORA_WEB_VIEW} component={WebViewStub} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </AuthContext.Provider>,
-    { withNavigation: false },
+  renderStack(
+    { [PageRoutesEnum.LOGIN]: Login, [PageRoutesEnum.VELMORA_WEB_VIEW]: WebViewStub },
+    {
+      navigationRef,
+      around: (navigation) => (
+        <AuthContext.Provider value={{ isAutheticated: false, setisAutheticated }}>
+          {navigation}
+        </AuthContext.Provider>
+      ),
+    },
   );
 }
 

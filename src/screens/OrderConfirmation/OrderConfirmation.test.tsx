@@ -1,23 +1,15 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { WrongPage } from '@/screens/WrongPage/WrongPage';
 
-import { renderWithEverything } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { OrderConfirmation } from './OrderConfirmation';
 
-const Stack = createStackNavigator();
-
 /** Each screen reads its route, so it stands in a one-screen stack. */
-const renderScreen = (component: ComponentType) =>
-  renderWithEverything(
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Screen" component={component} />
-    </Stack.Navigator>,
-  );
+const renderScreen = (component: ComponentType) => renderStack({ Screen: component });
 
 const setWindow = (width: number, height: number) =>
   act(() => {

@@ -1,5 +1,4 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -13,12 +12,11 @@ import {
   type FakeBackend,
   type Reply,
 } from '../../../test/fakeBackend';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { stateColours } from './orderRow';
 import { OrdersMenu } from './OrdersMenu';
-
-const Stack = createStackNavigator();
 
 function DetailStub() {
   const route = useRoute();
@@ -34,14 +32,12 @@ function DetailStub() {
 }
 
 function renderOrders() {
-  return renderWithEverything(
-    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Stack.Screen name={PageRoutesEnum.ORDERS_MENU} component={OrdersMenu} />
-      <Stack.Screen
-        name={PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW}
-        component={DetailStub}
-      />
-    </Stack.Navigator>,
+  return renderStack(
+    {
+      [PageRoutesEnum.ORDERS_MENU]: OrdersMenu,
+      [PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW]: DetailStub,
+    },
+    { noAnimation: true },
   );
 }
 

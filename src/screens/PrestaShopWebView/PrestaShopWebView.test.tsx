@@ -1,11 +1,6 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
@@ -17,7 +12,8 @@ import { WrongPage } from '@/screens/WrongPage/WrongPage';
 
 import { installFakeBackend, type FakeBackend } from '../../../test/fakeBackend';
 import { fakeWebViews, latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { PrestaShopWebView } from './PrestaShopWebView';
 
@@ -29,7 +25,6 @@ const ORDER_PAGE = `${BASE}/my/pedido`;
 const BACK_TO_ORDER_PAGE = `window.location.href = "${ORDER_PAGE}";`;
 const manager = jest.mocked(CookieManager);
 
-const Stack = createStackNavigator<ParamListBase>();
 const Tabs = createBottomTabNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
@@ -52,27 +47,25 @@ function TabArea() {
 
 /** The signed-in stack with the store screen open and the checkout above it. */
 async function openCheckout() {
-  renderWithEverything(
-    <NavigationContainer
-      ref={navigationRef}
-      initialState={{
+  renderStack(
+    {
+      [PageRoutesEnum.BOTTOM_TAB_MENU]: TabArea,
+      [PageRoutesEnum.STORE]: StoreStub,
+      [PageRoutesEnum.PRESTA_SHOP_WEB_VIEW]: PrestaShopWebView,
+      [PageRoutesEnum.WRONGPAGE]: WrongPage,
+      [PageRoutesEnum.ORDERCONFIRMATION]: OrderConfirmation,
+    },
+    {
+      navigationRef,
+      initialState: {
         index: 2,
         routes: [
           { name: PageRoutesEnum.BOTTOM_TAB_MENU },
           { name: PageRoutesEnum.STORE },
           { name: PageRoutesEnum.PRESTA_SHOP_WEB_VIEW, params: { url: STORE_URL } },
         ],
-      }}
-    >
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={PageRoutesEnum.BOTTOM_TAB_MENU} component={TabArea} />
-        <Stack.Screen name={PageRoutesEnum.STORE} component={StoreStub} />
-        <Stack.Screen name={PageRoutesEnum.PRESTA_SHOP_WEB_VIEW} component={PrestaShopWebView} />
-        <Stack.Screen name={PageRoutesEnum.WRONGPAGE} component={WrongPage} />
-        <Stack.Screen name={PageRoutesEnum.ORDERCONFIRMATION} component={OrderConfirmation} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { withNavigation: false },
+      },
+    },
   );
   await wait(0);
   return latestWebView();

@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
@@ -28,7 +23,8 @@ import {
 } from '../../../test/fakeBackend';
 import { latestWebView, resetFakeWebViews } from '../../../test/fakeWebView';
 import { postedProduct } from '../../../test/fixtures/cart';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { Store } from './Store';
 
@@ -53,7 +49,6 @@ const cartMessage = (cart: unknown) =>
 
 let backend: FakeBackend;
 
-const Stack = createStackNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 function CheckoutStub({ route }: { route: { params?: { url?: string } } }) {
@@ -64,19 +59,13 @@ function OtherStub() {
 }
 
 function renderStore(storeItem: StoreRouteItem) {
-  renderWithEverything(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen
-          name={PageRoutesEnum.STORE}
-          component={Store}
-          initialParams={{ item: storeItem }}
-        />
-        <Stack.Screen name={PageRoutesEnum.PRESTA_SHOP_WEB_VIEW} component={CheckoutStub} />
-        <Stack.Screen name="Other" component={OtherStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { withNavigation: false },
+  renderStack(
+    {
+      [PageRoutesEnum.STORE]: { component: Store, initialParams: { item: storeItem } },
+      [PageRoutesEnum.PRESTA_SHOP_WEB_VIEW]: CheckoutStub,
+      Other: OtherStub,
+    },
+    { navigationRef },
   );
   return latestWebView();
 }

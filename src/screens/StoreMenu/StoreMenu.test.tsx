@@ -1,9 +1,4 @@
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -17,7 +12,8 @@ import {
   type Answer,
   type FakeBackend,
 } from '../../../test/fakeBackend';
-import { renderWithEverything, seedAppState } from '../../../test/render';
+import { seedAppState } from '../../../test/render';
+import { renderStack } from '../../../test/stack';
 
 import { STORE_MENU_INTRO, StoreMenu } from './StoreMenu';
 
@@ -41,7 +37,6 @@ const actions = () =>
     record.action === 'getstoreinfo' ? `getstoreinfo ${record.id}` : record.action,
   );
 
-const Stack = createStackNavigator<ParamListBase>();
 const navigationRef = createNavigationContainerRef<ParamListBase>();
 
 function StoreStub({ route }: { route: { params?: object } }) {
@@ -50,14 +45,9 @@ function StoreStub({ route }: { route: { params?: object } }) {
 }
 
 async function renderMenu() {
-  renderWithEverything(
-    <NavigationContainer ref={navigationRef}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={PageRoutesEnum.STORE_MENU} component={StoreMenu} />
-        <Stack.Screen name={PageRoutesEnum.STORE} component={StoreStub} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    { withNavigation: false },
+  renderStack(
+    { [PageRoutesEnum.STORE_MENU]: StoreMenu, [PageRoutesEnum.STORE]: StoreStub },
+    { navigationRef },
   );
   await act(() => jest.advanceTimersByTimeAsync(0));
 }
