@@ -13,6 +13,7 @@ import { removeLocality } from '@/state/slices/location.slice';
 import { addUser, removeUser, type CustomerId } from '@/state/slices/user.slice';
 
 import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { customerForm } from './customerForm';
 
 const LOGIN_PREFIX = 'AuthService -> loginService -> ';
 const LOGIN_DEVICE_PREFIX = 'AuthService -> loginDevice -> ';
@@ -143,7 +144,7 @@ export async function loginDevice(
 /** Asks the backend to forget this device's token for the customer who signs out. */
 export async function logoutDevice(dispatch: AppDispatch): Promise<void> {
   // Taken before the first wait: the sign-out empties the user right after calling this.
-  const { id, secure_key } = appStore.getState().user;
+  const user = appStore.getState().user;
   let token: string | undefined;
   try {
     token = await registerForPushNotificationsAsync();
@@ -153,14 +154,11 @@ export async function logoutDevice(dispatch: AppDispatch): Promise<void> {
   }
   dispatch(removeTokenDevice());
   const answer = await ApiRequest(
-    buildApiForm({
-      action: 'remove',
-      secure_key,
-      customer_id: id,
-      fcm: token || undefined,
-      device: deviceCode(),
-      api_key: Config.API_KEY,
-    }),
+    customerForm(
+      'remove',
+      { fcm: token || undefined, device: deviceCode(), api_key: Config.API_KEY },
+      user,
+    ),
     LOGOUT_DEVICE_PREFIX,
   );
   if (answer && answer.status === 'error') logError(`${LOGOUT_DEVICE_PREFIX}${refusal(answer)}`);
@@ -168,8 +166,7 @@ export async function logoutDevice(dispatch: AppDispatch): Promise<void> {
 
 /** The "deleteaccount" request for the signed-in customer. */
 export function formatDataToDelete(): FormData {
-  const { secure_key, id } = appStore.getState().user;
-  return buildApiForm({ action: 'deleteaccount', secure_key, customer_id: id });
+  return customerForm('deleteaccount');
 }
 
 /** Deletes the customer's account; yields the backend's status, or nothing. */

@@ -3,7 +3,8 @@ import { logError } from '@/app/logError';
 import { showAlert } from '@/platform/alerts';
 import { appStore } from '@/state/store';
 
-import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { ApiRequest, type ApiResponse } from './api';
+import { customerForm } from './customerForm';
 import { queryValue } from './format';
 
 /** One order as "getorders" lists it; the backend may add members of its own. */
@@ -23,8 +24,7 @@ export type OrdersResponse = ApiResponse & { status?: unknown; orders?: unknown 
 const LOG_PREFIX = 'OrderService -> getStoreOrders -> ';
 
 export function generateOrdersFormData(): FormData {
-  const { secure_key, id } = appStore.getState().user;
-  return buildApiForm({ action: 'getorders', secure_key, customer_id: id });
+  return customerForm('getorders');
 }
 
 /** The customer's orders ("getorders"), or nothing when the call fails. */

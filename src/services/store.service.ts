@@ -1,10 +1,10 @@
 import { Config } from '@/app/config';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
-import { appStore } from '@/state/store';
 import type { StoreId } from '@/state/slices/lsv.slice';
 
 import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { customerForm } from './customerForm';
 import { decodeBase64Text } from './encoding';
 import { cutString } from './format';
 
@@ -177,14 +177,7 @@ export function normaliseCart(cartText: string): CartRecord[] | null {
 export function formatProductData(cartText: string, storeId: StoreId | undefined): FormData | null {
   const products = normaliseCart(cartText);
   if (!products) return null;
-  const { secure_key, id } = appStore.getState().user;
-  return buildApiForm({
-    action: 'addcart',
-    secure_key,
-    customer_id: id,
-    store_id: storeId,
-    products,
-  });
+  return customerForm('addcart', { store_id: storeId, products });
 }
 
 export async function sentCartToPrestaShop(form: FormData): Promise<string | undefined> {
