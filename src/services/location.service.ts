@@ -2,7 +2,8 @@ import { logError } from '@/app/logError';
 import type { CustomerId } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';
 
-import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { ApiRequest, type ApiResponse } from './api';
+import { customerForm } from './customerForm';
 
 export type UserInfoResponse = ApiResponse & { firstname?: unknown; country_id?: unknown };
 export type SetCountryResponse = ApiResponse & { status?: unknown };
@@ -19,17 +20,17 @@ export class LocationService {
     this.UserID = id;
   }
 
+  /** A request of the customer, read afresh from the state store. */
+  private customerRequest(action: string, members: Record<string, unknown> = {}): FormData {
+    this.initialize();
+    return customerForm(action, members, { secure_key: this.ApiUserKey, id: this.UserID });
+  }
+
   /** The customer's first name and region ("getinfo"), or nothing, also on a refusal. */
   async getUserLocation(): Promise<UserInfoResponse | undefined> {
     const prefix = 'LocationService -> getUserLocation -> ';
     try {
-      this.initialize();
-      const form = buildApiForm({
-        action: 'getinfo',
-        secure_key: this.ApiUserKey,
-        customer_id: this.UserID,
-      });
-      const answer = await ApiRequest(form, prefix);
+      const answer = await ApiRequest(this.customerRequest('getinfo'), prefix);
       // A refusal carries no profile: taken as one, it would blank the name and the region.
       if (answer?.status === 'error') {
         logError(`${prefix}Error: ${JSON.stringify(answer)}`);
@@ -46,14 +47,10 @@ export class LocationService {
   async addUserLocation(regionCode: number): Promise<SetCountryResponse | undefined> {
     const prefix = 'LocationService -> addUserLocation -> ';
     try {
-      this.initialize();
-      const form = buildApiForm({
-        action: 'setcountry',
-        secure_key: this.ApiUserKey,
-        customer_id: this.UserID,
-        country_id: regionCode,
-      });
-      return await ApiRequest(form, prefix);
+      return await ApiRequest(
+        this.customerRequest('setcountry', { country_id: regionCode }),
+        prefix,
+      );
     } catch (error) {
       logError(`${prefix}${String(error)}`);
       return undefined;
