@@ -11,7 +11,8 @@ import * as amplitude from '@amplitude/analytics-react-native';
 
 import { Config } from '@/app/config';
 
-import { AnalyticsClient, AnalyticsEventsEnum } from '.';
+import { AnalyticsClient } from './AnalyticsClient';
+import { AnalyticsEventsEnum } from './AnalyticsEventsEnum';
 
 const MOCK_KEY = Config.ANALYTICS_API_KEY;
 const settings = Config as { ANALYTICS_API_KEY: string };

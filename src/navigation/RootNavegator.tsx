@@ -1,7 +1,9 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useNotificationSetup } from '@/notifications/useNotificationSetup';
-import { appStore } from '@/state/store';
+import { useAppStore } from '@/state/hooks';
+import { selectIsSignedIn } from '@/state/slices/user.slice';
+import { appStore, type AppStore } from '@/state/store';
 
 import { AuthContext } from './AuthContext';
 import { GuestNavegator } from './GuestNavegator';
@@ -12,9 +14,10 @@ import { screenModules } from './screenModules';
 const signedInArea = () => createElement(screenModules.userNavegator());
 
 /** True when the restored customer has a non-empty secure key. */
-export async function checkStorageService(): Promise<boolean> {
-  const key = appStore.getState().user.secure_key;
-  return typeof key === 'string' && key.length > 0;
+export async function checkStorageService(
+  store: Pick<AppStore, 'getState'> = appStore,
+): Promise<boolean> {
+  return selectIsSignedIn(store.getState());
 }
 
 /** Chooses the signed-in or signed-out area; the flag always settles on the stored key. */
@@ -24,6 +27,7 @@ export function RootNavegator() {
   // arrives before the change has been drawn.
   const [round, setRound] = useState(0);
   const latest = useRef(0);
+  const store = useAppStore();
   useNotificationSetup();
 
   const setisAutheticated = useCallback((value: boolean) => {
@@ -34,10 +38,10 @@ export function RootNavegator() {
 
   useEffect(() => {
     const asked = latest.current;
-    void checkStorageService().then((signedIn) => {
+    void checkStorageService(store).then((signedIn) => {
       if (latest.current === asked) setFlag(signedIn);
     });
-  }, [isAutheticated, round]);
+  }, [isAutheticated, round, store]);
 
   const auth = useMemo(
     () => ({ isAutheticated, setisAutheticated }),

@@ -1,4 +1,5 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { GenericNavigation, NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
 
 import type { StoreId } from '@/state/slices/lsv.slice';
 
@@ -39,7 +40,8 @@ export type WebViewRouteItem = {
   itemName: string;
   itemKey?: string;
   itemWeb: string;
-  itemInjectedJavascript: string;
+  /** Missing for the pages a notification opens: they carry only a title and an address. */
+  itemInjectedJavascript?: string;
   itemIcon?: string;
 };
 
@@ -73,3 +75,25 @@ export type UserStackParamList = {
 
 /** Every route of both stacks, for screens that live in either. */
 export type RootParamList = GuestStackParamList & UserStackParamList & BottomTabParamList;
+
+/** The route a screen stands on, with its parameters, as `useRoute()` reads it. */
+export type RootRouteProp<Route extends keyof RootParamList> = RouteProp<RootParamList, Route>;
+
+/** What a screen of either stack receives from its navigator. */
+export type RootScreenProps<Route extends keyof RootParamList> = StackScreenProps<
+  RootParamList,
+  Route
+>;
+
+/** What `useNavigation()` yields: a screen's navigation, or outside any screen the container's. */
+export type AppNavigation = GenericNavigation<RootParamList>;
+
+type AppRoutes = RootParamList;
+
+// Every `useNavigation()` and navigation prop of the app knows the routes and their parameters.
+declare global {
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppRoutes {}
+  }
+}

@@ -1,4 +1,4 @@
-import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
+import type { NavigationContainerRef } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -9,7 +9,9 @@ import { addBackKeyListener } from '@/platform/backKey';
  * On phones React Navigation takes Android's back key itself. Registered before any screen, so
  * a screen's own handler is asked first.
  */
-export function useBackKeyNavigation(navigation: NavigationContainerRef<ParamListBase>): void {
+export function useBackKeyNavigation(
+  navigation: NavigationContainerRef<ReactNavigation.RootParamList>,
+): void {
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     return addBackKeyListener(() => {

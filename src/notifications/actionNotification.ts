@@ -1,11 +1,12 @@
 import { Platform } from 'react-native';
 
 import { Config } from '@/app/config';
-import { PageRoutesEnum, type StoreRouteItem, type WebViewRouteItem } from '@/navigation/routes';
+import { PageRoutesEnum, type AppNavigation, type WebViewRouteItem } from '@/navigation/routes';
 import { canOpenLink, openLink } from '@/platform/linking';
 import { orderDetailAddress } from '@/services/order.service';
 import { handleGetStoreData } from '@/services/store.service';
-import type { StoreId } from '@/state/slices/lsv.slice';
+
+import { notificationEnum } from './notificationEnum';
 
 /** The data record of a notification: texts, as the push service delivers them. */
 export type NotificationData = Record<string, unknown>;
@@ -14,15 +15,10 @@ type RouteState = { routeNames?: string[] } | undefined;
 
 /** Whatever navigator is on screen, reached from outside the screens. */
 export type NotificationNavigator = {
-  navigate: (...args: never[]) => void;
+  navigate: AppNavigation['navigate'];
+  /** The container's own navigation has it: it tells which area is on screen. */
   getRootState?: () => RouteState;
 };
-
-type WebViewNavigate = (
-  route: PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW,
-  params: { item: WebViewRouteItem },
-) => void;
-type StoreNavigate = (route: PageRoutesEnum.STORE, params: { item: StoreRouteItem }) => void;
 
 /** The order-detail address of an "orderview" notification. */
 export function getWeb(data: NotificationData): string {
@@ -31,11 +27,8 @@ export function getWeb(data: NotificationData): string {
 
 function openPage(navigation: NotificationNavigator, itemName: string, itemWeb: string): void {
   // only a title and an address: no page script, and the header shows the back arrow
-  const item = { itemName, itemWeb } as WebViewRouteItem;
-  (navigation.navigate as unknown as WebViewNavigate)(
-    PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW,
-    { item },
-  );
+  const item: WebViewRouteItem = { itemName, itemWeb };
+  navigation.navigate(PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW, { item });
 }
 
 /** The app's page in the platform's app store. */
@@ -64,10 +57,10 @@ export async function actionNotification(
 ): Promise<void> {
   if (!data || typeof data !== 'object') return;
   switch (data.type) {
-    case 'orderview':
+    case notificationEnum.orderView:
       openPage(navigation, 'Detalles del pedido', getWeb(data));
       return;
-    case 'updateapp': {
+    case notificationEnum.updateApp: {
       const address = updateAppAddress();
       try {
         if (await canOpenLink(address)) await openLink(address);
@@ -76,16 +69,14 @@ export async function actionNotification(
       }
       return;
     }
-    case 'newstore': {
+    case notificationEnum.newStore: {
       if (!canOpenStore(navigation)) return;
       const storeId = data.id_store;
       if (typeof storeId !== 'string' && typeof storeId !== 'number') return;
-      await handleGetStoreData(storeId as StoreId, {
-        navigate: navigation.navigate as unknown as StoreNavigate,
-      });
+      await handleGetStoreData(storeId, navigation);
       return;
     }
-    case 'paymentrequest':
+    case notificationEnum.paymentRequest:
       openPage(navigation, text(data.store), text(data.url));
       return;
     default:

@@ -7,6 +7,7 @@ import { getInitialNotification, onNotificationOpened, subscribeToTopic } from '
 import { actionNotification, type NotificationNavigator } from './actionNotification';
 import { PUSH_TOPIC } from './notificationEnum';
 
+/** Outside any screen `useNavigation()` yields the container's own, which can tell it is ready. */
 type RootNavigation = NotificationNavigator & { isReady?: () => boolean };
 
 const READY_POLL_MS = 100;
@@ -26,7 +27,7 @@ async function whenReady(navigation: RootNavigation): Promise<void> {
  */
 export function useNotificationSetup(): void {
   // outside any screen this is the container's own navigation: whichever area is shown
-  const navigation = useNavigation() as unknown as RootNavigation;
+  const navigation: RootNavigation = useNavigation();
   const navigationRef = useRef(navigation);
   useEffect(() => {
     navigationRef.current = navigation;

@@ -7,7 +7,7 @@ import { showAlert } from '@/platform/alerts';
 import { clearAllCookies } from '@/platform/cookies';
 import { notificationsDeclined } from '@/platform/push';
 import type { AppDispatch } from '@/state/store';
-import { appStore } from '@/state/store';
+import { currentCredentials } from '@/state/credentials';
 import { addTokenDevice, removeTokenDevice } from '@/state/slices/device.slice';
 import { removeLocality } from '@/state/slices/location.slice';
 import { addUser, removeUser, type CustomerId } from '@/state/slices/user.slice';
@@ -144,7 +144,7 @@ export async function loginDevice(
 /** Asks the backend to forget this device's token for the customer who signs out. */
 export async function logoutDevice(dispatch: AppDispatch): Promise<void> {
   // Taken before the first wait: the sign-out empties the user right after calling this.
-  const user = appStore.getState().user;
+  const user = currentCredentials();
   let token: string | undefined;
   try {
     token = await registerForPushNotificationsAsync();

@@ -1,5 +1,5 @@
-import type { UserState } from '@/state/slices/user.slice';
-import { appStore } from '@/state/store';
+import { currentCredentials } from '@/state/credentials';
+import type { CustomerCredentials } from '@/state/slices/user.slice';
 
 import { buildApiForm } from './api';
 
@@ -11,7 +11,7 @@ import { buildApiForm } from './api';
 export function customerForm(
   action: string,
   members: Record<string, unknown> = {},
-  user: Pick<UserState, 'id' | 'secure_key'> = appStore.getState().user,
+  user: CustomerCredentials = currentCredentials(),
 ): FormData {
   return buildApiForm({ action, secure_key: user.secure_key, customer_id: user.id, ...members });
 }

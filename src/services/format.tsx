@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { appStore } from '@/state/store';
+import { currentCredentials } from '@/state/credentials';
 import { fonts } from '@/theme';
 
 /** Keys of the service-site pages whose address carries the customer's identity. */
@@ -28,7 +28,7 @@ export function queryValue(value: unknown, whenMissing = 'null'): string {
 
 /** The address with the customer query appended (the "?" even when it already has a query). */
 export function formatWeb(address: string): string {
-  const { id, secure_key } = appStore.getState().user;
+  const { id, secure_key } = currentCredentials();
   return `${address}?id_customer=${queryValue(id)}&tarvo_key=${queryValue(secure_key)}`;
 }
 

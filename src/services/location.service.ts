@@ -1,6 +1,6 @@
 import { logError } from '@/app/logError';
 import type { CustomerId } from '@/state/slices/user.slice';
-import { appStore } from '@/state/store';
+import { currentCredentials } from '@/state/credentials';
 
 import { ApiRequest, type ApiResponse } from './api';
 import { customerForm } from './customerForm';
@@ -15,7 +15,7 @@ export class LocationService {
 
   /** Reads the customer from the state store, afresh on every call. */
   initialize(): void {
-    const { secure_key, id } = appStore.getState().user;
+    const { secure_key, id } = currentCredentials();
     this.ApiUserKey = secure_key;
     this.UserID = id;
   }

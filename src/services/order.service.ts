@@ -1,7 +1,7 @@
 import { Config } from '@/app/config';
 import { logError } from '@/app/logError';
 import { showAlert } from '@/platform/alerts';
-import { appStore } from '@/state/store';
+import { currentCredentials } from '@/state/credentials';
 
 import { ApiRequest, type ApiResponse } from './api';
 import { customerForm } from './customerForm';
@@ -40,15 +40,13 @@ export async function getStoreOrders(): Promise<OrdersResponse | undefined> {
   return ApiRequest(form, LOG_PREFIX);
 }
 
-export const OrderService = { getStoreOrders, generateOrdersFormData };
-
 /**
  * The detail page of an order: the local web shop's own page (which needs the customer's
  * identity) for its orders, the service site's page for every other store.
  */
 export function orderDetailAddress(store: unknown, idOrder: unknown): string {
   if (store === Config.SHOP_DOMAIN) {
-    const { id, secure_key } = appStore.getState().user;
+    const { id, secure_key } = currentCredentials();
     return (
       `${Config.SHOP_BASE_URL}/es/index.php?controller=order-detail` +
       `&id_tarvo_customer=${queryValue(id, '')}&tarvo_key=${queryValue(secure_key, '')}` +

@@ -6,10 +6,9 @@ import { ONBOARDING_INFO_MODAL } from '@/components/Modal/modals';
 import type { ModalConfig } from '@/components/Modal/modalTypes';
 import { CrossIcon } from '@/icons';
 import { PageRoutesEnum } from '@/navigation/routes';
-import { useAppDispatch } from '@/state/hooks';
-import { firstVisit } from '@/state/slices/firstVisit.slice';
+import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { firstVisit, selectGlance } from '@/state/slices/firstVisit.slice';
 import { openModal } from '@/state/slices/modal.slice';
-import { appStore } from '@/state/store';
 import { colors, fontSizes, fonts } from '@/theme';
 
 import type { HeaderAction, HeaderButton, HeaderInfo } from './headerTypes';
@@ -48,6 +47,7 @@ export function Header({ headerInfo }: { headerInfo: HeaderInfo }) {
   const navigation = useNavigation();
   const route = useRoute();
   const dispatch = useAppDispatch();
+  const glance = useAppSelector(selectGlance);
 
   const showModal = (config: ModalConfig) => {
     dispatch(openModal(config));
@@ -62,15 +62,25 @@ export function Header({ headerInfo }: { headerInfo: HeaderInfo }) {
     }
   };
 
-  const onPress = (action: string) => {
-    if (action === 'openInfoModal') showModal(ONBOARDING_INFO_MODAL);
-    else if (action === 'goBack') switchBackModal(route.name);
-    else console.log(`fail ${action}`);
+  const onPress = (action: HeaderAction) => {
+    switch (action) {
+      case 'openInfoModal':
+        showModal(ONBOARDING_INFO_MODAL);
+        return;
+      case 'goBack':
+        switchBackModal(route.name);
+        return;
+      default: {
+        // a header built from untyped data can still carry another name
+        const unknown: never = action;
+        console.log(`fail ${String(unknown)}`);
+      }
+    }
   };
 
   // The how-to-buy dialog opens by itself on the first store visit of the installation.
   useEffect(() => {
-    if (route.name === PageRoutesEnum.STORE && appStore.getState().firstVisit.glance) {
+    if (route.name === PageRoutesEnum.STORE && glance) {
       dispatch(firstVisit());
       dispatch(openModal(ONBOARDING_INFO_MODAL));
     }

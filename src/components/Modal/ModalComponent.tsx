@@ -12,7 +12,13 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { closeModal } from '@/state/slices/modal.slice';
 import { bodyText, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
-import type { ModalButton, ModalButtonStyle, ModalConfig, ModalContainerStyle } from './modalTypes';
+import type {
+  ModalAction,
+  ModalButton,
+  ModalButtonStyle,
+  ModalConfig,
+  ModalContainerStyle,
+} from './modalTypes';
 import { isAtLeast, useScreenSizeClass, type ScreenSizeClass } from './screenSize';
 
 const BUTTON_COLOURS: Record<ModalButtonStyle, string> = {
@@ -74,7 +80,7 @@ export function ModalComponent() {
     setisAutheticated(false);
   };
 
-  const onPressAction = async (action: string) => {
+  const onPressAction = async (action: ModalAction) => {
     switch (action) {
       case 'onClose':
         dispatch(closeModal());
@@ -99,8 +105,12 @@ export function ModalComponent() {
         else console.log('error');
         return;
       }
-      default:
+      default: {
+        // a dialog built from untyped data can still carry another name
+        const unknown: never = action;
+        void unknown;
         console.log('Ha ocurrido un problema con la accion del botón de la modal');
+      }
     }
   };
 

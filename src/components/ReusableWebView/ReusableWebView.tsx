@@ -1,5 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -7,7 +6,7 @@ import { Config } from '@/app/config';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { serviceSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { useTimers } from '@/hooks/useTimers';
-import { PageRoutesEnum, type RootParamList, type StoreRouteItem } from '@/navigation/routes';
+import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { readPageMessage } from '@/injected/pageMessages';
 import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
 import { formatStoresData, getApiStores, handleGetStoreData } from '@/services/store.service';
@@ -26,7 +25,7 @@ export type ReusableWebViewProps = {
 
 /** A service-site page with its page script, its loading layer and its way back into the app. */
 export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: ReusableWebViewProps) {
-  const navigation = useNavigation<StackNavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const [loading, setLoading] = useState(false);
   const behindLoader = useBehindLoader(loading);
   const { later, cancelAll } = useTimers();
@@ -115,13 +114,17 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
       case 'goToMyAccount':
         // The account menu lies in the tab area below this page; go back to it.
         later(NAVIGATION_DELAY_MS, () =>
-          navigation.popTo(PageRoutesEnum.BOTTOM_TAB_MENU, {
-            screen: PageRoutesEnum.ACCOUNT_MENU,
-          }),
+          navigation.dispatch(
+            StackActions.popTo(PageRoutesEnum.BOTTOM_TAB_MENU, {
+              screen: PageRoutesEnum.ACCOUNT_MENU,
+            }),
+          ),
         );
         break;
       case 'goToLogin':
-        later(NAVIGATION_DELAY_MS, () => navigation.popTo(PageRoutesEnum.LOGIN));
+        later(NAVIGATION_DELAY_MS, () =>
+          navigation.dispatch(StackActions.popTo(PageRoutesEnum.LOGIN)),
+        );
         break;
       default:
         break;

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -13,7 +13,7 @@ import {
 import { storeSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { useTimers } from '@/hooks/useTimers';
 import { readStoreMessage, type CaptureFailure } from '@/injected/pageMessages';
-import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
+import { PageRoutesEnum } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { AppWebView } from '@/platform/webView';
 import type {
@@ -65,7 +65,7 @@ export function WebComponent({
   storeId,
   siteUrl,
 }: WebComponentProps) {
-  const navigation = useNavigation<NavigationProp<UserStackParamList>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const userAgent = useAppSelector((state) => state.device.userAgent);
   const [loading, setLoadingState] = useState(false);

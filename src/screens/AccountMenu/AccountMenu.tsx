@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { DELETE_ACCOUNT_MODAL, LOGOUT_MODAL } from '@/components/Modal/modals';
 import { ACCOUNT_MENU_ITEMS, type MenuItem } from '@/constants/menuItems';
 import { MY_ACCOUNT_HEADER } from '@/navigation/headers';
-import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
+import { PageRoutesEnum } from '@/navigation/routes';
 import { useAppDispatch } from '@/state/hooks';
 import { openModal } from '@/state/slices/modal.slice';
 import { colors } from '@/theme';
@@ -15,7 +15,7 @@ import { colors } from '@/theme';
 import { MenuList, menuPageItem } from './MenuList';
 
 export function AccountMenu() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
   const onPress = async (row: MenuItem) => {

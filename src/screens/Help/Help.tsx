@@ -1,17 +1,17 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header/Header';
 import { HELP_MENU_ITEMS, type MenuItem } from '@/constants/menuItems';
 import { HELP_HEADER } from '@/navigation/headers';
-import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
+import { PageRoutesEnum } from '@/navigation/routes';
 import { openLink } from '@/platform/linking';
 import { MenuList, menuPageItem } from '@/screens/AccountMenu/MenuList';
 import { colors } from '@/theme';
 
 export function Help() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
 
   const onPress = async (row: MenuItem) => {
     if (row.web) {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import {
   Animated,
   Image,
@@ -12,7 +12,7 @@ import {
 
 import type { CarouselItem } from '@/constants/carousel';
 import { PERSONALIZED_ORDER_ITEM, VELMORA_STORE_ITEM } from '@/constants/menuItems';
-import { PageRoutesEnum, type RootParamList } from '@/navigation/routes';
+import { PageRoutesEnum } from '@/navigation/routes';
 import { brandButton, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
 import { ITEM_HEIGHT, ITEM_SIZE, SPACING } from './carouselGeometry';
@@ -26,7 +26,7 @@ type RenderItemProps = {
 
 /** One slide: its picture, title, subtitle and button, faded and scaled by its distance. */
 export function RenderItem({ item, index, scrollX }: RenderItemProps) {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
 
   const inputRange = [(index - 1) * ITEM_SIZE, index * ITEM_SIZE, (index + 1) * ITEM_SIZE];
   const opacity = scrollX.interpolate({

@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useContext, useEffect, useState } from 'react';
 import { Controller, useForm } from 'react-hook-form';
 import {
@@ -24,7 +23,7 @@ import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { FORGOT_PASSWORD_ITEM, REGISTER_USER_ITEM, type MenuItem } from '@/constants/menuItems';
 import { UnViewPasswordIcon, VelmoraIcon, ViewPasswordIcon } from '@/icons';
 import { AuthContext } from '@/navigation/AuthContext';
-import { PageRoutesEnum, type GuestStackParamList } from '@/navigation/routes';
+import { PageRoutesEnum } from '@/navigation/routes';
 import { loginService } from '@/services/auth.service';
 import { useAppDispatch } from '@/state/hooks';
 import { brandButton, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
@@ -35,7 +34,7 @@ type LoginForm = { email: string; password: string };
 
 /** The first screen of the signed-out area: e-mail and password against the backend. */
 export function Login() {
-  const navigation = useNavigation<StackNavigationProp<GuestStackParamList>>();
+  const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { setisAutheticated } = useContext(AuthContext);
   // Created with the screen: that opens the analytics service each time it is created.

@@ -1,10 +1,10 @@
-import { StackActions, useNavigation, type NavigationProp } from '@react-navigation/native';
+import { StackActions, useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { isAtLeast, useScreenSizeClass } from '@/components/Modal/screenSize';
 import { OutcomeButton, OutcomeScreen } from '@/components/OutcomeScreen/OutcomeScreen';
 import { SuccessIcon } from '@/icons';
-import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
+import { PageRoutesEnum } from '@/navigation/routes';
 
 export const ORDER_CONFIRMED_TITLE = 'Tu pedido ha sido confirmado';
 export const ORDER_CONFIRMED_TEXT =
@@ -12,7 +12,7 @@ export const ORDER_CONFIRMED_TEXT =
 
 /** The order stands: on to the orders tab, or back home. */
 export function OrderConfirmation() {
-  const navigation = useNavigation<NavigationProp<UserStackParamList>>();
+  const navigation = useNavigation();
   const large = isAtLeast(useScreenSizeClass(), 'md');
 
   const goOrders = () => {

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import {
   FlatList,
@@ -12,7 +12,7 @@ import {
 
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
 import { ArrowRNoLineIcon } from '@/icons';
-import { PageRoutesEnum, type RootParamList, type WebViewRouteItem } from '@/navigation/routes';
+import { PageRoutesEnum, type WebViewRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import { getStoreOrders, orderDetailAddress, type StoreOrder } from '@/services/order.service';
 import { colors, fontSizes, fonts } from '@/theme';
@@ -26,7 +26,7 @@ export function getWeb(order: StoreOrder): string {
 
 /** The customer's orders, fetched again on every change of the tab's focus. */
 export function StoreOrdersComponent() {
-  const navigation = useNavigation<NavigationProp<RootParamList>>();
+  const navigation = useNavigation();
   const [orders, setOrders] = useState<StoreOrder[] | undefined>(undefined);
   const [loading, setLoading] = useState(false);
 

@@ -1,9 +1,4 @@
-import {
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,7 +9,7 @@ import { Header } from '@/components/Header/Header';
 import { checkoutRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/pageScripts';
 import { PRESTASHOP_WEBVIEW_HEADER } from '@/navigation/headers';
-import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
+import { PageRoutesEnum, type RootRouteProp } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webView';
 import type { AppWebViewHandle, WebViewMessage, WebViewNavigation } from '@/platform/webViewTypes';
 import { CookieService } from '@/services/cookies.service';
@@ -26,8 +21,8 @@ export const orderConfirmedUrl = () => `${Config.BACKEND_BASE_URL}/my/confirmaci
 
 /** The checkout: the service's order pages, watched for the payment's outcome. */
 export function PrestaShopWebView() {
-  const navigation = useNavigation<NavigationProp<UserStackParamList>>();
-  const route = useRoute<RouteProp<UserStackParamList, PageRoutesEnum.PRESTA_SHOP_WEB_VIEW>>();
+  const navigation = useNavigation();
+  const route = useRoute<RootRouteProp<PageRoutesEnum.PRESTA_SHOP_WEB_VIEW>>();
   // The store the cart came from: the failure screen returns here with it, and its
   // cookies go once the order stands.
   const url = route.params?.url ?? '';

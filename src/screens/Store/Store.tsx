@@ -1,4 +1,4 @@
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import type { HeaderInfo } from '@/components/Header/headerTypes';
 import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { WebComponent } from '@/components/WebComponent/WebComponent';
 import { CrossIcon, InfoIcon } from '@/icons';
-import type { PageRoutesEnum, UserStackParamList } from '@/navigation/routes';
+import type { PageRoutesEnum, RootRouteProp } from '@/navigation/routes';
 import type { AppWebViewHandle } from '@/platform/webViewTypes';
 import { useAppDispatch } from '@/state/hooks';
 import { setLastStoreVisited } from '@/state/slices/lsv.slice';
@@ -23,7 +23,7 @@ export function isAmazonAddress(url: string): boolean {
 
 /** The store screen: one store site in a web view, with its header and bottom bar. */
 export function Store() {
-  const { item } = useRoute<RouteProp<UserStackParamList, PageRoutesEnum.STORE>>().params;
+  const { item } = useRoute<RootRouteProp<PageRoutesEnum.STORE>>().params;
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const webRef = useRef<AppWebViewHandle | null>(null);

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,6 @@ import { Header } from '@/components/Header/Header';
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
 import { ArrowRightIcon, LockIcon } from '@/icons';
 import { STORE_MENU_HEADER } from '@/navigation/headers';
-import type { UserStackParamList } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import {
   formatStoresData,
@@ -89,7 +88,7 @@ const rowKey = (store: StoreRecord) => `${store.name}${store.id}`;
 
 /** The backend's stores: the ones open now, then the ones announced. */
 export function StoreMenu() {
-  const navigation = useNavigation<NavigationProp<UserStackParamList>>();
+  const navigation = useNavigation();
   // the list is asked for as soon as the screen exists
   const [loading, setLoading] = useState(true);
   const [lists, setLists] = useState<StoreLists>({});

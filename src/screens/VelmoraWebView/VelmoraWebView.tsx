@@ -1,4 +1,3 @@
-import type { StackScreenProps } from '@react-navigation/stack';
 import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,12 +6,11 @@ import { Header } from '@/components/Header/Header';
 import type { HeaderInfo } from '@/components/Header/headerTypes';
 import { ReusableWebView } from '@/components/ReusableWebView/ReusableWebView';
 import { ArrowLeftIcon, CrossIcon } from '@/icons';
-import type { PageRoutesEnum, RootParamList } from '@/navigation/routes';
+import type { PageRoutesEnum, RootScreenProps } from '@/navigation/routes';
 import type { AppWebViewHandle } from '@/platform/webView';
 import { colors } from '@/theme';
 
-type Props = StackScreenProps<
-  RootParamList,
+type Props = RootScreenProps<
   PageRoutesEnum.VELMORA_WEB_VIEW | PageRoutesEnum.HORIZONTAL_ANIMATED_VELMORA_WEBVIEW
 >;
 

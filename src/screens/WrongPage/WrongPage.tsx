@@ -1,16 +1,10 @@
-import {
-  StackActions,
-  useNavigation,
-  useRoute,
-  type NavigationProp,
-  type RouteProp,
-} from '@react-navigation/native';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 
 import { isAtLeast, useScreenSizeClass } from '@/components/Modal/screenSize';
 import { OutcomeButton, OutcomeScreen } from '@/components/OutcomeScreen/OutcomeScreen';
 import { useTimers } from '@/hooks/useTimers';
 import { WrongIcon } from '@/icons';
-import { PageRoutesEnum, type UserStackParamList } from '@/navigation/routes';
+import { PageRoutesEnum, type RootRouteProp } from '@/navigation/routes';
 
 export const WRONG_PAGE_TITLE = 'Algo ha salido mal';
 export const WRONG_PAGE_TEXT =
@@ -21,8 +15,8 @@ export const CONTINUE_DELAY_MS = 200;
 
 /** The payment failed: back to the checkout, which is already on the order page. */
 export function WrongPage() {
-  const navigation = useNavigation<NavigationProp<UserStackParamList>>();
-  const route = useRoute<RouteProp<UserStackParamList, PageRoutesEnum.WRONGPAGE>>();
+  const navigation = useNavigation();
+  const route = useRoute<RootRouteProp<PageRoutesEnum.WRONGPAGE>>();
   const url = route.params?.url ?? '';
   const large = isAtLeast(useScreenSizeClass(), 'md');
   const { later, cancelAll } = useTimers();

@@ -28,3 +28,9 @@ export const deviceSlice = createSlice({
 });
 
 export const { addTokenDevice, addUserAgentDevice, removeTokenDevice } = deviceSlice.actions;
+
+type WithDevice = { device: DeviceState };
+
+export const selectDeviceToken = (state: WithDevice): DeviceState['token'] => state.device.token;
+
+export const selectUserAgent = (state: WithDevice): string => state.device.userAgent;

@@ -15,3 +15,7 @@ export const firstVisitSlice = createSlice({
 });
 
 export const { firstVisit } = firstVisitSlice.actions;
+
+/** True until the first store visit of the installation has shown the how-to-buy dialog. */
+export const selectGlance = (state: { firstVisit: FirstVisitState }): boolean =>
+  state.firstVisit.glance;

@@ -21,3 +21,6 @@ export const locationSlice = createSlice({
 });
 
 export const { setLocality, removeLocality } = locationSlice.actions;
+
+export const selectLocality = (state: { location: LocationState }): Locality =>
+  state.location.locality;

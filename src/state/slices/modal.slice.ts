@@ -25,3 +25,5 @@ export const modalSlice = createSlice({
 });
 
 export const { openModal, closeModal } = modalSlice.actions;
+
+export const selectModal = (state: { modal: ModalState }): ModalState => state.modal;

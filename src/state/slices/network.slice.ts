@@ -16,3 +16,6 @@ export const networkSlice = createSlice({
 });
 
 export const { networkState } = networkSlice.actions;
+
+export const selectConnected = (state: { network: NetworkState }): boolean | null =>
+  state.network.state;

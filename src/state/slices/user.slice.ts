@@ -34,3 +34,18 @@ export const userSlice = createSlice({
 });
 
 export const { addUser, changeName, removeUser } = userSlice.actions;
+
+/** The customer's identity as the backend's requests carry it; nulls when signed out. */
+export type CustomerCredentials = Pick<UserState, 'id' | 'secure_key'>;
+
+type WithUser = { user: UserState };
+
+export const selectUserName = (state: WithUser): string => state.user.name;
+
+export const selectCredentials = (state: WithUser): CustomerCredentials => state.user;
+
+/** Signed in means a non-empty secure key is stored. */
+export const selectIsSignedIn = (state: WithUser): boolean => {
+  const key = state.user.secure_key;
+  return typeof key === 'string' && key.length > 0;
+};

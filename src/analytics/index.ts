@@ -1,2 +1,0 @@
-export { AnalyticsClient } from './AnalyticsClient';
-export { AnalyticsEventsEnum } from './AnalyticsEventsEnum';

@@ -1,2 +1,0 @@
-export * from './pageScripts';
-export * from './pageMessages';
