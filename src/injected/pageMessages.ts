@@ -15,6 +15,15 @@ export type CartProduct = {
   details: string;
 };
 
+/**
+ * A product record as it arrives from a page, before any check: the members of
+ * `CartProduct` of whatever kind the page wrote, and any others it added.
+ */
+export type PostedCartProduct = { [Member in keyof CartProduct]?: unknown } & Record<
+  string,
+  unknown
+>;
+
 /** The keys that page scripts post in keyed messages. */
 export type PageMessageKey =
   | 'sendProducts'

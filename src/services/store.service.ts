@@ -1,4 +1,5 @@
 import { Config } from '@/app/config';
+import type { CartProduct, PostedCartProduct } from '@/injected/pageMessages';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import type { StoreId } from '@/state/slices/lsv.slice';
@@ -99,7 +100,12 @@ export async function handleGetStoreData(storeId: StoreId, navigation: Navigator
   navigation.navigate(PageRoutesEnum.STORE, { item });
 }
 
-type CartRecord = Record<string, unknown>;
+/**
+ * A product as "addcart" sends it: the posted record, member order kept, with its name,
+ * quantity and details made sound and its address checked; the other members go as posted.
+ */
+export type CartLine = PostedCartProduct &
+  Pick<CartProduct, 'name' | 'details'> & { quantity: number; url?: string };
 
 /** A quantity's integer from the start of its text ("0x" reads hexadecimal), else null. */
 function normaliseQuantity(quantity: unknown): number | null {
@@ -114,23 +120,32 @@ export type CartRefusal =
   | { reason: 'not a list of records' }
   | { reason: 'members without value'; products: { position: number; members: string[] }[] };
 
-export type CartReading = { products: CartRecord[] } | { refusal: CartRefusal };
+export type CartReading = { products: CartLine[] } | { refusal: CartRefusal };
 
-/** Normalises one product; the members named in `faults` are the ones the backend would refuse. */
-function normaliseProduct(record: CartRecord): { product: CartRecord; faults: string[] } {
-  const product: CartRecord = { ...record };
-  product.quantity = normaliseQuantity(record.quantity);
-  product.name =
+/**
+ * Normalises one product: the sound line, or the members the backend would refuse (every
+ * member without value after normalising), in the record's member order.
+ */
+function normaliseProduct(record: PostedCartProduct): { line: CartLine } | { faults: string[] } {
+  const quantity = normaliseQuantity(record.quantity);
+  const name =
     typeof record.name === 'string' && record.name !== '' ? cutString(record.name, 100) : null;
-  product.details =
+  const details =
     record.details === undefined || record.details === null || record.details === ''
       ? ''
       : typeof record.details === 'string'
         ? record.details.replace(/\r?\n/g, '')
         : null;
-  if (product.url !== undefined && typeof product.url !== 'string') product.url = null;
-  const faults = Object.keys(product).filter((member) => product[member] === null);
-  return { product, faults };
+  const url = record.url === undefined || typeof record.url === 'string' ? record.url : null;
+  // members already posted keep their place; missing ones come last, in this order
+  const checked: PostedCartProduct = { ...record, quantity, name, details };
+  if (url === null) checked.url = null;
+  const faults = Object.keys(checked).filter((member) => checked[member] === null);
+  if (faults.length > 0 || quantity === null || name === null || details === null || url === null) {
+    return { faults };
+  }
+  // an address the page left out stays out of the request's JSON
+  return { line: { ...checked, quantity, name, details, url } };
 }
 
 /**
@@ -150,13 +165,13 @@ export function readCart(cartText: string): CartReading {
   ) {
     return { refusal: { reason: 'not a list of records' } };
   }
-  const products: CartRecord[] = [];
+  const products: CartLine[] = [];
   const faulty: { position: number; members: string[] }[] = [];
-  (decoded as CartRecord[]).forEach((record, position) => {
+  decoded.forEach((record: PostedCartProduct, position) => {
     if (Object.keys(record).length === 0) return;
-    const { product, faults } = normaliseProduct(record);
-    products.push(product);
-    if (faults.length > 0) faulty.push({ position, members: faults });
+    const normalised = normaliseProduct(record);
+    if ('line' in normalised) products.push(normalised.line);
+    else faulty.push({ position, members: normalised.faults });
   });
   if (faulty.length > 0) {
     return { refusal: { reason: 'members without value', products: faulty } };
@@ -165,7 +180,7 @@ export function readCart(cartText: string): CartReading {
 }
 
 /** The normalised product list of a cart text, or null when the cart is refused. */
-export function normaliseCart(cartText: string): CartRecord[] | null {
+export function normaliseCart(cartText: string): CartLine[] | null {
   const reading = readCart(cartText);
   return 'products' in reading ? reading.products : null;
 }
