@@ -5,6 +5,7 @@ import { RootNavegator } from '@/navigation/RootNavegator';
 import { getWebUserAgent } from '@/platform/deviceInfo';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { addUserAgentDevice } from '@/state/slices/device.slice';
+import { selectConnected } from '@/state/slices/network.slice';
 
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { followConnectivity } from './connectivityReports';
@@ -15,7 +16,7 @@ import { UpdateVersionNavegator } from './UpdateVersionNavegator';
 /** The root gate: the offline overlay, the forced update, or the app's navigation. */
 export function AppNavegator() {
   const dispatch = useAppDispatch();
-  const connected = useAppSelector((state) => state.network.state);
+  const connected = useAppSelector(selectConnected);
   const [updateRequired, setUpdateRequired] = useState(false);
 
   useEffect(() => followConnectivity(dispatch), [dispatch]);

@@ -9,7 +9,7 @@ import { exitApp } from '@/platform/backKey';
 import { deleteAccountService, deleteStoreData } from '@/services/auth.service';
 import { extractBoldText } from '@/services/format';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import { closeModal } from '@/state/slices/modal.slice';
+import { closeModal, selectModal } from '@/state/slices/modal.slice';
 import { bodyText, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
 import type {
@@ -70,7 +70,7 @@ export function ModalComponent() {
   const navigation = useNavigation();
   const focused = useIsFocused();
   const { setisAutheticated } = useContext(AuthContext);
-  const { isOpen, content } = useAppSelector((state) => state.modal);
+  const { isOpen, content } = useAppSelector(selectModal);
   const size = useScreenSizeClass();
   const large = isAtLeast(size, 'md');
 

@@ -24,6 +24,7 @@ import type {
 } from '@/platform/webViewTypes';
 import { formatProductData, readCart, sentCartToPrestaShop } from '@/services/store.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
+import { selectUserAgent } from '@/state/slices/device.slice';
 import type { StoreId } from '@/state/slices/lsv.slice';
 import { openModal } from '@/state/slices/modal.slice';
 
@@ -67,7 +68,7 @@ export function WebComponent({
 }: WebComponentProps) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const userAgent = useAppSelector((state) => state.device.userAgent);
+  const userAgent = useAppSelector(selectUserAgent);
   const [loading, setLoadingState] = useState(false);
   const behindLoader = useBehindLoader(loading);
   // Navigation reports read the flag as it is at that moment, not as it was last drawn.

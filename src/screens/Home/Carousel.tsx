@@ -12,6 +12,7 @@ import {
 
 import { getCarouselItems, type CarouselItem } from '@/constants/carousel';
 import { useAppSelector } from '@/state/hooks';
+import { selectLocality } from '@/state/slices/location.slice';
 
 import { INITIAL_SCROLL_X, ITEM_SIZE, SPACING } from './carouselGeometry';
 import { Pagination } from './Pagination';
@@ -33,7 +34,7 @@ export function pageOfVisible(viewableItems: Pick<ViewToken, 'index'>[]): number
 
 /** The ways to buy, chosen by the customer's region, as a horizontal carousel with dots. */
 export function Carousel() {
-  const locality = useAppSelector((state) => state.location.locality);
+  const locality = useAppSelector(selectLocality);
   const items = useMemo(() => getCarouselItems(locality), [locality]);
   const [pages, setPages] = useState(() => pageList(items.length));
   const [currentPage, setCurrentPage] = useState(FIRST_PAGE);

@@ -13,7 +13,7 @@ import { showAlert } from '@/platform/alerts';
 import { addBackKeyListener } from '@/platform/backKey';
 import { LocationService } from '@/services/location.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
-import type { Locality } from '@/state/slices/location.slice';
+import { selectLocality, type Locality } from '@/state/slices/location.slice';
 import { openModal } from '@/state/slices/modal.slice';
 import { bodyText, brandButton, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
@@ -36,7 +36,7 @@ export function UserLocation() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
-  const locality = useAppSelector((state) => state.location.locality);
+  const locality = useAppSelector(selectLocality);
   // Both are taken once, when the screen is first shown.
   const [selectedValue, setSelectedValue] = useState<Locality>(locality);
   const [localityAtStart] = useState(locality);
