@@ -4,6 +4,11 @@ const globals = require('globals');
 
 const noRequestLogging = require('./scripts/lint-no-request-logging.cjs');
 
+const TYPED_NAVIGATION = {
+  selector: "CallExpression[callee.name='useNavigation'][typeArguments]",
+  message: 'useNavigation() knows the routes already; cast nothing onto it.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -34,10 +39,28 @@ module.exports = defineConfig([
     },
   },
   {
-    // Reports reach a chat channel: no request record goes into one.
+    // Reports reach a chat channel: no request record goes into one. Navigation is typed once,
+    // through the global param list in src/navigation/routes.ts.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
-    rules: noRequestLogging,
+    rules: {
+      'no-restricted-syntax': [...noRequestLogging['no-restricted-syntax'], TYPED_NAVIGATION],
+    },
+  },
+  {
+    // Screens and components read the store of their provider, never the global one.
+    files: ['src/{screens,components,navigation}/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        ...noRequestLogging['no-restricted-syntax'],
+        TYPED_NAVIGATION,
+        {
+          selector: "MemberExpression[object.name='appStore'][property.name='getState']",
+          message: 'Read state with useAppSelector and a selector, or useAppStore() in an event.',
+        },
+      ],
+    },
   },
   {
     // Tests set up their mocks before importing what they test.
