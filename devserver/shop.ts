@@ -159,14 +159,21 @@ async function placeOrder(ctx: ApiContext, req: Req): Promise<Res> {
   return redirectRes(shopHref(req, '/es/confirmacion-pedido', { id_order: order.id_order }));
 }
 
-function confirmation(ctx: ApiContext, req: Req): Res {
+/** The page's customer, and the shop order of the address's id_order when it is theirs. */
+function customerShopOrder(ctx: ApiContext, req: Req) {
   const customer = siteCustomer(ctx, req, 'id_tarvo_customer');
   const id = req.url.searchParams.get('id_order');
-  const order =
-    customer &&
-    ctx.state.orders.find(
-      (o) => String(o.id_order) === id && o.customer_id === customer.id && o.store === SHOP_DOMAIN,
-    );
+  const order = customer
+    ? ctx.state.orders.find(
+        (o) =>
+          String(o.id_order) === id && o.customer_id === customer.id && o.store === SHOP_DOMAIN,
+      )
+    : undefined;
+  return { customer, order };
+}
+
+function confirmation(ctx: ApiContext, req: Req): Res {
+  const { customer, order } = customerShopOrder(ctx, req);
   const body = order
     ? `<div class="alert alert-success">Gracias, ${escapeHtml(customer!.firstname)}. Tu pedido <strong class="order-reference">${escapeHtml(order.reference)}</strong> está confirmado (${escapeHtml(order.total_paid)}).</div>
 <p><a class="btn btn-primary btn-block" href="${escapeHtml(shopHref(req, '/es/index.php', { controller: 'order-detail', id_order: order.id_order }))}">Ver el pedido</a></p>`
@@ -182,13 +189,7 @@ function confirmation(ctx: ApiContext, req: Req): Res {
 }
 
 function orderDetail(ctx: ApiContext, req: Req): Res {
-  const customer = siteCustomer(ctx, req, 'id_tarvo_customer');
-  const id = req.url.searchParams.get('id_order');
-  const order =
-    customer &&
-    ctx.state.orders.find(
-      (o) => String(o.id_order) === id && o.customer_id === customer.id && o.store === SHOP_DOMAIN,
-    );
+  const { customer, order } = customerShopOrder(ctx, req);
   const body = order
     ? orderDetailContent(ctx, order)
     : '<h1>Detalles del pedido</h1><div class="alert alert-info">No encontramos este pedido en tu cuenta.</div>';

@@ -8,7 +8,7 @@ import { dirname, join, relative } from 'node:path';
 import { STORES_DIR } from '../devserver/paths';
 import { launchBrowser } from '../e2e/support/chromium';
 
-import { PHONE_USER_AGENT } from './store-check/check';
+import { newPhoneContext } from './store-check/check';
 import { STORE_CHECKS, storeCheckOf } from './store-check/stores';
 
 /** Time for pages that draw their content after the load event. */
@@ -93,13 +93,7 @@ export async function snapshotPage(address: string, folder: string): Promise<str
   const url = new URL(address);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: PHONE_USER_AGENT,
-    });
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     const response = await page.goto(url.href, { waitUntil: 'load', timeout: 60000 });
     if (response && !response.ok())

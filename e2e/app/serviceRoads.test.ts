@@ -5,6 +5,8 @@ import { expectNoAlert } from '../support/alerts';
 import {
   frameAt,
   pressCarouselButton,
+  pressInFrame,
+  settled,
   seesText,
   SHOTS,
   withAppUnderTest,
@@ -12,48 +14,6 @@ import {
 import type { Page } from '../support/chromium';
 
 const preview = withAppUnderTest();
-
-/** The page in `frame` has loaded and the loader over the web view has gone for good. */
-async function settled(page: Page, frame: Frame): Promise<void> {
-  await frame.waitForLoadState('load');
-  const loader = page.getByTestId('loaderIndicator');
-  const until = Date.now() + 20000;
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < 1300) {
-    if (Date.now() > until) throw new Error('the loader stayed over the web view');
-    if ((await loader.count()) > 0) quietSince = Date.now();
-    await page.waitForTimeout(100);
-  }
-}
-
-/**
- * A tap where the customer's finger lands on `selector` in the web view's page: Playwright's
- * element clicks can't place frames of other origins (the shop's) inside the preview, so the
- * element is centred in the view, checked to be on top, and pressed with the pointer there.
- */
-async function pressInFrame(page: Page, frame: Frame, selector: string) {
-  await settled(page, frame);
-  const target = frame.locator(`${selector} >> visible=true`).first();
-  await target.waitFor({ state: 'visible', timeout: 20000 });
-  const spot = await target.evaluate((element) => {
-    const scroller = document.scrollingElement || document.documentElement;
-    const before = element.getBoundingClientRect();
-    scroller.scrollTop += before.top + before.height / 2 - window.innerHeight / 2;
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const top = document.elementFromPoint(x, y);
-    return { x, y, onTop: top !== null && (top === element || element.contains(top)) };
-  });
-  expect({ selector, onTop: spot.onTop }).toEqual({ selector, onTop: true });
-  const view = await (
-    await frame.frameElement()
-  ).evaluate((element: Element) => {
-    const box = element.getBoundingClientRect();
-    return { x: box.left + element.clientLeft, y: box.top + element.clientTop };
-  });
-  await page.mouse.click(view.x + spot.x, view.y + spot.y);
-}
 
 test('the FAQ\'s "Volver al inicio" shows the service home in the web view, not the preview', async () => {
   const page = await preview.open({ signedIn: 'ana@velmora.test', glanceDone: true });
@@ -72,6 +32,7 @@ test('the FAQ\'s "Volver al inicio" shows the service home in the web view, not 
 
 /** Taps `selector` in the web view's page and waits for the page it leads to. */
 async function tapOn(page: Page, frame: Frame, selector: string, next: RegExp) {
+  await settled(page, frame);
   await pressInFrame(page, frame, selector);
   await frame.waitForURL(next, { timeout: 10000 });
 }

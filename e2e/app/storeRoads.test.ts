@@ -5,7 +5,15 @@
 // where the scripts run with the configured addresses inside the app's own web view.
 import type { Frame } from 'playwright-core';
 
-import { frameAt, pressCarouselButton, SHOTS, withAppUnderTest } from '../support/appUnderTest';
+import {
+  centre,
+  frameAt,
+  pressCarouselButton,
+  pressInFrame,
+  settled,
+  SHOTS,
+  withAppUnderTest,
+} from '../support/appUnderTest';
 import type { Page } from '../support/chromium';
 import { waitForValue } from '../support/pageScript';
 import { storeHome, type Addresses } from '../../devserver/addresses';
@@ -242,58 +250,6 @@ beforeEach(async () => {
   });
 });
 
-/**
- * The page in `frame` has loaded and the app has taken its loader away: the loader covers the
- * web view from the load start to a second after the load end, and takes the taps meanwhile.
- */
-async function settled(page: Page, frame: Frame): Promise<void> {
-  await frame.waitForLoadState('load');
-  const loader = page.getByTestId('loaderIndicator');
-  const until = Date.now() + 20000;
-  let quietSince = Date.now();
-  while (Date.now() - quietSince < 1300) {
-    if (Date.now() > until) throw new Error('the loader stayed over the web view');
-    if ((await loader.count()) > 0) quietSince = Date.now();
-    await page.waitForTimeout(100);
-  }
-}
-
-/**
- * Scrolls the store page so that `element` stands in the middle of the web view, as a finger
- * would. (scrollIntoView would scroll the app's own page around the frame as well.) It runs
- * in the page, so it names nothing from outside.
- */
-function centre(element: Element): void {
-  const box = element.getBoundingClientRect();
-  const scroller = document.scrollingElement || document.documentElement;
-  scroller.scrollTop += box.top + box.height / 2 - window.innerHeight / 2;
-}
-
-/**
- * A tap inside the store's frame where the customer's finger would land: the element brought
- * into view, found on top at its centre, and pressed with the pointer at that spot of the
- * screen. (Playwright's own element clicks cannot place frames of other origins here.)
- */
-async function press(page: Page, frame: Frame, selector: string): Promise<void> {
-  const target = frame.locator(`${selector} >> visible=true`).first();
-  await target.waitFor({ state: 'visible', timeout: 20000 });
-  await target.evaluate(centre);
-  const spot = await target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    const top = document.elementFromPoint(x, y);
-    return { x, y, onTop: top !== null && (top === element || element.contains(top)) };
-  });
-  expect({ selector, onTop: spot.onTop }).toEqual({ selector, onTop: true });
-  const frameElement = await frame.frameElement();
-  const view = await frameElement.evaluate((element: Element) => {
-    const box = element.getBoundingClientRect();
-    return { x: box.left + element.clientLeft, y: box.top + element.clientTop };
-  });
-  await page.mouse.click(view.x + spot.x, view.y + spot.y);
-}
-
 async function sendProductsPosted(page: Page): Promise<Product[][]> {
   const texts = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
   return texts
@@ -329,7 +285,7 @@ describe.each(ROADS)('$name', (road) => {
       for (const link of road.walk) {
         await settled(page, store);
         const before = store.url();
-        await press(page, store, link);
+        await pressInFrame(page, store, link);
         await waitForValue(
           async () => page.frames().find((f) => f.url().startsWith(home) && f.url() !== before),
           (frame) => frame !== undefined,
@@ -354,7 +310,7 @@ describe.each(ROADS)('$name', (road) => {
       await page.screenshot({ path: `${SHOTS}/road-${road.key}-cart.png` });
       expect(preview.app.server.state().carts).toHaveLength(0);
 
-      await press(page, store, road.buy);
+      await pressInFrame(page, store, road.buy);
 
       await page.getByText('Carrito', { exact: true }).first().waitFor({ timeout: 20000 });
       const checkout = await frameAt(page, `${a.BACKEND_BASE_URL}/my/pedido`);

@@ -102,3 +102,55 @@ export async function pressCarouselButton(page: Page, label: string): Promise<vo
   }
   await button.click();
 }
+
+/**
+ * The page in `frame` has loaded and the app has taken its loader away: the loader covers the
+ * web view from the load start to a second after the load end, and takes the taps meanwhile.
+ */
+export async function settled(page: Page, frame: Frame): Promise<void> {
+  await frame.waitForLoadState('load');
+  const loader = page.getByTestId('loaderIndicator');
+  const until = Date.now() + 20000;
+  let quietSince = Date.now();
+  while (Date.now() - quietSince < 1300) {
+    if (Date.now() > until) throw new Error('the loader stayed over the web view');
+    if ((await loader.count()) > 0) quietSince = Date.now();
+    await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Scrolls the store page so that `element` stands in the middle of the web view, as a finger
+ * would. (scrollIntoView would scroll the app's own page around the frame as well.) It runs
+ * in the page, so it names nothing from outside.
+ */
+export function centre(element: Element): void {
+  const box = element.getBoundingClientRect();
+  const scroller = document.scrollingElement || document.documentElement;
+  scroller.scrollTop += box.top + box.height / 2 - window.innerHeight / 2;
+}
+
+/**
+ * A tap inside the store's frame where the customer's finger would land: the element brought
+ * into view, found on top at its centre, and pressed with the pointer at that spot of the
+ * screen. (Playwright's own element clicks cannot place frames of other origins here.)
+ */
+export async function pressInFrame(page: Page, frame: Frame, selector: string): Promise<void> {
+  const target = frame.locator(`${selector} >> visible=true`).first();
+  await target.waitFor({ state: 'visible', timeout: 20000 });
+  await target.evaluate(centre);
+  const spot = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    const top = document.elementFromPoint(x, y);
+    return { x, y, onTop: top !== null && (top === element || element.contains(top)) };
+  });
+  expect({ selector, onTop: spot.onTop }).toEqual({ selector, onTop: true });
+  const frameElement = await frame.frameElement();
+  const view = await frameElement.evaluate((element: Element) => {
+    const box = element.getBoundingClientRect();
+    return { x: box.left + element.clientLeft, y: box.top + element.clientTop };
+  });
+  await page.mouse.click(view.x + spot.x, view.y + spot.y);
+}

@@ -16,6 +16,17 @@ export const PHONE_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Version/4.0 Chrome/131.0.6778.135 Mobile Safari/537.36';
 
+/** A browser context that looks like the app's web view on a phone: its size, touch and agent. */
+export function newPhoneContext(browser: Browser) {
+  return browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_USER_AGENT,
+  });
+}
+
 export const BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
 
 /** After the script's own start delay, time for its steps to settle. */
@@ -222,13 +233,7 @@ export async function checkStore(
   const everything = [...new Set([...deps.hidden, ...deps.found])];
   const foundAnywhere = new Set<string>();
   const results: PageResult[] = [];
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_USER_AGENT,
-  });
+  const context = await newPhoneContext(browser);
   // Page code goes in as text: the TypeScript runner would wrap functions in helpers the
   // page does not have.
   await context.addInitScript({
