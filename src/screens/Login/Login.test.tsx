@@ -152,6 +152,36 @@ describe('the login form', () => {
     expect(shown('Introduce un correo electrónico válido')).toBe(true);
   });
 
+  test('after a press, a field is checked again as it is edited; before it, typing shows nothing', async () => {
+    renderLogin();
+    type('emailField', 'ana');
+    expect(shown('Introduce un correo electrónico válido')).toBe(false);
+    await press();
+    expect(shown('Introduce un correo electrónico válido')).toBe(true);
+    expect(shown('El campo es obligatorio')).toBe(true);
+
+    type('passwordField', 's');
+    expect(shown('El campo es obligatorio')).toBe(false);
+    expect(shown('Introduce un correo electrónico válido')).toBe(true);
+    type('emailField', 'ana@velmora.test');
+    expect(shown('Introduce un correo electrónico válido')).toBe(false);
+    type('emailField', '');
+    expect(shown('El campo es obligatorio')).toBe(true);
+    expect(happenings).toEqual([]);
+  });
+
+  test('a refusal placed under the password goes once a new password is typed', async () => {
+    backend.answer('login', { status: 'error', message: 'contraseña incorrecta' });
+    renderLogin();
+    type('emailField', 'ana@velmora.test');
+    type('passwordField', 'mal');
+    await press();
+    expect(shown('Contraseña incorrecta')).toBe(true);
+    type('passwordField', 'otra');
+    expect(shown('Contraseña incorrecta')).toBe(false);
+    expect(fieldValue('passwordField')).toBe('otra');
+  });
+
   test('an apostrophe and a plus with a three-label domain sign in; the event comes first', async () => {
     backend.answer('login', { status: 'success', firstname: 'Ana', id: 7, secure_key: 'k7' });
     renderLogin();

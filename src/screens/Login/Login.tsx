@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Controller, useForm } from 'react-hook-form';
 import {
   AccessibilityInfo,
   Keyboard,
@@ -28,9 +27,7 @@ import { loginService } from '@/services/auth.service';
 import { useAppDispatch } from '@/state/hooks';
 import { brandButton, brandButtonLabel, colors, fontSizes, fonts } from '@/theme';
 
-import { EMAIL_RULES, PASSWORD_RULES } from './loginRules';
-
-type LoginForm = { email: string; password: string };
+import { useLoginForm, type LoginValues } from './useLoginForm';
 
 /** The first screen of the signed-out area: e-mail and password against the backend. */
 export function Login() {
@@ -43,15 +40,9 @@ export function Login() {
   const behindLoader = useBehindLoader(loading);
   const [passwordHidden, setPasswordHidden] = useState(true);
 
-  const {
-    control,
-    handleSubmit,
-    setError,
-    resetField,
-    formState: { errors },
-  } = useForm<LoginForm>({ defaultValues: { email: '', password: '' } });
+  const { values, errors, setValue, setError, resetField, handleSubmit } = useLoginForm();
 
-  const onSubmit = async ({ email, password }: LoginForm) => {
+  const onSubmit = async ({ email, password }: LoginValues) => {
     try {
       analytics.logEvent(AnalyticsEventsEnum.LOGIN_BUTTON_BOTTOM);
       setLoading(true);
@@ -106,44 +97,28 @@ export function Login() {
               <View style={styles.form}>
                 <View style={[styles.emailBlock, errors.email ? styles.emailBlockWithError : null]}>
                   <Text style={styles.label}>Correo electrónico</Text>
-                  <Controller
-                    control={control}
-                    name="email"
-                    rules={EMAIL_RULES}
-                    render={({ field: { onChange, onBlur, value } }) => (
-                      <TextInput
-                        testID="emailField"
-                        style={styles.input}
-                        value={value}
-                        onChangeText={onChange}
-                        onBlur={onBlur}
-                        keyboardType="email-address"
-                        autoCapitalize="none"
-                        autoCorrect={false}
-                        accessibilityLabel="Correo electrónico"
-                      />
-                    )}
+                  <TextInput
+                    testID="emailField"
+                    style={styles.input}
+                    value={values.email}
+                    onChangeText={(text) => setValue('email', text)}
+                    keyboardType="email-address"
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    accessibilityLabel="Correo electrónico"
                   />
                   <FieldError message={errors.email?.message} />
                 </View>
 
                 <Text style={styles.label}>Contraseña</Text>
                 <View style={styles.passwordBox}>
-                  <Controller
-                    control={control}
-                    name="password"
-                    rules={PASSWORD_RULES}
-                    render={({ field: { onChange, onBlur, value } }) => (
-                      <TextInput
-                        testID="passwordField"
-                        style={styles.passwordInput}
-                        value={value}
-                        onChangeText={onChange}
-                        onBlur={onBlur}
-                        secureTextEntry={passwordHidden}
-                        accessibilityLabel="Contraseña"
-                      />
-                    )}
+                  <TextInput
+                    testID="passwordField"
+                    style={styles.passwordInput}
+                    value={values.password}
+                    onChangeText={(text) => setValue('password', text)}
+                    secureTextEntry={passwordHidden}
+                    accessibilityLabel="Contraseña"
                   />
                   <Pressable
                     style={styles.eye}

@@ -5,9 +5,15 @@ export const EMAIL_PATTERN =
 export const REQUIRED_MESSAGE = 'El campo es obligatorio';
 export const INVALID_EMAIL_MESSAGE = 'Introduce un correo electrónico válido';
 
-export const EMAIL_RULES = {
+/** What a field must satisfy, each rule with the message shown under the field. */
+export type FieldRules = {
+  required?: string;
+  pattern?: { value: RegExp; message: string };
+};
+
+export const EMAIL_RULES: FieldRules = {
   required: REQUIRED_MESSAGE,
   pattern: { value: EMAIL_PATTERN, message: INVALID_EMAIL_MESSAGE },
 };
 
-export const PASSWORD_RULES = { required: REQUIRED_MESSAGE };
+export const PASSWORD_RULES: FieldRules = { required: REQUIRED_MESSAGE };
