@@ -31,7 +31,7 @@ const BLANK_PROJECT = join(WORK, 'blank-project');
 
 const START_GOAL = 1.3;
 const BUNDLE_GOAL = 1.5;
-const ROUNDS = 15;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
 const LOAD_TIMEOUT_MS = 30_000;
 const BUILD_TIMEOUT_MS = 150_000;
 // The app's screens change while others work on them; one export may catch a file half-written.

@@ -4,7 +4,7 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -33,6 +33,11 @@ export const FONT_FAMILIES = {
   [fonts.semiBold]: Poppins_600SemiBold,
   [fonts.bold]: Poppins_700Bold,
 };
+
+// Started as the module runs, so that in the browser the faces are registered before the first
+// render and the app is drawn in one pass rather than after an empty one. `useFonts` waits on
+// the same loads and keeps their outcome, so a failure here needs no handling of its own.
+loadAsync(FONT_FAMILIES).catch(() => undefined);
 
 const navigation = createNavigationContainerRef();
 
