@@ -50,6 +50,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   web: {
     favicon: './assets/favicon.png',
+    // the page's language, so that a screen reader reads the texts as Spanish
+    lang: 'es',
   },
   plugins: [
     'expo-font',

@@ -57,6 +57,7 @@ test(
     const page = await open();
     await seesText(page, 'Inicia sesión');
     await expectAccessible(page, 'login', 'Inicia sesión');
+    expect(await page.evaluate('document.documentElement.lang')).toBe('es');
 
     await page.getByTestId('LoginButton').click();
     await seesText(page, 'El campo es obligatorio');
