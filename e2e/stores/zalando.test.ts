@@ -88,6 +88,14 @@ async function keyed(key: string): Promise<unknown[]> {
 
 const captureFailed = (step: string, missing: string) => ({ store: 'zalando', step, missing });
 
+/** The "captureFailed" messages once the first has come, or none after half a second. */
+const captureFailures = () =>
+  waitForValue(
+    () => keyed('captureFailed'),
+    (m) => m.length > 0,
+    500,
+  );
+
 async function press(selector: string): Promise<void> {
   await page.evaluate((s) => (document.querySelector(s) as HTMLElement).click(), selector);
 }
@@ -340,13 +348,7 @@ describe('the posted cart', () => {
         else element.remove();
       }, selector);
       await press('#velmoraBuyButton');
-      expect(
-        await waitForValue(
-          () => keyed('captureFailed'),
-          (m) => m.length > 0,
-          500,
-        ),
-      ).toEqual([captureFailed('getProducts', missing)]);
+      expect(await captureFailures()).toEqual([captureFailed('getProducts', missing)]);
       expect(await cartsPosted()).toEqual([]);
       expect(view.errors).toEqual([]);
     },
@@ -358,13 +360,9 @@ describe('the posted cart', () => {
       document.querySelector('.z-coast-base__totals__total-price-value')!.remove(),
     );
     await press('#velmoraBuyButtonCopy');
-    expect(
-      await waitForValue(
-        () => keyed('captureFailed'),
-        (m) => m.length > 0,
-        500,
-      ),
-    ).toEqual([captureFailed('getShippingCost', '.z-coast-base__totals__total-price-value')]);
+    expect(await captureFailures()).toEqual([
+      captureFailed('getShippingCost', '.z-coast-base__totals__total-price-value'),
+    ]);
     expect(await cartsPosted()).toEqual([]);
   });
 
@@ -375,13 +373,9 @@ describe('the posted cart', () => {
       document.querySelectorAll('.z-coast-base__article-in-cart').forEach((l) => l.remove()),
     );
     await press('#velmoraBuyButton');
-    expect(
-      await waitForValue(
-        () => keyed('captureFailed'),
-        (m) => m.length > 0,
-        500,
-      ),
-    ).toEqual([captureFailed('getProducts', '.z-coast-base__article-in-cart')]);
+    expect(await captureFailures()).toEqual([
+      captureFailed('getProducts', '.z-coast-base__article-in-cart'),
+    ]);
     expect(await cartsPosted()).toEqual([]);
   });
 

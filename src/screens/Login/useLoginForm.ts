@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { FieldError, LoginField } from '@/services/auth.service';
 
@@ -77,8 +77,5 @@ export function useLoginForm() {
     [],
   );
 
-  return useMemo(
-    () => ({ values, errors, setValue, setError, resetField, handleSubmit }),
-    [values, errors, setValue, setError, resetField, handleSubmit],
-  );
+  return { values, errors, setValue, setError, resetField, handleSubmit };
 }
