@@ -107,6 +107,8 @@ describe('loginService', () => {
     ['a null id', { ...ANA, id: null }, true],
     ['an id that is not a number', { ...ANA, id: 'ana' }, true],
     ['a fractional id', { ...ANA, id: 7.5 }, true],
+    ['id 0', { ...ANA, id: 0 }, true],
+    ['a negative id', { ...ANA, id: '-7' }, true],
     ['no secure key', { status: 'success', firstname: 'Ana', id: 7 }, true],
     ['an empty secure key', { ...ANA, secure_key: '' }, true],
     ['a secure key that is not a text', { ...ANA, secure_key: 12345 }, true],
