@@ -1,4 +1,4 @@
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import type { CartProduct, PostedCartProduct } from '@/injected/pageMessages';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
@@ -13,7 +13,7 @@ import {
   type CartRuleOptions,
 } from './cartRules';
 import { customerForm } from './customerForm';
-import { decodeBase64Text } from './encoding';
+import { decodeBase64Text } from '@/platform/encoding';
 import { cutString } from './format';
 
 export type StoreRecord = {
