@@ -216,3 +216,94 @@ export function cartRuleFaults(products: unknown, options: CartRuleOptions = {})
   }
   return faults;
 }
+
+/**
+ * Why a cart was refused: not a list of records; per position in the posted list, the
+ * members without a usable value; no product line at all; or the cart rules it breaks.
+ */
+export type CartRefusal =
+  | { reason: 'not a list of records' }
+  | { reason: 'members without value'; products: { position: number; members: string[] }[] }
+  | { reason: 'empty cart' }
+  | { reason: 'cart rules'; faults: string[] };
+
+/** The refusal for broken rules; an empty cart is told apart, since the customer is told so. */
+export function refusalFor(faults: CartFault[]): CartRefusal {
+  if (faults.some((fault) => fault.rule === 'empty')) return { reason: 'empty cart' };
+  return { reason: 'cart rules', faults: faults.map((fault) => fault.text) };
+}
+
+/** The longest name kept whole; a longer one is cut to it and "..." added. */
+const NAME_CUT = 100;
+
+/** A quantity's integer from the start of its text ("0x" reads hexadecimal), else null. */
+function quantityOf(quantity: unknown): number | null {
+  if (!quantity) return null;
+  const whole = parseInt(String(quantity));
+  // the backend takes only whole numbers of at least one unit
+  return Number.isInteger(whole) && whole >= 1 ? whole : null;
+}
+
+/**
+ * Normalises one posted product: the line as it is sent (member order kept, the quantity
+ * a whole number, the name cut, the details without line breaks, the address checked),
+ * or the members the backend would refuse (every member without value after normalising).
+ */
+function normaliseProduct(record: Json): { line: Json } | { faults: string[] } {
+  const quantity = quantityOf(record.quantity);
+  const name =
+    typeof record.name === 'string' && record.name !== ''
+      ? record.name.length > NAME_CUT
+        ? `${record.name.slice(0, NAME_CUT)}...`
+        : record.name
+      : null;
+  const details =
+    record.details === undefined || record.details === null || record.details === ''
+      ? ''
+      : typeof record.details === 'string'
+        ? record.details.replace(/[\r\n]/g, '')
+        : null;
+  const url = record.url === undefined || typeof record.url === 'string' ? record.url : null;
+  // members already posted keep their place; missing ones come last, in this order
+  const checked: Json = { ...record, quantity, name, details };
+  if (url === null) checked.url = null;
+  const faults = Object.keys(checked).filter((member) => checked[member] === null);
+  if (faults.length > 0) return { faults };
+  // an address the page left out stays out of the request's JSON
+  return { line: { ...checked, url } };
+}
+
+/**
+ * Reads the cart text a store page posted, as the app does before sending: the products
+ * as they are sent (empty records dropped, each normalised), or why the whole cart is
+ * refused: not a JSON list of records, a product with a member the backend can't take,
+ * no product line, or a broken rule (with the page's figures given in `rules`).
+ */
+export function readPostedCart(
+  cartText: string,
+  rules: CartRuleOptions = {},
+): { products: Json[] } | { refusal: CartRefusal } {
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(cartText);
+  } catch {
+    return { refusal: { reason: 'not a list of records' } };
+  }
+  if (!Array.isArray(decoded) || !decoded.every(isRecord)) {
+    return { refusal: { reason: 'not a list of records' } };
+  }
+  const products: Json[] = [];
+  const faulty: { position: number; members: string[] }[] = [];
+  decoded.forEach((record: Json, position) => {
+    if (Object.keys(record).length === 0) return;
+    const normalised = normaliseProduct(record);
+    if ('line' in normalised) products.push(normalised.line);
+    else faulty.push({ position, members: normalised.faults });
+  });
+  if (faulty.length > 0) {
+    return { refusal: { reason: 'members without value', products: faulty } };
+  }
+  const faults = cartRuleFaults(products, rules);
+  if (faults.length > 0) return { refusal: refusalFor(faults) };
+  return { products };
+}

@@ -6,15 +6,15 @@ import type { StoreId } from '@/state/slices/lsv.slice';
 
 import { ApiRequest, buildApiForm, type ApiResponse } from './api';
 import {
-  cartRuleFaults,
   DEFAULT_SHIPPING_CEILING,
   readCartFigures,
-  type CartFault,
+  readPostedCart,
+  refusalFor,
+  type CartRefusal,
   type CartRuleOptions,
 } from './cartRules';
 import { customerForm } from './customerForm';
 import { decodeBase64Text } from '@/platform/encoding';
-import { cutString } from './format';
 
 export type StoreRecord = {
   id: StoreId;
@@ -114,58 +114,9 @@ export async function handleGetStoreData(storeId: StoreId, navigation: Navigator
 export type CartLine = PostedCartProduct &
   Pick<CartProduct, 'name' | 'details'> & { quantity: number; url?: string };
 
-/** A quantity's integer from the start of its text ("0x" reads hexadecimal), else null. */
-function normaliseQuantity(quantity: unknown): number | null {
-  if (!quantity) return null;
-  const whole = parseInt(String(quantity));
-  // the backend takes only whole numbers of at least one unit
-  return Number.isInteger(whole) && whole >= 1 ? whole : null;
-}
-
-/**
- * Why a cart was refused: not a list of records; per position in the posted list, the
- * members without a usable value; no product line at all; or the cart rules it breaks
- * (each fault names the rule and figures, never a product or the customer).
- */
-export type CartRefusal =
-  | { reason: 'not a list of records' }
-  | { reason: 'members without value'; products: { position: number; members: string[] }[] }
-  | { reason: 'empty cart' }
-  | { reason: 'cart rules'; faults: string[] };
+export type { CartRefusal };
 
 export type CartReading = { products: CartLine[] } | { refusal: CartRefusal };
-
-/**
- * Normalises one product: the sound line, or the members the backend would refuse (every
- * member without value after normalising), in the record's member order.
- */
-function normaliseProduct(record: PostedCartProduct): { line: CartLine } | { faults: string[] } {
-  const quantity = normaliseQuantity(record.quantity);
-  const name =
-    typeof record.name === 'string' && record.name !== '' ? cutString(record.name, 100) : null;
-  const details =
-    record.details === undefined || record.details === null || record.details === ''
-      ? ''
-      : typeof record.details === 'string'
-        ? record.details.replace(/[\r\n]/g, '')
-        : null;
-  const url = record.url === undefined || typeof record.url === 'string' ? record.url : null;
-  // members already posted keep their place; missing ones come last, in this order
-  const checked: PostedCartProduct = { ...record, quantity, name, details };
-  if (url === null) checked.url = null;
-  const faults = Object.keys(checked).filter((member) => checked[member] === null);
-  if (faults.length > 0 || quantity === null || name === null || details === null || url === null) {
-    return { faults };
-  }
-  // an address the page left out stays out of the request's JSON
-  return { line: { ...checked, quantity, name, details, url } };
-}
-
-/** The refusal for rules the normalised products break; an empty cart is told apart. */
-function refusalOf(faults: CartFault[]): CartRefusal {
-  if (faults.some((fault) => fault.rule === 'empty')) return { reason: 'empty cart' };
-  return { reason: 'cart rules', faults: faults.map((fault) => fault.text) };
-}
 
 /**
  * Reads the cart a store page posted: the normalised products, or why the whole cart is
@@ -174,32 +125,8 @@ function refusalOf(faults: CartFault[]): CartRefusal {
  * figures given in `rules`).
  */
 export function readCart(cartText: string, rules: CartRuleOptions = {}): CartReading {
-  let decoded: unknown;
-  try {
-    decoded = JSON.parse(cartText);
-  } catch {
-    return { refusal: { reason: 'not a list of records' } };
-  }
-  if (
-    !Array.isArray(decoded) ||
-    decoded.some((entry) => entry === null || typeof entry !== 'object' || Array.isArray(entry))
-  ) {
-    return { refusal: { reason: 'not a list of records' } };
-  }
-  const products: CartLine[] = [];
-  const faulty: { position: number; members: string[] }[] = [];
-  decoded.forEach((record: PostedCartProduct, position) => {
-    if (Object.keys(record).length === 0) return;
-    const normalised = normaliseProduct(record);
-    if ('line' in normalised) products.push(normalised.line);
-    else faulty.push({ position, members: normalised.faults });
-  });
-  if (faulty.length > 0) {
-    return { refusal: { reason: 'members without value', products: faulty } };
-  }
-  const faults = cartRuleFaults(products, rules);
-  if (faults.length > 0) return { refusal: refusalOf(faults) };
-  return { products };
+  const reading = readPostedCart(cartText, rules);
+  return 'products' in reading ? { products: reading.products as CartLine[] } : reading;
 }
 
 /** The most a store's shipping may be where the page does not show it, in euros. */
@@ -217,7 +144,7 @@ export function cartRulesOf(
   figuresText?: unknown,
 ): CartRuleOptions | { refusal: CartRefusal } {
   const read = readCartFigures(figuresText);
-  if ('fault' in read) return { refusal: refusalOf([read.fault]) };
+  if ('fault' in read) return { refusal: refusalFor([read.fault]) };
   return { figures: read.figures, shippingCeiling: shippingCeilingOf(storeId) };
 }
 
