@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { STORES_DIR } from '../../devserver/paths';
 import { startDevServer, type DevServer } from '../../devserver/server';
-import { cartFaults, totalFault } from '../../scripts/store-check/check';
+import { cartFaults, postedCartFaults } from '../../scripts/store-check/check';
 import { runStoreCheck } from '../../scripts/stores-check';
 import { snapshotPage } from '../../scripts/stores-snapshot';
 import { storeCheckOf } from '../../scripts/store-check/stores';
@@ -144,15 +144,16 @@ describe('reading a posted cart', () => {
     details: '',
     ...overrides,
   });
-  const shipping = {
+  const shippingRecord = (price: unknown) => ({
     asin: 'shippingCost',
     name: 'Envío',
     quantity: 1,
     url: ' ',
-    price: '3.95',
+    price,
     image_url: 'x',
     details: ' ',
-  };
+  });
+  const shipping = shippingRecord('3.95');
 
   test.each<[string, unknown, string[]]>([
     ['a whole cart', [{}, product(), shipping], []],
@@ -177,12 +178,55 @@ describe('reading a posted cart', () => {
     expect(cartFaults(cart)).toEqual(faults);
   });
 
-  test.each<[string, number, boolean, boolean]>([
-    ['lines alone', 25, false, true],
-    ['lines and shipping', 28.95, true, true],
-    ['a total that leaves out the shipping it should hold', 25, true, false],
-    ['a line read wrong', 250, false, false],
-  ])('the total: %s', (_name, total, withShipping, matches) => {
-    expect(totalFault([{}, product(), shipping], total, withShipping) === null).toBe(matches);
+  // Against the page's own figures (read by the check) and the app's rules (with the figures
+  // the script sent): two units of 12,50 € and 3,95 € shipping.
+  const posted = (shippingPrice: unknown) =>
+    JSON.stringify([{}, product(), shippingRecord(shippingPrice)]);
+  test.each<[string, string, string | undefined, Record<string, number>, string[]]>([
+    [
+      'lines and shipping as the page shows them',
+      posted('3.95'),
+      undefined,
+      { subtotal: 25, shipping: 3.95, total: 28.95 },
+      [],
+    ],
+    ['a page showing only its total', posted('3.95'), undefined, { total: 28.95 }, []],
+    [
+      "lines that are not the page's subtotal",
+      posted('3.95'),
+      undefined,
+      { subtotal: 250 },
+      ['lines 25.00 != subtotal 250.00'],
+    ],
+    [
+      "shipping that absorbed a line error (the script's total agrees, the page's shipping does not)",
+      posted('13.95'),
+      JSON.stringify({ total: 38.95, shippingDerived: true }),
+      { shipping: 3.95, total: 38.95 },
+      ['shipping 13.95 != page shipping 3.95'],
+    ],
+    [
+      'negative shipping',
+      posted('-6.05'),
+      undefined,
+      {},
+      ['the app refuses it: shipping -6.05 < 0'],
+    ],
+    [
+      'shipping above the ceiling',
+      posted('94.90'),
+      undefined,
+      {},
+      ['the app refuses it: shipping 94.90 > ceiling 25.00'],
+    ],
+    [
+      'figures sent that the lines break',
+      posted('3.95'),
+      JSON.stringify({ subtotal: 20 }),
+      { subtotal: 25 },
+      ['the app refuses it: lines 25.00 != subtotal 20.00'],
+    ],
+  ])('against the figures: %s', (_name, cart, sentFigures, pageFigures, faults) => {
+    expect(postedCartFaults(cart, sentFigures, pageFigures, 25)).toEqual(faults);
   });
 });

@@ -2,7 +2,8 @@
 // store's pages is not written here: the check reads it from the script's own constant
 // lists (see dependencies.ts), so the two cannot drift apart. What is here is what the
 // check needs to know of the store itself: where its script and fixture pages are, which
-// page is the cart, and where the page shows its total.
+// page is the cart. What the check reads of a store's pages on its own account (its figures,
+// its checkout controls, its quantity control) is in readings.ts.
 
 export type StoreKey = 'amazon' | 'zalando' | 'uniqlo' | 'apple' | 'elcorteingles';
 
@@ -24,12 +25,6 @@ export type StoreCheck = {
    * flyout): the check presses them, so what they draw is checked too.
    */
   reveal?: string[];
-  /**
-   * Where the cart page shows the total that the lines must add up to (the check's own
-   * reading of the page, not something the script depends on), and whether that total
-   * includes the shipping cost.
-   */
-  total?: { selector: string; withShipping: boolean };
 };
 
 export const STORE_CHECKS: readonly StoreCheck[] = [
@@ -39,21 +34,18 @@ export const STORE_CHECKS: readonly StoreCheck[] = [
     script: 'amazon',
     homeSetting: 'AMAZON_HOME_URL',
     buyControlConstant: 'BUY_BOX',
-    total: { selector: '#sc-subtotal b', withShipping: false },
   },
   {
     key: 'zalando',
     cartPath: /\/cart\/?$/,
     script: 'zalando',
     homeSetting: 'ZALANDO_HOME_URL',
-    total: { selector: '.z-coast-base__totals__total-price-value', withShipping: true },
   },
   {
     key: 'uniqlo',
     cartPath: /\/cart\/?$/,
     script: 'uniqlo',
     homeSetting: 'UNIQLO_HOME_URL',
-    total: { selector: '#sticky-total', withShipping: true },
   },
   {
     key: 'apple',
@@ -61,13 +53,11 @@ export const STORE_CHECKS: readonly StoreCheck[] = [
     script: 'apple',
     homeSetting: 'APPLE_HOME_URL',
     reveal: ['.globalnav-menutrigger', '.globalnav-bag-wrapper button'],
-    total: { selector: '.rs-summary-total', withShipping: false },
   },
   {
     key: 'elcorteingles',
     cartPath: /\/cesta\/?$/,
     script: 'el-corte-ingles',
-    total: { selector: '.total strong', withShipping: true },
   },
 ];
 
