@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readStamp } from '../scripts/web-build.cjs';
+import { readStamp } from './web-build.cjs';
 import type { Addresses } from './addresses';
 import { contentTypeOf, resolveFixtureFile } from './files';
 import { escapeHtml, sitePage } from './html';

@@ -3,7 +3,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { devserverPort } from '../src/app/settings';
+import { devserverPort } from '../src/config/settings';
 import { addressesFor, Addresses } from './addresses';
 import { answerData, ApiAnswer, ApiContext } from './api';
 import {

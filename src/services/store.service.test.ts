@@ -11,7 +11,7 @@ import {
 import { postedProduct } from '../../test/fixtures/cart';
 
 import { buildApiForm } from './api';
-import { bytesToBase64, utf8Encode } from './encoding';
+import { bytesToBase64, utf8Encode } from '@/platform/encoding';
 import {
   formatOneStoreData,
   formatProductData,
@@ -24,7 +24,7 @@ import {
   STORE_UNAVAILABLE_ALERT,
 } from './store.service';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 /** The JSON record inside a form's single "data" field. */
 function recordOf(form: FormData | null): Record<string, unknown> {

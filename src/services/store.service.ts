@@ -1,4 +1,4 @@
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import type { CartProduct, PostedCartProduct } from '@/injected/pageMessages';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
@@ -6,7 +6,7 @@ import type { StoreId } from '@/state/slices/lsv.slice';
 
 import { ApiRequest, buildApiForm, type ApiResponse } from './api';
 import { customerForm } from './customerForm';
-import { decodeBase64Text } from './encoding';
+import { decodeBase64Text } from '@/platform/encoding';
 import { cutString } from './format';
 
 export type StoreRecord = {

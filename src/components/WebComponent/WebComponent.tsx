@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {

@@ -2,8 +2,8 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {
   PRODUCTS_ALERT_MESSAGE,
@@ -28,7 +28,7 @@ import { renderStack } from '../../../test/stack';
 
 import { Store } from './Store';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const AMAZON = Config.AMAZON_HOME_URL;
 const ZALANDO = Config.ZALANDO_HOME_URL;
@@ -328,7 +328,7 @@ describe('the cart hand-off', () => {
       true,
     ],
   ])('a cart posted by %s is sent: %s', async (_name, overrides, pageUrl, sent) => {
-    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/app/logError');
+    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/reporting/logError');
     logError.mockClear();
     const web = renderStore(item(overrides));
     act(() => web.post(cartMessage([{}, postedProduct()]), pageUrl));
