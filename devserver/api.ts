@@ -2,6 +2,13 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
 
 import { Addresses, scriptConfigOf, storeHome } from './addresses';
+import {
+  cartRuleFaults,
+  DEFAULT_SHIPPING_CEILING,
+  MAX_RECORD_DEPTH,
+  nestedDeeperThan,
+} from '../src/services/cartRules';
+
 import { CartProduct, Customer, DevState, REGION_CODES, Store } from './data';
 import { resolveFixtureFile } from './files';
 import { addBounded, FIELD_LENGTHS, LIMITS, oversizedCart } from './limits';
@@ -10,6 +17,9 @@ import { STORES_DIR } from './paths';
 import { storeScriptSource, toBase64 } from './storeScripts';
 
 export const SESSION_COOKIE = 'velmora_session';
+
+/** The store's ceiling on shipping, as the app holds its carts to it. */
+const shippingCeilingOf = (_store: Store) => DEFAULT_SHIPPING_CEILING;
 
 export interface ApiContext {
   state: DevState;
@@ -140,16 +150,6 @@ export function openSession(state: DevState, customerId: number): string {
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
 }
 
-/** No request record of the app nests this deep; deeper ones would overflow later readers. */
-export const MAX_RECORD_DEPTH = 16;
-
-/** Whether a decoded JSON value nests lists and records deeper than `limit` levels. */
-function nestedDeeperThan(value: unknown, limit: number): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  if (limit <= 0) return true;
-  return Object.values(value).some((member) => nestedDeeperThan(member, limit - 1));
-}
-
 /** Checks the record's shape: "action" first, known members only, in their order, each of its kind. */
 export function checkRecord(record: unknown): { action: string; members: Member[] } | string {
   if (typeof record !== 'object' || record === null || Array.isArray(record))
@@ -183,28 +183,11 @@ export function checkRecord(record: unknown): { action: string; members: Member[
   return { action, members };
 }
 
-/** Faults of a cart that the app should have refused or normalised before sending it. */
-function cartFault(products: unknown[]): string | null {
-  if (products.length === 0) return 'El carrito está vacío';
-  for (const [index, product] of products.entries()) {
-    const where = `products[${index}]`;
-    if (typeof product !== 'object' || product === null || Array.isArray(product))
-      return `${where} is not a record`;
-    const record = product as Record<string, unknown>;
-    if (Object.keys(record).length === 0) return `${where} has no members`;
-    for (const [key, value] of Object.entries(record)) {
-      if (value === null) return `${where}.${key} is null`;
-    }
-    if (!Number.isInteger(record.quantity) || (record.quantity as number) <= 0)
-      return `${where}.quantity must be a whole number above 0`;
-    if (typeof record.name !== 'string' || record.name === '')
-      return `${where}.name must be a text`;
-    if (record.name.length > 103) return `${where}.name is longer than 100 characters plus "..."`;
-    if (typeof record.details !== 'string') return `${where}.details must be a text`;
-    if ('url' in record && typeof record.url !== 'string') return `${where}.url must be a text`;
-    if (/[\n\r]/.test(record.details)) return `${where}.details must not hold line feeds`;
-  }
-  return null;
+/** The first rule of the app's own cart rules that a cart breaks: the app never sends one. */
+function cartFault(products: unknown[], store: Store): string | null {
+  const [fault] = cartRuleFaults(products, { shippingCeiling: shippingCeilingOf(store) });
+  if (!fault) return null;
+  return fault.rule === 'empty' ? 'El carrito está vacío' : fault.text;
 }
 
 export function availableStores(ctx: ApiContext) {
@@ -285,7 +268,7 @@ export function answerRecord(
       const products = r.products as unknown[];
       const oversized = oversizedCart(products);
       if (oversized) return bad(oversized);
-      const fault = cartFault(products);
+      const fault = cartFault(products, store);
       if (fault) return refuse(fault);
       addBounded(
         state.carts,

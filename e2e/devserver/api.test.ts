@@ -345,22 +345,34 @@ describe('addcart', () => {
 
   test.each([
     ['an empty cart', [], 'El carrito está vacío'],
-    ['a null member', [product({ price: null })], 'products[0].price is null'],
-    ['a record without members', [{}], 'products[0] has no members'],
+    ['a null member', [product({ price: null })], 'product 1: price has no value'],
+    ['a record without members', [{}], 'product 1 has no members'],
     [
       'a quantity as text',
       [product({ quantity: '2' })],
-      'products[0].quantity must be a whole number above 0',
+      'product 1: quantity is not a whole number above 0',
     ],
     [
       'a name longer than 103',
       [product({ name: 'n'.repeat(104) })],
-      'products[0].name is longer than 100 characters plus "..."',
+      'product 1: name longer than 103',
     ],
     [
       'details with a line feed',
       [product({ details: 'a\nb' })],
-      'products[0].details must not hold line feeds',
+      'product 1: details hold a line break',
+    ],
+    [
+      'details with a lone carriage return',
+      [product({ details: 'a\rb' })],
+      'product 1: details hold a line break',
+    ],
+    ['only the shipping record', [product({ asin: 'shippingCost' })], 'El carrito está vacío'],
+    ['a negative price', [product({ price: '-9.95' })], 'line 1 price -9.95 < 0'],
+    [
+      "shipping above any store's ceiling",
+      [product(), product({ asin: 'shippingCost', quantity: 1, price: 94.9 })],
+      'shipping 94.90 > ceiling 25.00',
     ],
   ])('refuses %s', async (_name, products, message) => {
     expect((await callApi(server, cart(products))).body).toEqual({ status: 'error', message });
