@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { logError } from '@/reporting/logError';
+import { Config } from '@/config/config';
 import { PageRoutesEnum, type AppNavigation, type WebViewRouteItem } from '@/navigation/routes';
 import { canOpenLink, openLink } from '@/platform/linking';
 import { isServiceSiteAddress, parseWebAddress } from '@/services/address';

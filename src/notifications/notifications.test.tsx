@@ -1,18 +1,18 @@
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { logError } from '@/reporting/logError';
+import { Config } from '@/config/config';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as pushToken from '@/notifications/pushToken';
 import * as alerts from '@/platform/alerts';
 import * as linking from '@/platform/linking';
 import * as push from '@/platform/push';
-import { bytesToBase64, utf8Encode } from '@/services/encoding';
+import { bytesToBase64, utf8Encode } from '@/platform/encoding';
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../test/render';
 

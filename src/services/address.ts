@@ -1,6 +1,6 @@
 import { URL as WhatwgUrl } from 'whatwg-url-minimum';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 
 /**
  * Addresses from outside (links in pages, page addresses, push data, settings) parsed by the

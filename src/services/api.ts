@@ -1,5 +1,5 @@
-import { API_ENDPOINT, Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { API_ENDPOINT, Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import { parseAddress } from './address';
 
