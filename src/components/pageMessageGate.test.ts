@@ -1,7 +1,7 @@
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import {
   checkoutRule,

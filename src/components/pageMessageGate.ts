@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import type { WebViewMessage } from '@/platform/webViewTypes';
 import { isHostOfSite, webHostOrNull } from '@/services/hosts';
 

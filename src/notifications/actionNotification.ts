@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { PageRoutesEnum, type AppNavigation, type WebViewRouteItem } from '@/navigation/routes';
 import { canOpenLink, openLink } from '@/platform/linking';
 import { orderDetailAddress } from '@/services/order.service';

@@ -3,13 +3,13 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as pushToken from '@/notifications/pushToken';
 import * as alerts from '@/platform/alerts';
 import * as linking from '@/platform/linking';
 import * as push from '@/platform/push';
-import { bytesToBase64, utf8Encode } from '@/services/encoding';
+import { bytesToBase64, utf8Encode } from '@/platform/encoding';
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../test/render';
 

@@ -1,5 +1,5 @@
-import { API_ENDPOINT, Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { API_ENDPOINT, Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 /** The backend answers with one JSON record; members the app reads are typed by each caller. */
 export type ApiResponse = Record<string, unknown>;

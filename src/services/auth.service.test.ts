@@ -8,8 +8,8 @@ import { addTokenDevice } from '@/state/slices/device.slice';
 
 import { appStore } from '@/state/store';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import {
   NO_ANSWER,
@@ -23,7 +23,7 @@ import { seedAppState } from '../../test/render';
 
 import { deleteAccountService, deleteStoreData, loginDevice, loginService } from './auth.service';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 let stub: ServedBackend;
 

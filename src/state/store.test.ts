@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import { decryptText, encryptText } from './cipher';
 import { appStore, createAppStore, persistor, type AppDispatch, type RootState } from './store';
@@ -19,9 +19,9 @@ import { setLastStoreVisited } from './slices/lsv.slice';
 import { closeModal, openModal } from './slices/modal.slice';
 import { networkState } from './slices/network.slice';
 import { addUser, changeName, removeUser } from './slices/user.slice';
-import type { ModalConfig } from '@/components/Modal/modalTypes';
+import type { ModalConfig } from '@/state/modalTypes';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 // the store module itself, with its own store, not the fresh one each test gets elsewhere
 jest.unmock('./store');
 

@@ -10,7 +10,7 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
-import { logError } from '@/app/logError';
+import { logError } from '@/reporting/logError';
 
 import { encryptTransform, PERSISTED_SLICES } from './encryptTransform';
 import { persistStorage } from './persistStorage';

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { PageRoutesEnum, type RootParamList, type WebViewRouteItem } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
 import { STORE_UNAVAILABLE_ALERT } from '@/services/store.service';
@@ -21,7 +21,7 @@ import { renderStack } from '../../../test/stack';
 
 import { readPageMessage } from '@/injected/pageMessages';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const SITE = Config.BACKEND_BASE_URL;
 const PERSONALIZED = `${SITE}/my/module/vevevuderidu/custompurchase`;
@@ -199,7 +199,7 @@ describe('page messages', () => {
     ['another site', 'https://evil.test/frame.html', false],
     ['a page without a web address', 'about:blank', false],
   ])('a message from %s is acted on: %s', async (_name, pageUrl, heard) => {
-    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/app/logError');
+    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/reporting/logError');
     logError.mockClear();
     backend.answer('getstores', { status: 'success', stores_available: [], stores_soon: [] });
     const web = renderPage(pageItem());

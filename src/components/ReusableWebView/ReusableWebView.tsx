@@ -2,7 +2,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { serviceSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { useTimers } from '@/hooks/useTimers';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
 import { checkoutRule, usePageMessageGate } from '@/components/pageMessageGate';

@@ -3,10 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
-import type { HeaderInfo } from '@/components/Header/headerTypes';
+import type { HeaderInfo } from '@/navigation/headerTypes';
 import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { WebComponent } from '@/components/WebComponent/WebComponent';
 import { CrossIcon, InfoIcon } from '@/icons';

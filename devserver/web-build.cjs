@@ -13,7 +13,7 @@ const {
 } = require('node:fs');
 const { join, relative } = require('node:path');
 
-const { SETTING_NAMES, developmentDefaults, devserverPort } = require('../src/app/settings.js');
+const { SETTING_NAMES, developmentDefaults, devserverPort } = require('../src/config/settings.js');
 
 const ROOT = join(__dirname, '..');
 
