@@ -11,6 +11,7 @@ import {
 
 import { CartProduct, Customer, DevState, REGION_CODES, Store } from './data';
 import { resolveFixtureFile } from './files';
+import { addBounded, FIELD_LENGTHS, LIMITS, oversizedCart } from './limits';
 import { logoUrl } from './images';
 import { STORES_DIR } from './paths';
 import { storeScriptSource, toBase64 } from './storeScripts';
@@ -130,16 +131,21 @@ export function findCustomer(
   return customer && sameText(customer.secure_key, secureKey) ? customer : undefined;
 }
 
-/** Sessions kept at most; a new one beyond it ends the oldest. */
-export const MAX_SESSIONS = 1000;
-
+/**
+ * Opens a session for the customer. Each customer keeps its newest sessions only: a new one
+ * beyond the bound ends that customer's oldest, never another customer's.
+ */
 export function openSession(state: DevState, customerId: number): string {
   const token = randomBytes(24).toString('hex');
   state.sessions.set(token, customerId);
-  // a Map keeps insertion order: the first key is the oldest session
-  for (const oldest of state.sessions.keys()) {
-    if (state.sessions.size <= MAX_SESSIONS) break;
+  let count = 0;
+  for (const owner of state.sessions.values()) if (owner === customerId) count++;
+  // a Map keeps insertion order: the customer's first key is its oldest session
+  for (const [oldest, owner] of state.sessions) {
+    if (count <= LIMITS.sessionsPerCustomer) break;
+    if (owner !== customerId) continue;
     state.sessions.delete(oldest);
+    count--;
   }
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
 }
@@ -260,14 +266,21 @@ export function answerRecord(
       const store = state.stores.find((s) => String(s.id) === String(r.store_id));
       if (!store) return refuse('Tienda no válida');
       const products = r.products as unknown[];
+      const oversized = oversizedCart(products);
+      if (oversized) return bad(oversized);
       const fault = cartFault(products, store);
       if (fault) return refuse(fault);
-      state.carts.push({
-        customer_id: customer!.id,
-        store_id: store.id,
-        products: products as CartProduct[],
-        receivedAt: now,
-      });
+      addBounded(
+        state.carts,
+        {
+          customer_id: customer!.id,
+          store_id: store.id,
+          products: products as CartProduct[],
+          receivedAt: now,
+        },
+        (cart) => cart.customer_id,
+        { perOwner: LIMITS.cartsPerCustomer, total: LIMITS.carts },
+      );
       return ok({}, openSession(state, customer!.id));
     }
     case 'login': {
@@ -284,13 +297,15 @@ export function answerRecord(
       if (typeof r.fcm !== 'string' || r.fcm === '')
         return refuse('Falta el token del dispositivo');
       const fcm = r.fcm;
+      if (fcm.length > FIELD_LENGTHS.fcm)
+        return bad(`"fcm" is longer than ${FIELD_LENGTHS.fcm} characters`);
       state.devices = state.devices.filter((d) => d.fcm !== fcm);
-      state.devices.push({
-        customer_id: customer!.id,
-        fcm,
-        device: r.device as number,
-        registeredAt: now,
-      });
+      addBounded(
+        state.devices,
+        { customer_id: customer!.id, fcm, device: r.device as number, registeredAt: now },
+        (device) => device.customer_id,
+        { perOwner: LIMITS.devicesPerCustomer, total: LIMITS.devices },
+      );
       return ok();
     }
     case 'remove': {

@@ -22,6 +22,7 @@ import type {
   WebViewMessage,
   WebViewNavigation,
 } from '@/platform/webViewTypes';
+import { isAddressUnder } from '@/services/address';
 import { cartRequest, sentCartToPrestaShop, type CartRefusal } from '@/services/store.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectUserAgent } from '@/state/slices/device.slice';
@@ -94,7 +95,7 @@ export function WebComponent({
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     // Signing in to Amazon itself would bypass the service: that page never stays.
-    if (typeof state.url === 'string' && state.url.startsWith(amazonSignInPrefix())) {
+    if (isAddressUnder(state.url, amazonSignInPrefix())) {
       webRef.current?.goBack();
     }
     canBack(state.canGoBack === true);
