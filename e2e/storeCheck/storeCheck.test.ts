@@ -5,6 +5,7 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { STORES_DIR } from '../../devserver/paths';
+import { SCRATCH_PREFIX } from '../support/cartExpectations';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { cartFaults, postedCartFaults } from '../../scripts/store-check/check';
 import { runStoreCheck } from '../../scripts/stores-check';
@@ -16,7 +17,7 @@ jest.setTimeout(180000);
 const ROOT = join(__dirname, '../..');
 // A scratch folder in each store's saved pages: served by the stand-in, passed over by the
 // check's default run.
-const SCRATCH = `.check-${process.pid}`;
+const SCRATCH = `${SCRATCH_PREFIX}check-${process.pid}`;
 
 let server: DevServer;
 beforeAll(async () => {

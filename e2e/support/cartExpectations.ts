@@ -120,11 +120,17 @@ export function readCartExpectation(file: string): CartExpectation {
 export const expectationFileOf = (pageFile: string) =>
   pageFile.replace(/\.html$/, EXPECTATION_SUFFIX);
 
-/** Every file under `folder` ending in `suffix`; folders starting with "." (scratch work) stay out. */
+/**
+ * Marks a folder of scratch pages (the check's own tests) among the saved pages: the stand-in
+ * serves it (it refuses only names starting with a dot), the saved pages leave it out.
+ */
+export const SCRATCH_PREFIX = '_';
+
+/** Every file under `folder` ending in `suffix`; names starting with "." or the scratch mark stay out. */
 export function filesUnder(folder: string, suffix: string): string[] {
   const files: string[] = [];
   for (const name of readdirSync(folder).sort()) {
-    if (name.startsWith('.')) continue;
+    if (name.startsWith('.') || name.startsWith(SCRATCH_PREFIX)) continue;
     const path = join(folder, name);
     if (statSync(path).isDirectory()) files.push(...filesUnder(path, suffix));
     else if (name.endsWith(suffix)) files.push(path);

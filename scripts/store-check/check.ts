@@ -71,8 +71,7 @@ export type PageResult = {
 export type StorePage = { url: string; cart: boolean; expectation?: CartExpectation };
 
 /** What the check runs and looks for on one store's pages. */
-export type CheckTarget = Pick<StoreCheck, 'key' | 'reveal'> &
-  CheckReading & {
+export type CheckTarget = Pick<StoreCheck, 'reveal'> & { key: string } & CheckReading & {
     /** The page script's text, as the web view injects it. */
     script: string;
     deps: Dependencies;
