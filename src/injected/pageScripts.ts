@@ -1,32 +1,8 @@
-import { Config } from '@/config/config';
-
-import { PAGE_SCRIPT_SOURCES } from './generated/pageScriptSources';
+import { STORE_SCRIPT_SOURCES } from './generated/storeScriptSources';
 import { fillScriptConfig } from './scriptConfig';
+import { SCRIPT_VALUES } from './siteScripts';
 
-const SCRIPT_VALUES: Readonly<Record<string, string>> = {
-  BACKEND_BASE_URL: Config.BACKEND_BASE_URL,
-  SHOP_BASE_URL: Config.SHOP_BASE_URL,
-  SHOP_DOMAIN: Config.SHOP_DOMAIN,
-  AMAZON_HOME_URL: Config.AMAZON_HOME_URL,
-  ZALANDO_HOME_URL: Config.ZALANDO_HOME_URL,
-  UNIQLO_HOME_URL: Config.UNIQLO_HOME_URL,
-  APPLE_HOME_URL: Config.APPLE_HOME_URL,
-};
-
-/** Every page script with the configuration filled in. */
-const SCRIPTS = Object.fromEntries(
-  Object.entries(PAGE_SCRIPT_SOURCES).map(([name, source]) => [
-    name,
-    fillScriptConfig(source, SCRIPT_VALUES),
-  ]),
-) as { readonly [name in keyof typeof PAGE_SCRIPT_SOURCES]: string };
-
-export const {
-  AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
-  ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT,
-  UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
-  APPLE_WEBVIEW_INJECTEDJAVASCRIPT,
-  EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT,
+export {
   FORGOT_PASSWORD_INJECTEDJAVASCRIPT,
   REGISTER_USER_INJECTEDJAVASCRIPT,
   HELP_INJECTEDJAVASCRIPT,
@@ -36,4 +12,21 @@ export const {
   LEGAL_DOCUMENTS_INJECTEDJAVASCRIPT,
   VELMORA_STORE_INJECTEDJAVASCRIPT,
   CHECK_ERRORS_ORDERS_PRESTASHOP,
-} = SCRIPTS;
+} from './siteScripts';
+
+// The five store scripts: only the built-in catalogue and the tools take them from here, so
+// screens import the service-site scripts from ./siteScripts and leave these out of the bundle.
+const STORE_SCRIPTS = Object.fromEntries(
+  Object.entries(STORE_SCRIPT_SOURCES).map(([name, source]) => [
+    name,
+    fillScriptConfig(source, SCRIPT_VALUES),
+  ]),
+) as { readonly [name in keyof typeof STORE_SCRIPT_SOURCES]: string };
+
+export const {
+  AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
+  ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT,
+  UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
+  APPLE_WEBVIEW_INJECTEDJAVASCRIPT,
+  EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT,
+} = STORE_SCRIPTS;
