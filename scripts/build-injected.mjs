@@ -34,7 +34,7 @@ async function shippedText(source) {
 const entries = [];
 for (const f of files) {
   entries.push(
-    `  ${constantName(f)}: ${JSON.stringify(await shippedText(parts.insertScriptParts(readFileSync(join(sourceDir, f), 'utf8'))))},`,
+    `  ${constantName(f)}: ${JSON.stringify(await shippedText(parts.insertScriptParts(readFileSync(join(sourceDir, f), 'utf8'), f)))},`,
   );
 }
 

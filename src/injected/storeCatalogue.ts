@@ -1,13 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { Config } from '@/config/config';
+import { storeByBackendId } from '@/config/storeRegistry';
 import type { MenuItem } from '@/constants/menuItems';
 import { locationsEnum } from '@/constants/regions';
-import {
-  AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
-  UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
-  ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT,
-} from '@/injected/pageScripts';
+import { storePageScript } from '@/injected/pageScripts';
 
 /** A store of the app's own catalogue: a menu row with its regions, logo and backend id. */
 export type StoreMenuItem = MenuItem & {
@@ -20,9 +17,24 @@ export type StoreMenuItem = MenuItem & {
 
 const ALL_REGIONS = [locationsEnum['Islas Canarias'], locationsEnum.Melilla, locationsEnum.Ceuta];
 
+/** A store of the store table as the catalogue pairs it: its home, script and backend id. */
+function carried(
+  storeId: number,
+): Pick<StoreMenuItem, 'web' | 'storeInjectedJavascript' | 'storeId'> {
+  const row = storeByBackendId(storeId);
+  if (!row?.homeSetting) throw new Error(`No store with a home address has the id ${storeId}`);
+  return {
+    web: `${Config[row.homeSetting]}${row.startPaths[0]}`,
+    storeInjectedJavascript: storePageScript(row),
+    storeId,
+  };
+}
+
 /**
  * The stores the app knows by itself. Nothing reads it at run time: the store menu lists the
- * backend's stores, and a store's page script comes with the backend's store record.
+ * backend's stores, and a store's page script comes with the backend's store record. The
+ * stores it carries scripts for take their home, script and id from the store table; their
+ * logos stay written out, since the bundler only packs pictures it finds as literal paths.
  */
 export const ALL_STORE_MENU_ITEMS: readonly StoreMenuItem[] = [
   {
@@ -30,27 +42,21 @@ export const ALL_STORE_MENU_ITEMS: readonly StoreMenuItem[] = [
     localized: ALL_REGIONS,
     name: 'Amazon España',
     iconImage: require('../../assets/storeLogos/AmazonLogo.png'),
-    web: `${Config.AMAZON_HOME_URL}/`,
-    storeInjectedJavascript: AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
-    storeId: 2,
+    ...carried(2),
   },
   {
     key: 'ZalandoStore',
     localized: ALL_REGIONS,
     name: 'Zalando',
     iconImage: require('../../assets/storeLogos/ZalandoLogo.png'),
-    web: `${Config.ZALANDO_HOME_URL}/`,
-    storeInjectedJavascript: ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT,
-    storeId: 3,
+    ...carried(3),
   },
   {
     key: 'UniqloStore',
     localized: ALL_REGIONS,
     name: 'Uniqlo',
     iconImage: require('../../assets/storeLogos/UniqloLogo.png'),
-    web: `${Config.UNIQLO_HOME_URL}/es/es/home`,
-    storeInjectedJavascript: UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
-    storeId: 6,
+    ...carried(6),
   },
   { name: 'Adidas', iconImage: require('../../assets/storeLogos/AdidasLogo.png') },
   { name: 'Calzedonia', iconImage: require('../../assets/storeLogos/CalzedoniaLogo.png') },
