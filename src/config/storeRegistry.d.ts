@@ -23,10 +23,7 @@ export declare const STORES: readonly StoreRow[];
 export declare const STORE_HOME_SETTINGS: readonly StoreHomeSetting[];
 export declare function scriptFileOf(row: Pick<StoreRow, 'script'>): string;
 export declare function scriptConstantOf(row: Pick<StoreRow, 'script'>): string;
-export declare function storeByKey(
-  key: string,
-  stores?: readonly StoreRow[],
-): StoreRow | undefined;
+export declare function storeByKey(key: string, stores?: readonly StoreRow[]): StoreRow | undefined;
 export declare function storeByBackendId(
   id: unknown,
   stores?: readonly StoreRow[],

@@ -8,7 +8,7 @@ import { appStore } from '@/state/store';
 import { DEFAULT_SHIPPING_CEILING } from './cartRules';
 import { cartRequest, formatProductData, type CartRefusal } from './store.service';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const shipping = (price: unknown) => ({
   asin: 'shippingCost',

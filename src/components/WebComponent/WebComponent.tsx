@@ -56,7 +56,6 @@ export const LOADER_CLEAR_MS = 1000;
 /** Delay before the checkout opens after the backend took the cart. */
 export const CHECKOUT_DELAY_MS = 200;
 
-
 /** The store web view: the store's pages with their page script, and the cart hand-off. */
 export function WebComponent({
   webRef,
