@@ -25,6 +25,7 @@ const SOURCES = [
   'index.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/web-page.cjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

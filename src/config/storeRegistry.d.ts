@@ -17,6 +17,7 @@ export type StoreRow = {
   readonly buyControlConstant?: string;
   readonly reveal?: readonly string[];
   readonly color: string;
+  readonly catalogue?: { readonly key: string; readonly name: string; readonly logo: string };
 };
 
 export declare const STORES: readonly StoreRow[];
@@ -26,11 +27,6 @@ export declare function scriptConstantOf(row: Pick<StoreRow, 'script'>): string;
 export declare function storeByKey(key: string, stores?: readonly StoreRow[]): StoreRow | undefined;
 export declare function storeByBackendId(
   id: unknown,
-  stores?: readonly StoreRow[],
-): StoreRow | undefined;
-export declare function storeOfAddress(
-  url: unknown,
-  settings: Readonly<Partial<Record<StoreHomeSetting, string>>>,
   stores?: readonly StoreRow[],
 ): StoreRow | undefined;
 export declare function storeOfScriptFile(

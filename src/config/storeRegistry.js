@@ -31,6 +31,8 @@
  * @property {string[]} [reveal]  controls that draw content only when pressed (the health
  *   check presses them, so what they draw is checked too)
  * @property {string} color  the stand-in's logo colour
+ * @property {{ key: string, name: string, logo: string }} [catalogue]  the store's row in the
+ *   app's own catalogue: its menu key, its name there and its logo under assets/storeLogos
  */
 
 /** @type {readonly StoreRow[]} */
@@ -49,6 +51,7 @@ const STORES = Object.freeze([
     itemAddedCartPath: '/gp/aw/c?ref_=navm_hdr_cart',
     buyControlConstant: 'BUY_BOX',
     color: '#232F3E',
+    catalogue: { key: 'AmazonStore', name: 'Amazon España', logo: 'AmazonLogo.png' },
   },
   {
     key: 'zalando',
@@ -63,6 +66,7 @@ const STORES = Object.freeze([
     // under 10 €.
     derivedShippingCeiling: 12,
     color: '#FF6900',
+    catalogue: { key: 'ZalandoStore', name: 'Zalando', logo: 'ZalandoLogo.png' },
   },
   {
     key: 'uniqlo',
@@ -76,6 +80,7 @@ const STORES = Object.freeze([
     // The saved cart charges 4 €; the site's home delivery is under 6 €.
     derivedShippingCeiling: 8,
     color: '#E00000',
+    catalogue: { key: 'UniqloStore', name: 'Uniqlo', logo: 'UniqloLogo.png' },
   },
   {
     key: 'apple',
@@ -125,18 +130,6 @@ function storeByBackendId(id, stores = STORES) {
 }
 
 /**
- * The row of the store whose site `url` is a page of, by the home addresses in `settings`;
- * a store without a home setting is never matched this way.
- */
-function storeOfAddress(url, settings, stores = STORES) {
-  if (typeof url !== 'string') return undefined;
-  return stores.find((row) => {
-    const home = row.homeSetting ? settings[row.homeSetting] : '';
-    return !!home && url.startsWith(`${home}/`);
-  });
-}
-
-/**
  * The values the page-script build puts in for a script's `"__STORE_<NAME>__"` tokens: the
  * row's own figures, so a script reads them from this table.
  */
@@ -160,7 +153,6 @@ module.exports = {
   scriptConstantOf,
   storeByKey,
   storeByBackendId,
-  storeOfAddress,
   storeOfScriptFile,
   storeScriptValues,
 };

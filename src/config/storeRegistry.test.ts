@@ -3,13 +3,7 @@ import { join } from 'node:path';
 
 import { insertScriptParts } from '../injected/page-script-parts.cjs';
 import { developmentDefaults, SETTING_NAMES } from './settings';
-import {
-  scriptFileOf,
-  STORES,
-  storeByBackendId,
-  storeOfAddress,
-  type StoreRow,
-} from './storeRegistry';
+import { scriptFileOf, STORES, storeByBackendId, type StoreRow } from './storeRegistry';
 
 const ROOT = join(__dirname, '../..');
 const SCRIPTS_DIR = join(ROOT, 'src/injected/scripts');
@@ -74,27 +68,11 @@ describe('the page-script build fills a store script with its row', () => {
   });
 });
 
-describe('finding a row', () => {
-  const settings = developmentDefaults(8090) as Record<string, string>;
-  const [first] = STORES.filter((row) => row.homeSetting);
-  const home = settings[first.homeSetting!];
-
-  test.each([
-    ['a page of the store', `${home}/some/page`, first.key],
-    ['the bare home', `${home}/`, first.key],
-    ['a host that only starts like it', `${home}.evil.test/`, undefined],
-    ['the home without a path', home, undefined],
-    ['no text', 42, undefined],
-  ])('by address: %s', (_case, url, key) => {
-    expect(storeOfAddress(url, settings)?.key).toBe(key);
-  });
-
-  test.each([
-    ['the number', first.backendId, first.key],
-    ['its digits', String(first.backendId), first.key],
-    ['an unknown id', 99999, undefined],
-    ['nothing', undefined, undefined],
-  ])('by backend id: %s', (_case, id, key) => {
-    expect(storeByBackendId(id)?.key).toBe(key);
-  });
+test.each([
+  ['the number', STORES[0].backendId, STORES[0].key],
+  ['its digits', String(STORES[0].backendId), STORES[0].key],
+  ['an unknown id', 99999, undefined],
+  ['nothing', undefined, undefined],
+])('a row is found by its backend id: %s', (_case, id, key) => {
+  expect(storeByBackendId(id)?.key).toBe(key);
 });

@@ -329,6 +329,21 @@ describe('the store look-up for "goToMyProduct"', () => {
       1,
     ],
     ['a link with blanks around it', '  https://www.zara.com/p  ', ['https://www.zara.com/'], 1],
+    // a browser reads the backslash as "/": the page would be evil.example's
+    [
+      'a backslash before "@"',
+      'http://evil.example\\@www.amazon.es/dp/B0',
+      ['http://www.amazon.es'],
+      null,
+    ],
+    [
+      'the store as a user name',
+      'https://www.amazon.es@evil.example/',
+      ['https://www.amazon.es'],
+      null,
+    ],
+    ['the store over http', 'http://www.amazon.es/dp/B0', ['https://www.amazon.es'], null],
+    ['the store on another port', 'https://www.amazon.es:8443/dp', ['https://www.amazon.es'], null],
   ])('%s', async (_name, link, urls, expectedId) => {
     const item = await lookUp(
       link,
@@ -339,6 +354,15 @@ describe('the store look-up for "goToMyProduct"', () => {
       expectedId === null ? ['getstores'] : ['getstores', 'getstoreinfo'],
     );
     expect(loaderShown()).toBe(false);
+  });
+
+  test.each([
+    ['upper case', 'HTTPS://WWW.ZARA.COM/es/p', 'https://www.zara.com/es/p'],
+    ['a tab and a new line inside', 'https://www.za\tra.com/es/\np', 'https://www.zara.com/es/p'],
+    ['full-width letters', 'https://ｗｗｗ.ｚａｒａ.com/p', 'https://www.zara.com/p'],
+  ])('the store opens at the link as parsed: %s', async (_name, link, opened) => {
+    const item = await lookUp(link, [store(1, 'https://www.zara.com/')]);
+    expect(item?.storeWeb).toBe(opened);
   });
 
   test.each([

@@ -2,19 +2,25 @@
 // pages it leaves at once, whether it reloads on a change of focus, and which cart the
 // "item added" snack bar opens. Generic web-view code asks here and names no store.
 import { Config } from '@/config/config';
-import { STORES, storeOfAddress, type StoreRow } from '@/config/storeRegistry';
+import { STORES, type StoreRow } from '@/config/storeRegistry';
+import { isAddressUnder } from '@/services/address';
 
-/** The store of the table whose site `url` is a page of (by its configured home). */
+const homeOf = (row: StoreRow): string | undefined =>
+  row.homeSetting ? Config[row.homeSetting] : undefined;
+
+/** The store of the table whose site (its configured home) `url` is a page of. */
 export function storeOfSite(url: unknown, stores: readonly StoreRow[] = STORES) {
-  return storeOfAddress(url, Config, stores);
+  return stores.find((row) => {
+    const home = homeOf(row);
+    return !!home && isAddressUnder(url, home);
+  });
 }
 
 /** Whether `url` is a page that a store's site must never leave on screen (a sign-in of its own). */
 export function isPageToLeave(url: unknown, stores: readonly StoreRow[] = STORES): boolean {
-  if (typeof url !== 'string') return false;
   return stores.some((row) => {
-    const home = row.homeSetting ? Config[row.homeSetting] : '';
-    return !!home && (row.leavePaths ?? []).some((path) => url.startsWith(`${home}${path}`));
+    const home = homeOf(row);
+    return !!home && (row.leavePaths ?? []).some((path) => isAddressUnder(url, `${home}${path}`));
   });
 }
 
@@ -32,7 +38,7 @@ export function itemAddedCartScript(
   stores: readonly StoreRow[] = STORES,
 ): string | undefined {
   const row = storeOfSite(url, stores);
-  if (!row?.homeSetting || !row.itemAddedCartPath) return undefined;
-  const cart = `${Config[row.homeSetting]}${row.itemAddedCartPath}`;
-  return `window.location.href = ${JSON.stringify(cart)};`;
+  const home = row && homeOf(row);
+  if (!home || !row.itemAddedCartPath) return undefined;
+  return `window.location.href = ${JSON.stringify(`${home}${row.itemAddedCartPath}`)};`;
 }
