@@ -5,7 +5,7 @@ import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import type { StoreId } from '@/state/slices/lsv.slice';
 
-import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { ApiRequest, buildApiForm, REQUEST_TIMEOUT_MS, type ApiResponse } from './api';
 import {
   cartRuleFaults,
   DEFAULT_SHIPPING_CEILING,
@@ -260,7 +260,15 @@ export function formatProductData(
   return 'form' in request ? request.form : null;
 }
 
-export async function sentCartToPrestaShop(form: FormData): Promise<string | undefined> {
-  const answer = await ApiRequest(form, 'StoreService -> sentCartToPrestaShop -> ');
+export async function sentCartToPrestaShop(
+  form: FormData,
+  report?: (text: string) => void,
+): Promise<string | undefined> {
+  const answer = await ApiRequest(
+    form,
+    'StoreService -> sentCartToPrestaShop -> ',
+    REQUEST_TIMEOUT_MS,
+    report,
+  );
   return typeof answer?.status === 'string' ? answer.status : undefined;
 }

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { logError } from '@/reporting/logError';
+import { usePageReports } from '@/reporting/reportBudget';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {
@@ -75,6 +75,9 @@ export function WebComponent({
   const loadingNow = useRef(false);
   const snackBar = useRef<SnackBarHandle>(null);
   const { later } = useTimers();
+  // Everything this view's pages make the app report shares one budget: a page posts as
+  // many messages as it likes.
+  const pageReports = usePageReports('WebComponent -> ');
 
   const setLoading = useCallback((value: boolean) => {
     loadingNow.current = value;
@@ -115,7 +118,7 @@ export function WebComponent({
         }
         return;
       }
-      const status = await sentCartToPrestaShop(request.form);
+      const status = await sentCartToPrestaShop(request.form, pageReports);
       if (status !== 'success') {
         showAlert(REQUEST_ALERT);
         return;
@@ -132,12 +135,14 @@ export function WebComponent({
   // figures): enough to tell which store broke, and no product names, customer data or
   // keys, since reports reach a chat channel.
   const reportRefusedCart = (refusal: CartRefusal) => {
-    logError(`${CART_REFUSED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...refusal })}`);
+    pageReports(
+      `${CART_REFUSED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...refusal })}`,
+    );
   };
 
   const captureFailed = (failure: CaptureFailure) => {
     setLoading(false);
-    logError(
+    pageReports(
       `${CAPTURE_FAILED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...failure })}`,
     );
     showAlert(PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE);
@@ -148,6 +153,7 @@ export function WebComponent({
   const trustedText = usePageMessageGate(
     'WebComponent -> onClick -> ',
     storeSiteRule(siteUrl || url),
+    pageReports,
   );
 
   const cartScript = itemAddedCartScript(siteUrl || url);
