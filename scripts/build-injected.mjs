@@ -40,7 +40,7 @@ async function sourcesModule(constant, picked) {
   const entries = [];
   for (const f of picked) {
     const source = readFileSync(join(sourceDir, f), 'utf8');
-    let text = await shippedText(parts.insertScriptParts(source));
+    const text = await shippedText(parts.insertScriptParts(source, f));
     entries.push(`  ${constantName(f)}: ${JSON.stringify(text)},`);
   }
   return [

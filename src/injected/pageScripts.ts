@@ -1,8 +1,35 @@
-import { STORE_SCRIPT_SOURCES } from './generated/storeScriptSources';
+import { scriptConstantOf, type StoreRow } from '@/config/storeRegistry';
+
+import { PAGE_SCRIPT_SOURCES } from './generated/pageScriptSources';
 import { fillScriptConfig } from './scriptConfig';
 import { SCRIPT_VALUES } from './siteScripts';
 
-export {
+export type PageScriptName = keyof typeof PAGE_SCRIPT_SOURCES;
+
+// Screens take the service-site scripts from ./siteScripts: this module, with the five store
+// scripts, is for the built-in catalogue and the tools, and stays out of the start bundle.
+
+/**
+ * Every page script with the configuration filled in, by its constant's name: the store
+ * scripts (ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT, …, one per row of the store table) and the
+ * service-site scripts.
+ */
+export const PAGE_SCRIPTS = Object.fromEntries(
+  Object.entries(PAGE_SCRIPT_SOURCES).map(([name, source]) => [
+    name,
+    fillScriptConfig(source, SCRIPT_VALUES),
+  ]),
+) as { readonly [name in PageScriptName]: string };
+
+/** The page script the app carries for a store of the store table, if it carries one. */
+export function storePageScript(row: Pick<StoreRow, 'script'>): string | undefined {
+  const name = scriptConstantOf(row);
+  return Object.prototype.hasOwnProperty.call(PAGE_SCRIPTS, name)
+    ? PAGE_SCRIPTS[name as PageScriptName]
+    : undefined;
+}
+
+export const {
   FORGOT_PASSWORD_INJECTEDJAVASCRIPT,
   REGISTER_USER_INJECTEDJAVASCRIPT,
   HELP_INJECTEDJAVASCRIPT,
@@ -12,21 +39,4 @@ export {
   LEGAL_DOCUMENTS_INJECTEDJAVASCRIPT,
   VELMORA_STORE_INJECTEDJAVASCRIPT,
   CHECK_ERRORS_ORDERS_PRESTASHOP,
-} from './siteScripts';
-
-// The five store scripts: only the built-in catalogue and the tools take them from here, so
-// screens import the service-site scripts from ./siteScripts and leave these out of the bundle.
-const STORE_SCRIPTS = Object.fromEntries(
-  Object.entries(STORE_SCRIPT_SOURCES).map(([name, source]) => [
-    name,
-    fillScriptConfig(source, SCRIPT_VALUES),
-  ]),
-) as { readonly [name in keyof typeof STORE_SCRIPT_SOURCES]: string };
-
-export const {
-  AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
-  ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT,
-  UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
-  APPLE_WEBVIEW_INJECTEDJAVASCRIPT,
-  EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT,
-} = STORE_SCRIPTS;
+} = PAGE_SCRIPTS;

@@ -1,4 +1,5 @@
 import { Config } from '@/config/config';
+import { STORE_HOME_SETTINGS } from '@/config/storeRegistry';
 
 import { SITE_SCRIPT_SOURCES } from './generated/siteScriptSources';
 import { fillScriptConfig } from './scriptConfig';
@@ -8,10 +9,7 @@ export const SCRIPT_VALUES: Readonly<Record<string, string>> = {
   BACKEND_BASE_URL: Config.BACKEND_BASE_URL,
   SHOP_BASE_URL: Config.SHOP_BASE_URL,
   SHOP_DOMAIN: Config.SHOP_DOMAIN,
-  AMAZON_HOME_URL: Config.AMAZON_HOME_URL,
-  ZALANDO_HOME_URL: Config.ZALANDO_HOME_URL,
-  UNIQLO_HOME_URL: Config.UNIQLO_HOME_URL,
-  APPLE_HOME_URL: Config.APPLE_HOME_URL,
+  ...Object.fromEntries(STORE_HOME_SETTINGS.map((name) => [name, Config[name]])),
 };
 
 /** The page scripts of the service's own pages, the only ones the app's screens carry. */
