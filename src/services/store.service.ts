@@ -1,4 +1,5 @@
 import { Config } from '@/config/config';
+import { storeByBackendId } from '@/config/storeRegistry';
 import type { CartProduct, PostedCartProduct } from '@/injected/pageMessages';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
@@ -202,9 +203,12 @@ export function readCart(cartText: string, rules: CartRuleOptions = {}): CartRea
   return { products };
 }
 
-/** The most a store's shipping may be where the page does not show it, in euros. */
-export function shippingCeilingOf(_storeId: StoreId | undefined): number {
-  return DEFAULT_SHIPPING_CEILING;
+/**
+ * The most a store's shipping may come to, in euros: the store table's ceiling for a store
+ * whose script works its shipping out, else the general one.
+ */
+export function shippingCeilingOf(storeId: StoreId | undefined): number {
+  return storeByBackendId(storeId)?.derivedShippingCeiling ?? DEFAULT_SHIPPING_CEILING;
 }
 
 /**

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Config } from '@/config/config';
 import { usePageReports } from '@/reporting/reportBudget';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
@@ -22,12 +21,13 @@ import type {
   WebViewMessage,
   WebViewNavigation,
 } from '@/platform/webViewTypes';
-import { isAddressUnder } from '@/services/address';
 import { cartRequest, sentCartToPrestaShop, type CartRefusal } from '@/services/store.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectUserAgent } from '@/state/slices/device.slice';
 import type { StoreId } from '@/state/slices/lsv.slice';
 import { openModal } from '@/state/slices/modal.slice';
+
+import { isPageToLeave, itemAddedCartScript } from './storeSiteRules';
 
 export type WebComponentProps = {
   webRef: RefObject<AppWebViewHandle | null>;
@@ -55,10 +55,6 @@ export const ITEM_ADDED_TEXT = 'Artículo añadido a la cesta';
 export const LOADER_CLEAR_MS = 1000;
 /** Delay before the checkout opens after the backend took the cart. */
 export const CHECKOUT_DELAY_MS = 200;
-
-export const amazonSignInPrefix = () => `${Config.AMAZON_HOME_URL}/ap/signin`;
-export const amazonCartScript = () =>
-  `window.location.href = ${JSON.stringify(`${Config.AMAZON_HOME_URL}/gp/aw/c?ref_=navm_hdr_cart`)};`;
 
 /** The store web view: the store's pages with their page script, and the cart hand-off. */
 export function WebComponent({
@@ -97,8 +93,8 @@ export function WebComponent({
   };
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
-    // Signing in to Amazon itself would bypass the service: that page never stays.
-    if (isAddressUnder(state.url, amazonSignInPrefix())) {
+    // Signing in to a store itself would bypass the service: that page never stays.
+    if (isPageToLeave(state.url)) {
       webRef.current?.goBack();
     }
     canBack(state.canGoBack === true);
@@ -160,12 +156,15 @@ export function WebComponent({
     pageReports,
   );
 
+  const cartScript = itemAddedCartScript(siteUrl || url);
+
   const onClick = (posted: WebViewMessage) => {
     const text = trustedText(posted);
     if (text === null) return;
     const message = readStoreMessage(text);
     if (message.kind === 'itemAddedToCart') {
-      snackBar.current?.animatedON();
+      // only a store with a cart for the snack bar to open announces additions
+      if (cartScript) snackBar.current?.animatedON();
       return;
     }
     if (message.kind !== 'record') return;
@@ -203,7 +202,9 @@ export function WebComponent({
       <SnackBarComponent
         ref={snackBar}
         messageOne={ITEM_ADDED_TEXT}
-        onClick={() => webRef.current?.injectJavaScript(amazonCartScript())}
+        onClick={() => {
+          if (cartScript) webRef.current?.injectJavaScript(cartScript);
+        }}
       />
     </View>
   );

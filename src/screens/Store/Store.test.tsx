@@ -157,6 +157,16 @@ describe('the store web view', () => {
     delay.mockRestore();
   });
 
+  test('a store without a cart for the snack bar ignores "itemAddedToCart": no bar, no Amazon cart', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const web = renderStore(item({ storeWeb: `${ZALANDO}/`, storeHeaderTitle: 'Zalando' }));
+    act(() => web.post('itemAddedToCart'));
+    expect(timing).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('snackBar'));
+    expect(web.handle.injectJavaScript).not.toHaveBeenCalled();
+    timing.mockRestore();
+  });
+
   test('"costInfoModal" opens the cost dialog', () => {
     const web = renderStore(item());
     act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' })));
