@@ -1,17 +1,13 @@
-import { Config } from '@/config/config';
-import { STORE_HOME_SETTINGS, scriptConstantOf, type StoreRow } from '@/config/storeRegistry';
+import { scriptConstantOf, type StoreRow } from '@/config/storeRegistry';
 
 import { PAGE_SCRIPT_SOURCES } from './generated/pageScriptSources';
 import { fillScriptConfig } from './scriptConfig';
-
-const SCRIPT_VALUES: Readonly<Record<string, string>> = {
-  BACKEND_BASE_URL: Config.BACKEND_BASE_URL,
-  SHOP_BASE_URL: Config.SHOP_BASE_URL,
-  SHOP_DOMAIN: Config.SHOP_DOMAIN,
-  ...Object.fromEntries(STORE_HOME_SETTINGS.map((name) => [name, Config[name]])),
-};
+import { SCRIPT_VALUES } from './siteScripts';
 
 export type PageScriptName = keyof typeof PAGE_SCRIPT_SOURCES;
+
+// Screens take the service-site scripts from ./siteScripts: this module, with the five store
+// scripts, is for the built-in catalogue and the tools, and stays out of the start bundle.
 
 /**
  * Every page script with the configuration filled in, by its constant's name: the store

@@ -8,7 +8,7 @@ import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
 import { checkoutRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { usePageReports } from '@/reporting/reportBudget';
-import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/pageScripts';
+import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/siteScripts';
 import { PRESTASHOP_WEBVIEW_HEADER } from '@/navigation/headers';
 import { PageRoutesEnum, type RootRouteProp } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webView';
