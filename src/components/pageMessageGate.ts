@@ -36,11 +36,15 @@ export const checkoutRule: PageHostRule = (page) => isOnSiteOf(page, Config.BACK
 /** Dropped pages are logged this many times at most, so a hostile page can't flood the reports. */
 const MAX_LOGGED_PAGES = 20;
 
+/** How a gate reports a dropped page: the view's report budget, or the plain log. */
+type Report = (text: string) => void;
+
 function passMessage(
   { data, url, sealed }: WebViewMessage,
   logPrefix: string,
   accepts: PageHostRule,
   logged: Set<string>,
+  report: Report,
 ): string | null {
   const page = parseWebAddress(url);
   const heard = page !== null && accepts(page);
@@ -52,7 +56,7 @@ function passMessage(
     const where = host === null ? 'the page has no web address' : `a page of ${host}`;
     // The address of a frame inside a page may be reported as the page's own (old Android
     // web views): only the token the app's script seals the channel with tells them apart.
-    logError(
+    report(
       `${logPrefix}page message dropped: ${heard ? `without the web view's token, from ${where}` : where}`,
     );
   }
@@ -69,16 +73,21 @@ function passMessage(
 export function createPageMessageGate(
   logPrefix: string,
   accepts: PageHostRule,
+  report: Report = logError,
 ): (message: WebViewMessage) => string | null {
   const logged = new Set<string>();
-  return (message) => passMessage(message, logPrefix, accepts, logged);
+  return (message) => passMessage(message, logPrefix, accepts, logged, report);
 }
 
-/** `createPageMessageGate` for a web view: the pages already logged are kept for its life. */
+/**
+ * `createPageMessageGate` for a web view: the pages already logged are kept for its life,
+ * and the drops are reported within the view's report budget (`usePageReports`).
+ */
 export function usePageMessageGate(
   logPrefix: string,
   accepts: PageHostRule,
+  report: Report,
 ): (message: WebViewMessage) => string | null {
   const [logged] = useState(() => new Set<string>());
-  return (message) => passMessage(message, logPrefix, accepts, logged);
+  return (message) => passMessage(message, logPrefix, accepts, logged, report);
 }
