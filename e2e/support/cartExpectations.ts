@@ -112,8 +112,48 @@ export function parseCartExpectation(text: string, where: string): CartExpectati
   return expectation;
 }
 
-export function readCartExpectation(file: string): CartExpectation {
-  return parseCartExpectation(readFileSync(file, 'utf8'), file);
+const TOKEN = /__([A-Z][A-Z0-9_]*)__/g;
+
+function fillValue(
+  value: unknown,
+  config: Readonly<Record<string, string>>,
+  where: string,
+): unknown {
+  if (typeof value === 'string') {
+    return value.replace(TOKEN, (token: string, name: string) => {
+      if (!Object.hasOwn(config, name)) throw new Error(`${where}: no setting for ${token}`);
+      return config[name];
+    });
+  }
+  if (Array.isArray(value)) return value.map((entry) => fillValue(entry, config, where));
+  if (isRecord(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([member, entry]) => [member, fillValue(entry, config, where)]),
+    );
+  }
+  return value;
+}
+
+/**
+ * The expectation with each `__NAME__` token in its texts replaced by the setting NAME of
+ * `config` (the addresses differ between the stand-in and the tests' pages); a token
+ * without a setting throws, naming `where`.
+ */
+export function fillExpectationTokens(
+  expectation: CartExpectation,
+  config: Readonly<Record<string, string>>,
+  where: string,
+): CartExpectation {
+  return fillValue(expectation, config, where) as CartExpectation;
+}
+
+/** Reads an expectation file; with `config`, its tokens are filled (fillExpectationTokens). */
+export function readCartExpectation(
+  file: string,
+  config?: Readonly<Record<string, string>>,
+): CartExpectation {
+  const expectation = parseCartExpectation(readFileSync(file, 'utf8'), file);
+  return config ? fillExpectationTokens(expectation, config, file) : expectation;
 }
 
 /** The expectation file of a saved page (`cart/index.html` → `cart/index.expect.json`). */
@@ -150,10 +190,15 @@ export function fixturePath(storeFolder: string, file: string): string {
 
 /**
  * Every saved page of a store that has an expectation beside it, with its expectation.
- * `folder` defaults to the store's saved pages; throws when an expectation has no page
- * beside it or is malformed, so a mistyped file never passes by being ignored.
+ * `folder` defaults to the store's saved pages; with `config`, the expectations' tokens are
+ * filled. Throws when an expectation has no page beside it or is malformed (or names a
+ * token `config` lacks), so a mistyped file never passes by being ignored.
  */
-export function savedCartPages(store: string, folder = join(STORES_DIR, store)): SavedCartPage[] {
+export function savedCartPages(
+  store: string,
+  folder = join(STORES_DIR, store),
+  config?: Readonly<Record<string, string>>,
+): SavedCartPage[] {
   const storeFolder = join(STORES_DIR, store);
   return filesUnder(folder, EXPECTATION_SUFFIX).map((file) => {
     const page = file.slice(0, -EXPECTATION_SUFFIX.length) + '.html';
@@ -162,7 +207,7 @@ export function savedCartPages(store: string, folder = join(STORES_DIR, store)):
       store,
       file: page,
       path: fixturePath(storeFolder, page),
-      expectation: readCartExpectation(file),
+      expectation: readCartExpectation(file, config),
     };
   });
 }

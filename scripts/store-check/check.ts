@@ -12,6 +12,7 @@ import { storeScriptSource } from '../../devserver/storeScripts';
 import {
   applyChange,
   expectationFaults,
+  fillExpectationTokens,
   readPressMessages,
   type CartExpectation,
   type CartOutcome,
@@ -27,7 +28,6 @@ import {
 import { PARTS_DIR } from '../../src/injected/page-script-parts.cjs';
 
 import { dependenciesOf, type Dependencies } from './dependencies';
-import { readingOf, type CheckReading } from './readings';
 import type { StoreCheck } from './stores';
 
 /** The user agent of the app's web view on an Android phone. */
@@ -71,13 +71,17 @@ export type PageResult = {
 export type StorePage = { url: string; cart: boolean; expectation?: CartExpectation };
 
 /** What the check runs and looks for on one store's pages. */
-export type CheckTarget = Pick<StoreCheck, 'reveal'> & { key: string } & CheckReading & {
-    /** The page script's text, as the web view injects it. */
-    script: string;
-    deps: Dependencies;
-    /** The most the store's shipping may be, in euros. */
-    shippingCeiling: number;
-  };
+export type CheckTarget = Pick<
+  StoreCheck,
+  'reveal' | 'figures' | 'checkoutControls' | 'quantityChange' | 'reloadsWhileServed'
+> & {
+  key: string;
+  /** The page script's text, as the web view injects it. */
+  script: string;
+  deps: Dependencies;
+  /** The most the store's shipping may be, in euros. */
+  shippingCeiling: number;
+};
 
 type Product = Record<string, unknown>;
 
@@ -97,15 +101,19 @@ export function storeScript(store: StoreCheck, config: Record<string, string>): 
   return storeScriptSource(store.script, config);
 }
 
-/** The most a store's shipping may be: the store's own ceiling, or the default. */
-export const shippingCeilingOf = (_store: StoreCheck) => DEFAULT_SHIPPING_CEILING;
+/** The most a store's shipping may be: the store's own ceiling, or the default (as the app holds it). */
+export const shippingCeilingOf = (store: StoreCheck) =>
+  store.derivedShippingCeiling ?? DEFAULT_SHIPPING_CEILING;
 
 /** What the check needs of a store: its configured script and the lists the script keeps. */
 export function targetOf(store: StoreCheck, config: Record<string, string>): CheckTarget {
   return {
     key: store.key,
     reveal: store.reveal,
-    ...readingOf(store.key),
+    figures: store.figures,
+    checkoutControls: store.checkoutControls,
+    quantityChange: store.quantityChange,
+    reloadsWhileServed: store.reloadsWhileServed,
     script: storeScript(store, config),
     deps: dependenciesOf(store),
     shippingCeiling: shippingCeilingOf(store),
@@ -292,6 +300,21 @@ async function openPage(
   return open;
 }
 
+/** How long a page may take to close before the check goes on without it. */
+const CLOSE_WAIT_MS = 5000;
+
+/**
+ * Closes a page. A page that keeps reloading may never answer the close: its loads are
+ * stopped first, and the check goes on after a while (its context closes it at the end).
+ */
+async function closePage(open: OpenPage): Promise<void> {
+  await open.page.route('**/*', (route) => route.abort()).catch(() => undefined);
+  await Promise.race([
+    open.page.close().catch(() => undefined),
+    new Promise((resolve) => setTimeout(resolve, CLOSE_WAIT_MS)),
+  ]);
+}
+
 /**
  * Waits until the page has gone SETTLE_MS without a load, and says whether it kept
  * reloading: more than `allowed` loads of `url` since `since` mean a loop.
@@ -429,8 +452,15 @@ async function pressAndCheck(
  * own, else the store's, where the page has the control) and the press after it, whose
  * cart must follow the change.
  */
-async function checkCartPage(open: OpenPage, target: CheckTarget, storePage: StorePage) {
-  const expectation = storePage.expectation;
+async function checkCartPage(
+  open: OpenPage,
+  target: CheckTarget,
+  storePage: StorePage,
+  config: Record<string, string>,
+) {
+  const expectation =
+    storePage.expectation &&
+    fillExpectationTokens(storePage.expectation, config, `the expectation of ${storePage.url}`);
   const first = await pressAndCheck(open, target, expectation?.outcome);
   const change = expectation ? expectation.change : target.quantityChange;
   if (!change) return first.faults;
@@ -521,7 +551,7 @@ export async function checkStore(
           const found = await foundSelectors(page, [...everything, ...deps.read]);
           for (const selector of open.foundAtLoad) found.add(selector);
           if (target.reveal) {
-            await runOn(page, REVEAL_CODE, target.reveal);
+            await runOn(page, REVEAL_CODE, [...target.reveal]);
             await page.waitForTimeout(REVEAL_WAIT_MS);
             for (const selector of await foundSelectors(page, everything)) found.add(selector);
           }
@@ -533,14 +563,14 @@ export async function checkStore(
           missing.push(...shown.map((selector) => `${selector} (found but not hidden)`));
           if (storePage.cart) {
             missing.push(...deps.read.filter((selector) => !found.has(selector)));
-            missing.push(...(await checkCartPage(open, target, storePage)));
+            missing.push(...(await checkCartPage(open, target, storePage, config)));
           }
         }
         missing.push(...open.errors.map((error) => `no script error (${error.split('\n')[0]})`));
       } catch (error) {
         missing.push(`the page could not be checked: ${(error as Error).message.split('\n')[0]}`);
       } finally {
-        await page.close();
+        await closePage(open);
       }
       results.push({
         store: target.key,

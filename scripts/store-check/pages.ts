@@ -25,8 +25,8 @@ export function isCartPage(store: StoreCheck, url: string): boolean {
  * Every saved page of the store (snapshots included), as the stand-in on `port` serves it.
  * A page with an expectation beside it is a cart page wherever it sits, and is held to it.
  */
-export function fixturePages(store: StoreCheck, port: number): StorePage[] {
-  const folder = join(STORES_DIR, store.key);
+export function fixturePages(store: StoreCheck, port: number, storesDir = STORES_DIR): StorePage[] {
+  const folder = join(storesDir, store.key);
   return filesUnder(folder, '.html').map((file) => {
     const url = `${storeHome(store.key, port)}${fixturePath(folder, file)}`;
     const expectationFile = expectationFileOf(file);
