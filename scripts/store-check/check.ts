@@ -309,10 +309,14 @@ const CLOSE_WAIT_MS = 5000;
  */
 async function closePage(open: OpenPage): Promise<void> {
   await open.page.route('**/*', (route) => route.abort()).catch(() => undefined);
+  let timer: NodeJS.Timeout | undefined;
   await Promise.race([
     open.page.close().catch(() => undefined),
-    new Promise((resolve) => setTimeout(resolve, CLOSE_WAIT_MS)),
+    new Promise((resolve) => {
+      timer = setTimeout(resolve, CLOSE_WAIT_MS);
+    }),
   ]);
+  clearTimeout(timer);
 }
 
 /**
