@@ -47,6 +47,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     url,
     userAgent,
     injectedJavaScript,
+    injectedJavaScriptBeforeContentLoaded,
     onMessage,
     onNavigationStateChange,
     onLoadStart,
@@ -82,6 +83,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   // A new source object on every render would make the view reload the page.
   const source = useMemo(() => ({ uri: url }), [url]);
   const pageScript = injectedJavaScript ? withTrueEnding(injectedJavaScript) : undefined;
+  const beforeContent = injectedJavaScriptBeforeContentLoaded
+    ? withTrueEnding(injectedJavaScriptBeforeContentLoaded)
+    : undefined;
 
   return (
     <NativeWebView
@@ -93,6 +97,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       userAgent={userAgent}
       injectedJavaScript={pageScript}
       injectedJavaScriptForMainFrameOnly
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       // iOS runs no injected script unless a message handler is set.
       onMessage={(event: WebViewMessageEvent) =>
         onMessage?.({
