@@ -19,6 +19,7 @@ const PARTS = {
   READ_SPANISH_AMOUNT: 'read-spanish-amount.js',
   HIDE_SHEET: 'hide-sheet.js',
   CART_CAPTURE: 'cart-capture.js',
+  CART_LINES: 'cart-lines.js',
   POST_TO_APP: 'post-to-app.js',
   TOP_LEVEL_ITEMS: 'top-level-items.js',
   HIDE_EACH: 'hide-each.js',
