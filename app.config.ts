@@ -1,10 +1,11 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { existsSync } from 'node:fs';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's config loader compiles only this file
-const { readSettings } = require('./src/app/settings.js') as typeof import('./src/app/settings');
+const { readSettings } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's config loader compiles only this file
+  require('./src/config/settings.js') as typeof import('./src/config/settings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same loader, the same way
-const { RELEASE } = require('./src/app/release.js') as typeof import('./src/app/release');
+const { RELEASE } = require('./src/config/release.js') as typeof import('./src/config/release');
 // The version has one home, package.json (where `npm version` sets it); the built app reads
 // it from this record.
 const { version } = require('./package.json') as { version: string };

@@ -39,6 +39,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Configuration is the bottom of the house: everything may import it, it imports nothing
+    // of the app.
+    files: ['src/config/**/*.{ts,tsx,js}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/*', '../*'], message: 'Configuration imports nothing of the app.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Reports reach a chat channel: no request record goes into one. Navigation is typed once,
     // through the global param list in src/navigation/routes.ts.
     files: ['src/**/*.{ts,tsx}'],

@@ -20,7 +20,7 @@ import { extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, newPhoneContext, type Browser } from '../e2e/support/chromium';
-import { SETTING_NAMES } from '../src/app/settings';
+import { SETTING_NAMES } from '../src/config/settings';
 
 type Result = { name: string; value: number; unit: string; detail: string };
 

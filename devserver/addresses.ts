@@ -1,4 +1,4 @@
-import { developmentDefaults } from '../src/app/settings';
+import { developmentDefaults } from '../src/config/settings';
 
 /** The stand-in's own addresses for one port: what the app is configured with to talk to it. */
 export interface Addresses {

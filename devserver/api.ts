@@ -2,13 +2,24 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
 
 import { Addresses, scriptConfigOf, storeHome } from './addresses';
+import {
+  cartRuleFaults,
+  DEFAULT_SHIPPING_CEILING,
+  MAX_RECORD_DEPTH,
+  nestedDeeperThan,
+} from '../src/services/cartRules';
+
 import { CartProduct, Customer, DevState, REGION_CODES, Store } from './data';
 import { resolveFixtureFile } from './files';
+import { addBounded, FIELD_LENGTHS, LIMITS, oversizedCart } from './limits';
 import { logoUrl } from './images';
 import { STORES_DIR } from './paths';
 import { storeScriptSource, toBase64 } from './storeScripts';
 
 export const SESSION_COOKIE = 'velmora_session';
+
+/** The store's ceiling on shipping, as the app holds its carts to it. */
+const shippingCeilingOf = (_store: Store) => DEFAULT_SHIPPING_CEILING;
 
 export interface ApiContext {
   state: DevState;
@@ -120,28 +131,23 @@ export function findCustomer(
   return customer && sameText(customer.secure_key, secureKey) ? customer : undefined;
 }
 
-/** Sessions kept at most; a new one beyond it ends the oldest. */
-export const MAX_SESSIONS = 1000;
-
+/**
+ * Opens a session for the customer. Each customer keeps its newest sessions only: a new one
+ * beyond the bound ends that customer's oldest, never another customer's.
+ */
 export function openSession(state: DevState, customerId: number): string {
   const token = randomBytes(24).toString('hex');
   state.sessions.set(token, customerId);
-  // a Map keeps insertion order: the first key is the oldest session
-  for (const oldest of state.sessions.keys()) {
-    if (state.sessions.size <= MAX_SESSIONS) break;
+  let count = 0;
+  for (const owner of state.sessions.values()) if (owner === customerId) count++;
+  // a Map keeps insertion order: the customer's first key is its oldest session
+  for (const [oldest, owner] of state.sessions) {
+    if (count <= LIMITS.sessionsPerCustomer) break;
+    if (owner !== customerId) continue;
     state.sessions.delete(oldest);
+    count--;
   }
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
-}
-
-/** No request record of the app nests this deep; deeper ones would overflow later readers. */
-export const MAX_RECORD_DEPTH = 16;
-
-/** Whether a decoded JSON value nests lists and records deeper than `limit` levels. */
-function nestedDeeperThan(value: unknown, limit: number): boolean {
-  if (typeof value !== 'object' || value === null) return false;
-  if (limit <= 0) return true;
-  return Object.values(value).some((member) => nestedDeeperThan(member, limit - 1));
 }
 
 /** Checks the record's shape: "action" first, known members only, in their order, each of its kind. */
@@ -177,28 +183,11 @@ export function checkRecord(record: unknown): { action: string; members: Member[
   return { action, members };
 }
 
-/** Faults of a cart that the app should have refused or normalised before sending it. */
-function cartFault(products: unknown[]): string | null {
-  if (products.length === 0) return 'El carrito está vacío';
-  for (const [index, product] of products.entries()) {
-    const where = `products[${index}]`;
-    if (typeof product !== 'object' || product === null || Array.isArray(product))
-      return `${where} is not a record`;
-    const record = product as Record<string, unknown>;
-    if (Object.keys(record).length === 0) return `${where} has no members`;
-    for (const [key, value] of Object.entries(record)) {
-      if (value === null) return `${where}.${key} is null`;
-    }
-    if (!Number.isInteger(record.quantity) || (record.quantity as number) <= 0)
-      return `${where}.quantity must be a whole number above 0`;
-    if (typeof record.name !== 'string' || record.name === '')
-      return `${where}.name must be a text`;
-    if (record.name.length > 103) return `${where}.name is longer than 100 characters plus "..."`;
-    if (typeof record.details !== 'string') return `${where}.details must be a text`;
-    if ('url' in record && typeof record.url !== 'string') return `${where}.url must be a text`;
-    if (/[\n\r]/.test(record.details)) return `${where}.details must not hold line feeds`;
-  }
-  return null;
+/** The first rule of the app's own cart rules that a cart breaks: the app never sends one. */
+function cartFault(products: unknown[], store: Store): string | null {
+  const [fault] = cartRuleFaults(products, { shippingCeiling: shippingCeilingOf(store) });
+  if (!fault) return null;
+  return fault.rule === 'empty' ? 'El carrito está vacío' : fault.text;
 }
 
 export function availableStores(ctx: ApiContext) {
@@ -277,14 +266,21 @@ export function answerRecord(
       const store = state.stores.find((s) => String(s.id) === String(r.store_id));
       if (!store) return refuse('Tienda no válida');
       const products = r.products as unknown[];
-      const fault = cartFault(products);
+      const oversized = oversizedCart(products);
+      if (oversized) return bad(oversized);
+      const fault = cartFault(products, store);
       if (fault) return refuse(fault);
-      state.carts.push({
-        customer_id: customer!.id,
-        store_id: store.id,
-        products: products as CartProduct[],
-        receivedAt: now,
-      });
+      addBounded(
+        state.carts,
+        {
+          customer_id: customer!.id,
+          store_id: store.id,
+          products: products as CartProduct[],
+          receivedAt: now,
+        },
+        (cart) => cart.customer_id,
+        { perOwner: LIMITS.cartsPerCustomer, total: LIMITS.carts },
+      );
       return ok({}, openSession(state, customer!.id));
     }
     case 'login': {
@@ -301,13 +297,15 @@ export function answerRecord(
       if (typeof r.fcm !== 'string' || r.fcm === '')
         return refuse('Falta el token del dispositivo');
       const fcm = r.fcm;
+      if (fcm.length > FIELD_LENGTHS.fcm)
+        return bad(`"fcm" is longer than ${FIELD_LENGTHS.fcm} characters`);
       state.devices = state.devices.filter((d) => d.fcm !== fcm);
-      state.devices.push({
-        customer_id: customer!.id,
-        fcm,
-        device: r.device as number,
-        registeredAt: now,
-      });
+      addBounded(
+        state.devices,
+        { customer_id: customer!.id, fcm, device: r.device as number, registeredAt: now },
+        (device) => device.customer_id,
+        { perOwner: LIMITS.devicesPerCustomer, total: LIMITS.devices },
+      );
       return ok();
     }
     case 'remove': {

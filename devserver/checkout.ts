@@ -12,6 +12,7 @@ import {
 } from './data';
 import { storeHome } from './addresses';
 import { escapeHtml, sitePage } from './html';
+import { addBounded, LIMITS } from './limits';
 import { Form, htmlRes, redirectRes, Req, Res } from './http';
 import { siteCustomer } from './siteCustomer';
 
@@ -104,6 +105,12 @@ function orderPage(ctx: ApiContext, req: Req): Res {
   );
 }
 
+/** Records an order, newest first, within the bounds of the orders kept. */
+export function addOrder(state: ApiContext['state'], order: Order): void {
+  addBounded(state.orders, order, (o) => o.customer_id, ORDER_BOUNDS, 'first');
+}
+const ORDER_BOUNDS = { perOwner: LIMITS.ordersPerCustomer, total: LIMITS.orders };
+
 /** A new order reference: nine capitals, as the shop writes them. */
 export function reference(): string {
   const letters = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ';
@@ -126,7 +133,7 @@ function confirmOrder(ctx: ApiContext, req: Req): Res {
     total_paid: formatEuros(cartTotal(cart.products)),
     products: cart.products,
   };
-  ctx.state.orders.unshift(order);
+  addOrder(ctx.state, order);
   cart.orderId = order.id_order;
   // After the POST the page is fetched again, so a reload cannot order twice.
   return redirectRes(`${CONFIRMATION_PAGE}?id_order=${order.id_order}`);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { developmentDefaults } from '../src/app/settings';
+import { developmentDefaults } from '../src/config/settings';
 import type { Faults } from './faults';
 
 /** The key the app is built with when no API_KEY is configured: the same demo key. */

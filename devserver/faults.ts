@@ -1,6 +1,6 @@
 // Faults on demand: one action of the API made to fail in a chosen way, so the app's
 // handling of a broken backend can be tried in the preview and in tests.
-import { ACTION_MEMBERS } from './api';
+import { isBackendAction } from '../src/services/contract';
 import { jsonRes, Res } from './http';
 
 /**
@@ -67,8 +67,7 @@ export function setFaultFrom(faults: Faults, value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value))
     return 'the fault body must be a JSON object';
   const { action, fault, times } = value as Record<string, unknown>;
-  if (typeof action !== 'string' || !Object.prototype.hasOwnProperty.call(ACTION_MEMBERS, action))
-    return `unknown action ${JSON.stringify(action)}`;
+  if (!isBackendAction(action)) return `unknown action ${JSON.stringify(action)}`;
   if (fault === null) {
     faults.delete(action);
     return null;

@@ -1,5 +1,5 @@
 import { existsSync, statSync } from 'node:fs';
-import { extname, join, normalize } from 'node:path';
+import { extname, join } from 'node:path';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -21,23 +21,28 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
-/**
- * Resolves a request path inside a folder of static files: the exact file, else
- * `<path>.html`, else `<path>/index.html`. Query strings are not part of `pathname`.
- * Returns null for paths outside the folder or without a file.
- */
-export function resolveFixtureFile(baseDir: string, pathname: string): string | null {
-  let decoded: string;
+/** The path of an address decoded, once; null when it is not valid percent-encoding. */
+export function decodePath(pathname: string): string | null {
   try {
-    decoded = decodeURIComponent(pathname);
+    return decodeURIComponent(pathname);
   } catch {
     return null;
   }
+}
+
+/**
+ * Resolves a request path inside a folder of static files: the exact file, else
+ * `<path>.html`, else `<path>/index.html`. `path` is the request's path already decoded,
+ * once (decodePath): decoding it again here would let "%252e" become a dot after every
+ * check of the decoded path had passed. Names beginning with a dot (the export's build
+ * stamp, "..") are never served. Null for paths outside the folder or without a file.
+ */
+export function resolveFixtureFile(baseDir: string, path: string): string | null {
   // A NUL byte would reach the file system calls as part of the name.
-  if (decoded.includes('\0')) return null;
-  const relative = normalize(decoded).replace(/^([/\\])+/, '');
-  if (relative.startsWith('..')) return null;
-  const base = join(baseDir, relative);
+  if (path.includes('\0')) return null;
+  const parts = path.split('/').filter(Boolean);
+  if (parts.some((part) => part.startsWith('.'))) return null;
+  const base = join(baseDir, ...parts);
   for (const candidate of [base, `${base}.html`, join(base, 'index.html')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
   }

@@ -63,6 +63,25 @@ export function redirectRes(
   return { status, headers: { location, ...headers }, body: '' };
 }
 
+/**
+ * Where a browser request comes from, as far as it says: a page of the very origin the
+ * request goes to, a page of `allowed` (a CORS caller, which a JSON post must preflight),
+ * or no browser page at all (tests, curl: no Origin, no Sec-Fetch-Site). A form post from a
+ * page of any other origin, a store host's included, is none of these.
+ */
+export function fromAllowedPage(
+  req: Req,
+  allowed: (origin: string) => boolean = () => false,
+): boolean {
+  const origin = req.headers.origin;
+  if (origin !== undefined) {
+    if (origin === `http://${req.headers.host ?? ''}`.toLowerCase()) return true;
+    return allowed(origin);
+  }
+  const site = req.headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin';
+}
+
 export function parseCookies(header: string | undefined): Record<string, string> {
   const cookies: Record<string, string> = {};
   for (const part of (header ?? '').split(';')) {
@@ -87,17 +106,20 @@ export async function parseForm(body: Buffer, contentType: string): Promise<Form
   return form as unknown as Form;
 }
 
-/** Reads a url-encoded or multipart form; null when the body is too large or not a form. */
-export async function readForm(req: Req): Promise<Form | null> {
+/**
+ * Reads a url-encoded or multipart form of at most `limit` bytes; else the status that
+ * refuses it: 413 past the limit, 400 when the body is no form.
+ */
+export async function readForm(req: Req, limit: number): Promise<Form | 400 | 413> {
   const body = await req.body();
-  if (!body) return null;
+  if (!body || body.length > limit) return 413;
   try {
     return await parseForm(
       body,
       req.headers['content-type'] ?? 'application/x-www-form-urlencoded',
     );
   } catch {
-    return null;
+    return 400;
   }
 }
 

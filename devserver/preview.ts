@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { readStamp } from '../scripts/web-build.cjs';
+import { readStamp } from './web-build.cjs';
 import type { Addresses } from './addresses';
 import { contentTypeOf, resolveFixtureFile } from './files';
 import { escapeHtml, sitePage } from './html';
@@ -68,8 +68,7 @@ export function previewRoute(distDir: string, addresses: Addresses, req: Req): R
     return redirectRes(PREVIEW_PATH + req.url.search, 302);
   if (req.path.startsWith(PREVIEW_PATH))
     return wantsPage(req) ? previewPage(distDir, addresses) : null;
-  // the stamp and other bookkeeping stay private
-  if (req.path.split('/').some((part) => part.startsWith('.'))) return null;
+  // resolveFixtureFile never serves a dot name: the stamp and other bookkeeping stay private
   const file = resolveFixtureFile(distDir, req.path);
   if (!file) return null;
   return {

@@ -3,7 +3,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { devserverPort } from '../src/app/settings';
+import { devserverPort } from '../src/config/settings';
 import { addressesFor, Addresses } from './addresses';
 import { answerData, ApiAnswer, ApiContext } from './api';
 import {
@@ -15,10 +15,12 @@ import {
   SHOP_DOMAIN,
 } from './data';
 import { faultError, listFaults, setFaultFrom, takeFault, type Withheld } from './faults';
-import { contentTypeOf, resolveFixtureFile, withLocalPort } from './files';
+import { contentTypeOf, decodePath, resolveFixtureFile, withLocalPort } from './files';
 import { sitePage } from './html';
+import { LIMITS, REPORT_BYTES } from './limits';
 import {
   Form,
+  fromAllowedPage,
   htmlRes,
   jsonRes,
   MAX_BODY_BYTES,
@@ -91,29 +93,10 @@ function isAppOrigin(origin: string): boolean {
   }
 }
 
-/**
- * Where a browser request comes from, as far as it says: a page of the very origin the
- * request goes to, a page of `allowed` (a CORS caller, which a JSON post must preflight),
- * or no browser page at all (tests, curl: no Origin, no Sec-Fetch-Site).
- */
-function fromAllowedPage(req: Req, allowed: (origin: string) => boolean = () => false): boolean {
-  const origin = req.headers.origin;
-  if (origin !== undefined) {
-    if (origin === `http://${req.headers.host ?? ''}`.toLowerCase()) return true;
-    return allowed(origin);
-  }
-  const site = req.headers['sec-fetch-site'];
-  return site === undefined || site === 'same-origin';
-}
-
 function isJson(req: Req): boolean {
   const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
   return type === 'application/json';
 }
-
-/** Error reports kept at most, the newest; and the largest one taken. */
-export const MAX_ERROR_REPORTS = 500;
-const MAX_REPORT_BYTES = 64 * 1024;
 
 function bodyReader(req: IncomingMessage): () => Promise<Buffer | null> {
   let pending: Promise<Buffer | null> | null = null;
@@ -317,9 +300,9 @@ async function devRoute(
     case 'POST /__dev/error-webhook': {
       const cors = corsOf(req, isAppOrigin);
       const body = await req.body();
-      if (!body || body.length > MAX_REPORT_BYTES)
+      if (!body || body.length > REPORT_BYTES)
         return jsonRes(
-          { status: 'error', message: `the body is larger than ${MAX_REPORT_BYTES / 1024} KiB` },
+          { status: 'error', message: `the body is larger than ${REPORT_BYTES / 1024} KiB` },
           413,
           cors,
         );
@@ -331,7 +314,8 @@ async function devRoute(
       }
       const reports = ctx.state.errorReports;
       reports.push(report);
-      if (reports.length > MAX_ERROR_REPORTS) reports.splice(0, reports.length - MAX_ERROR_REPORTS);
+      if (reports.length > LIMITS.errorReports)
+        reports.splice(0, reports.length - LIMITS.errorReports);
       return {
         ...textRes('ok'),
         headers: { 'content-type': 'text/plain; charset=utf-8', ...cors },
@@ -417,12 +401,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       const host = hostName(request.headers.host);
       if (!host) return send(response, method, textRes('unknown host', 421));
       const url = new URL(request.url ?? '/', `http://${request.headers.host}`);
-      let path: string;
-      try {
-        path = decodeURIComponent(url.pathname);
-      } catch {
-        return send(response, method, textRes('bad address', 400));
-      }
+      // decoded here and nowhere else: every check below sees the path the files are found by
+      const path = decodePath(url.pathname);
+      if (path === null) return send(response, method, textRes('bad address', 400));
       const req: Req = {
         method,
         url,

@@ -1,5 +1,5 @@
 import type { ApiContext } from './api';
-import { reference } from './checkout';
+import { addOrder, reference } from './checkout';
 import {
   Customer,
   formatEuros,
@@ -11,7 +11,7 @@ import {
   SHOP_NAME,
 } from './data';
 import { BASE_CSS, escapeHtml } from './html';
-import { htmlRes, redirectRes, Req, Res } from './http';
+import { fromAllowedPage, htmlRes, redirectRes, Req, Res } from './http';
 import { orderDetailContent } from './site';
 import { siteCustomer } from './siteCustomer';
 
@@ -139,6 +139,16 @@ function checkout(ctx: ApiContext, req: Req): Res {
 }
 
 async function placeOrder(ctx: ApiContext, req: Req): Promise<Res> {
+  // the "Pagar" form of the shop's own page, never a post of another origin's page
+  if (!fromAllowedPage(req))
+    return {
+      ...shopPage(
+        'Solicitud no permitida',
+        undefined,
+        '<h1>Solicitud no permitida</h1><div class="alert alert-danger">Este formulario solo puede enviarse desde su propia página.</div>',
+      ),
+      status: 403,
+    };
   await req.body();
   const customer = siteCustomer(ctx, req, 'id_tarvo_customer');
   const product = productOf(req);
@@ -154,7 +164,7 @@ async function placeOrder(ctx: ApiContext, req: Req): Promise<Res> {
     total_paid: formatEuros(product.price),
     products: [{ name: product.name, quantity: 1, price: product.price.toFixed(2), details: '' }],
   };
-  ctx.state.orders.unshift(order);
+  addOrder(ctx.state, order);
   // After the POST the page is fetched again, so a reload cannot order twice.
   return redirectRes(shopHref(req, '/es/confirmacion-pedido', { id_order: order.id_order }));
 }

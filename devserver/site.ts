@@ -5,8 +5,9 @@ import { ApiContext, availableStores } from './api';
 import { Customer, Order, SHOP_LOGO_KEY, SHOP_NAME } from './data';
 import { contentTypeOf, resolveFixtureFile } from './files';
 import { escapeHtml, sitePage } from './html';
-import { field, Form, htmlRes, jsonRes, readForm, Req, Res } from './http';
+import { field, Form, fromAllowedPage, htmlRes, jsonRes, readForm, Req, Res } from './http';
 import { logoSvg } from './images';
+import { addBounded, FIELD_LENGTHS, FORM_BODY_BYTES, LIMITS, overlongField } from './limits';
 import { IMAGES_DIR } from './paths';
 import { checkoutRoute, lineHtml } from './checkout';
 import { siteCustomer } from './siteCustomer';
@@ -19,10 +20,35 @@ const signedOut = (title: string, what: string) =>
     }),
   );
 
+/** The form fields' labels, as the pages show them. */
+const FIELD_LABELS: Partial<Record<keyof typeof FIELD_LENGTHS, string>> = {
+  firstname: 'Nombre',
+  lastname: 'Apellidos',
+  email: 'Correo electrónico',
+  password: 'Contraseña',
+  alias: 'Nombre de la dirección',
+  name: 'Nombre y apellidos',
+  street: 'Dirección',
+  postcode: 'Código postal',
+  city: 'Localidad',
+  phone: 'Teléfono',
+  link: 'Enlace del producto',
+  details: 'Talla, color u otros detalles',
+  quantity: 'Cantidad',
+};
+
+const tooLong = (name: keyof typeof FIELD_LENGTHS) =>
+  `${FIELD_LABELS[name] ?? name}: como máximo ${FIELD_LENGTHS[name]} caracteres.`;
+
+/** The length limit of a form field, for its input. */
+const maxLength = (name: keyof typeof FIELD_LENGTHS) => `maxlength="${FIELD_LENGTHS[name]}"`;
+
 function forgotPassword(req: Req, form: Form | null): Res {
   const title = '¿Olvidaste tu contraseña?';
   if (req.method === 'POST') {
     const email = field(form, 'email');
+    if (overlongField({ email }))
+      return htmlRes(sitePage({ title, content: forgotForm(tooLong('email')) }), 400);
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
       return htmlRes(
         sitePage({
@@ -47,7 +73,7 @@ function forgotForm(error = '', email = ''): string {
 ${error ? `<div class="alert alert-danger">${escapeHtml(error)}</div>` : ''}
 <p>Introduce la dirección de correo electrónico con la que te registraste. Te enviaremos un enlace para crear una contraseña nueva.</p>
 <form method="post" class="stack">
-<div class="form-group"><label for="email">Correo electrónico</label><input id="email" name="email" type="email" autocomplete="email" required value="${escapeHtml(email)}"></div>
+<div class="form-group"><label for="email">Correo electrónico</label><input id="email" name="email" type="email" autocomplete="email" required ${maxLength('email')} value="${escapeHtml(email)}"></div>
 <button class="btn btn-primary btn-block" type="submit">Enviar enlace de restablecimiento</button>
 </form>`;
 }
@@ -63,7 +89,17 @@ function register(ctx: ApiContext, req: Req, form: Form | null): Res {
     password: form?.get('password')?.toString() ?? '',
   };
   const errors: string[] = [];
-  if (req.method === 'POST') {
+  let status = 200;
+  const overlong = req.method === 'POST' ? overlongField(values) : null;
+  if (overlong) {
+    // nothing of an overlong form is kept or shown again
+    for (const name of Object.keys(values) as (keyof typeof values)[]) values[name] = '';
+    errors.push(tooLong(overlong));
+    status = 400;
+  } else if (req.method === 'POST' && ctx.state.customers.length >= LIMITS.customers) {
+    errors.push('No se pueden crear más cuentas en este momento. Inténtalo más tarde.');
+    status = 503;
+  } else if (req.method === 'POST') {
     if (!values.firstname) errors.push('El nombre es obligatorio.');
     if (!values.lastname) errors.push('Los apellidos son obligatorios.');
     if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(values.email))
@@ -94,7 +130,7 @@ function register(ctx: ApiContext, req: Req, form: Form | null): Res {
     }
   }
   const input = (name: keyof typeof values, label: string, type: string, auto: string) =>
-    `<div class="form-group"><label for="${name}">${label}</label><input id="${name}" name="${name}" type="${type}" autocomplete="${auto}" required value="${type === 'password' ? '' : escapeHtml(values[name])}"></div>`;
+    `<div class="form-group"><label for="${name}">${label}</label><input id="${name}" name="${name}" type="${type}" autocomplete="${auto}" required ${maxLength(name)} value="${type === 'password' ? '' : escapeHtml(values[name])}"></div>`;
   return htmlRes(
     sitePage({
       title,
@@ -109,6 +145,7 @@ ${input('password', 'Contraseña (mínimo 8 caracteres)', 'password', 'new-passw
 <button class="btn btn-primary btn-block" type="submit">Crear cuenta</button>
 </form>`,
     }),
+    status,
   );
 }
 
@@ -158,10 +195,15 @@ function personalData(ctx: ApiContext, req: Req, form: Form | null): Res {
   const title = 'Datos personales';
   if (!customer) return signedOut(title, 'tus datos personales');
   let notice = '';
+  let status = 200;
   if (req.method === 'POST') {
     const firstname = field(form, 'firstname');
     const lastname = field(form, 'lastname');
-    if (!firstname || !lastname) {
+    const overlong = overlongField({ firstname, lastname });
+    if (overlong) {
+      notice = `<div class="alert alert-danger">${escapeHtml(tooLong(overlong))}</div>`;
+      status = 400;
+    } else if (!firstname || !lastname) {
       notice = '<div class="alert alert-danger">El nombre y los apellidos son obligatorios.</div>';
     } else {
       customer.firstname = firstname;
@@ -174,12 +216,13 @@ function personalData(ctx: ApiContext, req: Req, form: Form | null): Res {
       title,
       content: `<h1>${title}</h1>${notice}
 <form method="post" class="stack">
-<div class="form-group"><label for="firstname">Nombre</label><input id="firstname" name="firstname" autocomplete="given-name" value="${escapeHtml(customer.firstname)}"></div>
-<div class="form-group"><label for="lastname">Apellidos</label><input id="lastname" name="lastname" autocomplete="family-name" value="${escapeHtml(customer.lastname)}"></div>
+<div class="form-group"><label for="firstname">Nombre</label><input id="firstname" name="firstname" autocomplete="given-name" ${maxLength('firstname')} value="${escapeHtml(customer.firstname)}"></div>
+<div class="form-group"><label for="lastname">Apellidos</label><input id="lastname" name="lastname" autocomplete="family-name" ${maxLength('lastname')} value="${escapeHtml(customer.lastname)}"></div>
 <div class="form-group"><label for="email">Correo electrónico</label><input id="email" value="${escapeHtml(customer.email)}" disabled></div>
 <button class="btn btn-primary btn-block" type="submit">Guardar</button>
 </form>`,
     }),
+    status,
   );
 }
 
@@ -188,6 +231,7 @@ function addresses(ctx: ApiContext, req: Req, form: Form | null): Res {
   const title = 'Tus direcciones';
   if (!customer) return signedOut(title, 'tus direcciones');
   let notice = '';
+  let status = 200;
   if (req.method === 'POST') {
     const address = {
       alias: field(form, 'alias') || 'Mi dirección',
@@ -197,7 +241,19 @@ function addresses(ctx: ApiContext, req: Req, form: Form | null): Res {
       city: field(form, 'city'),
       phone: field(form, 'phone'),
     };
-    if (!address.name || !address.street || !/^\d{5}$/.test(address.postcode) || !address.city) {
+    const overlong = overlongField(address);
+    if (overlong) {
+      notice = `<div class="alert alert-danger">${escapeHtml(tooLong(overlong))}</div>`;
+      status = 400;
+    } else if (customer.addresses.length >= LIMITS.addressesPerCustomer) {
+      notice = `<div class="alert alert-danger">Puedes guardar como máximo ${LIMITS.addressesPerCustomer} direcciones.</div>`;
+      status = 400;
+    } else if (
+      !address.name ||
+      !address.street ||
+      !/^\d{5}$/.test(address.postcode) ||
+      !address.city
+    ) {
       notice =
         '<div class="alert alert-danger">Revisa los datos: nombre, dirección, código postal de 5 cifras y localidad son obligatorios.</div>';
     } else {
@@ -213,8 +269,8 @@ function addresses(ctx: ApiContext, req: Req, form: Form | null): Res {
         )
         .join('')
     : '<p class="muted">Todavía no tienes ninguna dirección.</p>';
-  const input = (name: string, label: string) =>
-    `<div class="form-group"><label for="${name}">${label}</label><input id="${name}" name="${name}"></div>`;
+  const input = (name: keyof typeof FIELD_LENGTHS, label: string) =>
+    `<div class="form-group"><label for="${name}">${label}</label><input id="${name}" name="${name}" ${maxLength(name)}></div>`;
   return htmlRes(
     sitePage({
       title,
@@ -223,6 +279,7 @@ function addresses(ctx: ApiContext, req: Req, form: Form | null): Res {
 <form method="post" class="stack">${input('alias', 'Nombre de la dirección')}${input('name', 'Nombre y apellidos')}${input('street', 'Dirección')}${input('postcode', 'Código postal')}${input('city', 'Localidad')}${input('phone', 'Teléfono')}
 <button class="btn btn-primary btn-block" type="submit">Guardar dirección</button></form>`,
     }),
+    status,
   );
 }
 
@@ -260,6 +317,8 @@ function listedStoreOf(ctx: ApiContext, link: URL) {
   });
 }
 
+const CUSTOM_PURCHASE_PATH = '/my/module/vevevuderidu/custompurchase';
+
 const CUSTOM_PURCHASE_SCRIPT = `(function(){
 var form=document.getElementById('custom-purchase-form'),link=document.getElementById('custom_product_link'),notice=document.getElementById('custom-purchase-notice');
 form.addEventListener('submit',function(e){e.preventDefault();
@@ -283,7 +342,7 @@ function customPurchase(ctx: ApiContext, req: Req): Res {
 <div id="custom-purchase-notice" class="alert" hidden></div>
 <form id="custom-purchase-form" method="post" action="${escapeHtml(action)}" class="stack">
 <div class="form-group"><label id="custom_product_link_label">Enlace del producto</label><div id="custom_product_link" class="form-control" contenteditable="true" role="textbox" aria-labelledby="custom_product_link_label" data-placeholder="https://"></div></div>
-<div class="form-group"><label for="details">Talla, color u otros detalles</label><textarea id="details" name="details" rows="3"></textarea></div>
+<div class="form-group"><label for="details">Talla, color u otros detalles</label><textarea id="details" name="details" rows="3" ${maxLength('details')}></textarea></div>
 <div class="form-group"><label for="quantity">Cantidad</label><input id="quantity" name="quantity" type="number" min="1" value="1"></div>
 <button class="btn btn-primary btn-block" type="submit">Enviar solicitud</button>
 </form>`,
@@ -294,6 +353,10 @@ function customPurchase(ctx: ApiContext, req: Req): Res {
 
 function customPurchaseRequest(ctx: ApiContext, req: Req, form: Form): Res {
   const text = field(form, 'link');
+  const details = field(form, 'details');
+  const quantity = field(form, 'quantity') || '1';
+  const overlong = overlongField({ link: text, details, quantity });
+  if (overlong) return jsonRes({ success: false, message: tooLong(overlong) }, 400);
   let link: URL;
   try {
     link = new URL(text);
@@ -312,13 +375,18 @@ function customPurchaseRequest(ctx: ApiContext, req: Req, form: Form): Res {
       message: `${store.name} ya está incluido en el apartado Tiendas de la app.`,
     });
   const customer = siteCustomer(ctx, req);
-  ctx.state.customRequests.push({
-    customer_id: customer?.id ?? null,
-    link: link.href,
-    details: field(form, 'details'),
-    quantity: field(form, 'quantity') || '1',
-    receivedAt: new Date().toISOString(),
-  });
+  addBounded(
+    ctx.state.customRequests,
+    {
+      customer_id: customer?.id ?? null,
+      link: link.href,
+      details,
+      quantity,
+      receivedAt: new Date().toISOString(),
+    },
+    (request) => request.customer_id,
+    { perOwner: LIMITS.customRequestsPerCustomer, total: LIMITS.customRequests },
+  );
   return jsonRes({
     success: true,
     message: 'Hemos recibido tu solicitud. Te enviaremos el presupuesto por correo electrónico.',
@@ -409,17 +477,36 @@ function image(ctx: ApiContext, path: string): Res | null {
   };
 }
 
+const REFUSED_POSTS = {
+  400: ['Solicitud no válida', 'Los datos enviados no se pueden leer.'],
+  403: ['Solicitud no permitida', 'Este formulario solo puede enviarse desde su propia página.'],
+  413: ['Solicitud demasiado grande', 'Los datos enviados superan el tamaño admitido.'],
+} as const;
+
+/** A form post refused before it is read: a page, or JSON for the personalised order's request. */
+function refusedPost(path: string, status: keyof typeof REFUSED_POSTS): Res {
+  const [title, text] = REFUSED_POSTS[status];
+  if (path === CUSTOM_PURCHASE_PATH) return jsonRes({ success: false, message: text }, status);
+  return htmlRes(
+    sitePage({ title, content: `<h1>${title}</h1><div class="alert alert-danger">${text}</div>` }),
+    status,
+  );
+}
+
 /** The service site under "/my/": its pages, pictures and the checkout. Null when nothing lives there. */
 export async function siteRoute(ctx: ApiContext, req: Req): Promise<Res | null> {
   const { path, method } = req;
   if (method !== 'GET' && method !== 'HEAD' && method !== 'POST') return null;
   const post = method === 'POST';
-  const form = post ? await readForm(req) : null;
-  if (post && !form)
-    return htmlRes(
-      sitePage({ title: 'Solicitud no válida', content: '<h1>Solicitud no válida</h1>' }),
-      400,
-    );
+  let form: Form | null = null;
+  if (post) {
+    // The session cookie is SameSite=Lax, and the store hosts are the same site as this
+    // one: only the site's own pages may post its forms (the customer's data, the payment).
+    if (!fromAllowedPage(req)) return refusedPost(path, 403);
+    const read = await readForm(req, FORM_BODY_BYTES);
+    if (typeof read === 'number') return refusedPost(path, read);
+    form = read;
+  }
 
   switch (path) {
     case '/my':
@@ -439,7 +526,7 @@ export async function siteRoute(ctx: ApiContext, req: Req): Promise<Res | null> 
       return addresses(ctx, req, form);
     case '/my/content/6-documentos-legales':
       return post ? null : legal();
-    case '/my/module/vevevuderidu/custompurchase':
+    case CUSTOM_PURCHASE_PATH:
       return post ? customPurchaseRequest(ctx, req, form!) : customPurchase(ctx, req);
     case '/my/index.php':
       return req.url.searchParams.get('controller') === 'order-detail' && !post

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { insertScriptParts } from '../scripts/page-script-parts.cjs';
+import { insertScriptParts } from '../src/injected/page-script-parts.cjs';
 
 import { fillScriptConfig } from './scriptConfig';
 

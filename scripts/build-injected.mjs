@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 
 import { minify } from 'terser';
 
-import parts from './page-script-parts.cjs';
+import parts from '../src/injected/page-script-parts.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = join(root, 'src/injected/scripts');

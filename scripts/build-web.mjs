@@ -12,8 +12,8 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 
 // The stand-in's own addresses come from the app's settings module, so both agree.
-export const { devserverEnvironment, devserverPort } = require('../src/app/settings.js');
-const { backendOf, buildHash, removeStamp, writeStamp } = require('./web-build.cjs');
+export const { devserverEnvironment, devserverPort } = require('../src/config/settings.js');
+const { backendOf, buildHash, removeStamp, writeStamp } = require('../devserver/web-build.cjs');
 
 export function parseArgs(argv, env = process.env) {
   const at = argv.indexOf('--for-devserver');

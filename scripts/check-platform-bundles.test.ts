@@ -1,4 +1,9 @@
-import { adapterPairs, bundleProblems, type BundlePlatform } from './check-platform-bundles';
+import {
+  adapterPairs,
+  bundleProblems,
+  mapSources,
+  type BundlePlatform,
+} from './check-platform-bundles';
 
 const P = '/src/platform';
 
@@ -46,5 +51,29 @@ describe('bundleProblems', () => {
     ],
   ])('%s', (_case, change, problems) => {
     expect(bundleProblems([pair], { ...right, ...change })).toEqual(problems);
+  });
+});
+
+describe('mapSources', () => {
+  test.each<[string, Parameters<typeof mapSources>[0], string[]]>([
+    [
+      'a plain map',
+      { sources: ['/index.ts', `${P}/alerts.tsx`] },
+      ['/index.ts', `${P}/alerts.tsx`],
+    ],
+    [
+      'an indexed map, one section per module (the web export)',
+      {
+        sections: [
+          { map: { sources: ['__prelude__'] } },
+          { map: { sources: [`${P}/alerts.web.tsx`] } },
+          { map: { sections: [{ map: { sources: [`${P}/push.web.ts`] } }] } },
+        ],
+      },
+      ['__prelude__', `${P}/alerts.web.tsx`, `${P}/push.web.ts`],
+    ],
+    ['a map without sources', {}, []],
+  ])('%s', (_case, map, sources) => {
+    expect(mapSources(map)).toEqual(sources);
   });
 });

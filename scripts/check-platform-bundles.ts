@@ -53,6 +53,14 @@ function filesUnder(dir: string): string[] {
   );
 }
 
+/** A source map as Metro writes it: plain, or indexed (one map per module, in sections). */
+export type SourceMap = { sources?: string[]; sections?: { map: SourceMap }[] };
+
+/** The source files one map names, whether it is plain or indexed. */
+export function mapSources(map: SourceMap): string[] {
+  return [...(map.sources ?? []), ...(map.sections ?? []).flatMap(({ map }) => mapSources(map))];
+}
+
 /** The source files of each platform's bundle in an export, from its source maps. */
 export function bundleSources(exportDir: string): Record<BundlePlatform, string[]> {
   const maps = filesUnder(join(exportDir, '_expo', 'static', 'js')).filter((file) =>
@@ -63,8 +71,7 @@ export function bundleSources(exportDir: string): Record<BundlePlatform, string[
     const own = maps.filter((file) => dirname(file).split(/[\\/]/).includes(platform));
     if (own.length === 0) throw new Error(`the export has no source map for ${platform}`);
     for (const file of own) {
-      const map = JSON.parse(readFileSync(file, 'utf8')) as { sources?: string[] };
-      sources[platform].push(...(map.sources ?? []));
+      sources[platform].push(...mapSources(JSON.parse(readFileSync(file, 'utf8')) as SourceMap));
     }
   }
   return sources;

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { buildEnvironment, buildWeb, devserverPort, distDir, parseArgs } from './build-web.mjs';
 
 const require = createRequire(import.meta.url);
-const { backendOf, buildDecision, buildHash } = require('./web-build.cjs');
+const { backendOf, buildDecision, buildHash } = require('../devserver/web-build.cjs');
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const argv = process.argv.slice(2);

@@ -6,7 +6,7 @@ let endpoint: string | undefined;
 
 /** The real configuration module with API_ENDPOINT read from `setApiEndpoint`. */
 export function movableConfig(): object {
-  const actual = jest.requireActual<{ API_ENDPOINT: string }>('@/app/config');
+  const actual = jest.requireActual<{ API_ENDPOINT: string }>('@/config/config');
   const mocked = { ...actual };
   Object.defineProperty(mocked, 'API_ENDPOINT', { get: () => endpoint ?? actual.API_ENDPOINT });
   return mocked;

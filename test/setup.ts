@@ -45,7 +45,7 @@ console.warn = (...values: unknown[]) => {
 };
 
 // The backend's address as configured, movable by a test (test/apiEndpoint.ts).
-jest.mock('@/app/config', () => require('./apiEndpoint').movableConfig());
+jest.mock('@/config/config', () => require('./apiEndpoint').movableConfig());
 
 // Each test gets a fresh state store, reached through the store module (test/appStore.ts).
 jest.mock('@/state/store', () => require('./appStore').storeModule());

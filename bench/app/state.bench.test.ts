@@ -3,7 +3,7 @@ import CryptoJS from 'crypto-js';
 import { decryptText, encryptText } from '@/state/cipher';
 import { normaliseCart } from '@/services/store.service';
 
-import { medianMs, report } from '../report';
+import { alternatingMedians, figure, medianMs, reportFigure } from '../report';
 
 const PASSPHRASE = 'velmora-dev-key';
 
@@ -38,25 +38,15 @@ test('encrypted persistence against crypto-js', () => {
       }
     }
   };
-  // same values, alternating, so both see the same machine load
-  const oursMs: number[] = [];
-  const theirsMs: number[] = [];
-  for (let i = 0; i < 3; i++) {
-    oursMs.push(medianMs(ours, 3));
-    theirsMs.push(medianMs(cryptoJs, 3));
-  }
-  const best = (values: number[]) => Math.min(...values);
+  // same values, alternating after a warm-up, so both see the same machine load
+  const [oursMs, theirsMs] = alternatingMedians([ours, cryptoJs], 15);
   const perSliceUs = (ms: number) => (ms * 1000) / (ROUNDS_PER_SAMPLE * SLICES.length);
-  report('persist: encrypt+decrypt a slice, ours', `${perSliceUs(best(oursMs)).toFixed(1)} µs`);
-  report(
-    'persist: encrypt+decrypt a slice, crypto-js',
-    `${perSliceUs(best(theirsMs)).toFixed(1)} µs`,
+  const detail = 'median of 15 alternating rounds';
+  reportFigure(figure('persist: encrypt+decrypt a slice, ours', perSliceUs(oursMs), 'µs', detail));
+  reportFigure(
+    figure('persist: encrypt+decrypt a slice, crypto-js', perSliceUs(theirsMs), 'µs', detail),
   );
-  report(
-    'persist: speed ratio crypto-js / ours',
-    `${(best(theirsMs) / best(oursMs)).toFixed(2)}x`,
-    'goal >= 1 (aim 2)',
-  );
+  reportFigure(figure('persist: encrypt+decrypt, ours / crypto-js', oursMs / theirsMs, 'x', '', 1));
 });
 
 test('cart normalisation per product', () => {
@@ -75,8 +65,12 @@ test('cart normalisation per product', () => {
   const ms = medianMs(() => {
     normaliseCart(cart);
   }, 15);
-  report(
-    'cart: formatProductData on 1,000 products, per product',
-    `${((ms * 1000) / 1000).toFixed(2)} µs`,
+  reportFigure(
+    figure(
+      'cart: normalising 1,000 products, per product',
+      (ms * 1000) / 1000,
+      'µs',
+      'median of 15',
+    ),
   );
 });

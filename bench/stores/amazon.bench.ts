@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { LINES, runStoreBench, type StoreBenchResult } from './harness';
+import type { Figure } from '../report';
+
+import { runStoreBench } from './harness';
 
 const CART_URL = 'http://amazon.localhost/gp/aw/c';
 
@@ -14,7 +16,7 @@ function cartLine(i: number): string {
 </div>`;
 }
 
-const CART_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <div id="sc-mini-buy-box"><div id="sc-subtotal">Subtotal</div><input type="submit" value="Tramitar pedido"></div>
 <div id="sc-gift"></div>
 <div id="sc-active-cart">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div>
@@ -40,10 +42,9 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-/** The Amazon page script's own time on a 200-line cart and one press of the buy box (which reads the cart), against one plain reading of it. */
-export async function run(browser: Browser): Promise<StoreBenchResult> {
+/** The Amazon page script with its relayout and one press, against a bare read of the same cart, at each size. */
+export async function run(browser: Browser): Promise<Figure[]> {
   return runStoreBench(browser, {
-    name: 'amazon: page script steps and one cart press on a 200-line cart vs one plain reading',
     store: 'amazon',
     cartUrl: CART_URL,
     cartPage: CART_PAGE,

@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { LINES, runStoreBench, type StoreBenchResult } from './harness';
+import type { Figure } from '../report';
+
+import { runStoreBench } from './harness';
 
 const BAG_URL = 'http://apple.localhost/es/shop/bag';
 const CHECKOUT_IDS = [
@@ -27,7 +29,7 @@ function bagLine(i: number): string {
 </div></li>`;
 }
 
-const BAG_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+const BAG_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <nav><button class="globalnav-menutrigger">Menú</button><div class="globalnav-bag-wrapper"><button>Bolsa</button></div></nav>
 <div>${CHECKOUT_IDS.slice(1, 2)
   .concat('shoppingCart.actions.navCheckoutOtherPayments', 'shoppingCart.actions.navApwCheckout')
@@ -61,10 +63,9 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-/** The Apple page script's own time on a 200-line bag, against one plain reading of it. */
-export async function run(browser: Browser): Promise<StoreBenchResult> {
+/** The Apple page script with its relayout and one press, against a bare read of the same cart, at each size. */
+export async function run(browser: Browser): Promise<Figure[]> {
   return runStoreBench(browser, {
-    name: 'apple: page script steps and one cart press on a 200-line bag vs one plain reading',
     store: 'apple',
     cartUrl: BAG_URL,
     cartPage: BAG_PAGE,

@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { LINES, runStoreBench, type StoreBenchResult } from './harness';
+import type { Figure } from '../report';
+
+import { runStoreBench } from './harness';
 
 const CART_URL = 'http://elcorteingles.localhost/compra/tramitacion/cesta';
 
@@ -25,7 +27,7 @@ const group = (from: number, to: number) =>
   `<section id="shipping-group"><div class="shipping-group-header">Envío</div><div class="methods">A domicilio</div>
 <ul class="items-group">${Array.from({ length: to - from }, (_, i) => cartLine(from + i)).join('\n')}</ul></section>`;
 
-const CART_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <div id="js-top-bar-user">Identifícate</div>
 <main>${group(0, LINES / 2)}${group(LINES / 2, LINES)}
 <div id="js-cart-summary-container">
@@ -62,11 +64,10 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-/** The El Corte Inglés page script's own time on a 200-line cart, against one plain reading of it. */
-export async function run(browser: Browser): Promise<StoreBenchResult> {
+/** The El Corte Inglés page script with its relayout and one press, against a bare read of the same cart, at each size. */
+export async function run(browser: Browser): Promise<Figure[]> {
   return runStoreBench(browser, {
-    name: 'elcorteingles: page script steps and one cart press on a 200-line cart vs one plain reading',
-    store: 'el corte ingles',
+    store: 'elcorteingles',
     cartUrl: CART_URL,
     cartPage: CART_PAGE,
     images: /img\.localhost/,

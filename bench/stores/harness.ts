@@ -1,23 +1,27 @@
-// What the store benchmarks share: a context serving one generated cart page, the page
-// script timed on a fresh load of it beside a plain reading of the same lines, alternating.
-// Everything that runs in the page is plain script text: tsx would wrap a function passed
-// to the page with a helper the page doesn't have.
-import type { Browser, Page } from 'playwright-core';
+// What the store benchmarks share: a phone-sized context serving one generated cart page, the
+// page script timed on a fresh load of it beside a bare read of the same lines, alternating
+// after a discarded warm-up. Everything that runs in the page is plain script text: tsx would
+// wrap a function passed to the page with a helper the page doesn't have.
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { PHONE_USER_AGENT, PHONE_VIEWPORT } from '../../e2e/support/chromium';
 import { loadPageScript } from '../../e2e/support/pageScript';
+import { figure, median, type Figure } from '../report';
 
-export const LINES = 200;
-export const ROUNDS = 15;
-
-export type StoreBenchResult = { name: string; ratio: number; detail: string };
+/** Cart sizes every store is measured at. */
+export const SIZES = [200, 1000];
+export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
+/** A script with its relayout may cost at most this many bare reads of the same cart. */
+export const SCRIPT_GOAL = 2;
+/** A store's watch may make the page's own changes cost at most this many times as much. */
+export const WATCH_GOAL = 1.5;
 
 export type StoreBench = {
-  /** The result's name in the report. */
-  name: string;
-  /** The store as error messages name it. */
+  /** The store as the figures name it. */
   store: string;
   cartUrl: string;
-  cartPage: string;
+  /** The cart page with `lines` lines; its own figures (totals) agree with its lines. */
+  cartPage: (lines: number) => string;
   /** Picture requests of the page, answered empty. */
   images: RegExp;
   /** The page-script constant, e.g. AMAZON_WEBVIEW_INJECTEDJAVASCRIPT. */
@@ -32,10 +36,44 @@ export type StoreBench = {
 
 type Times = { run: number; relayout: number; press: number };
 
+/** A phone-sized context whose cart address serves `body`, pictures empty, and a web view's
+ *  message bridge that keeps what the page posts. */
+export async function cartContext(
+  browser: Browser,
+  bench: Pick<StoreBench, 'cartUrl' | 'images'>,
+  body: () => string,
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_USER_AGENT,
+  });
+  await context.route(bench.cartUrl, (route) =>
+    route.fulfill({ contentType: 'text/html; charset=utf-8', body: body() }),
+  );
+  await context.route(bench.images, (route) => route.fulfill({ status: 204, body: '' }));
+  await context.addInitScript(
+    'window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m).key); } };',
+  );
+  return context;
+}
+
+/** The script text run through a global eval, with its start delay skipped when asked. */
+export function timedCode(source: string, skipStartDelay = false): string {
+  const code = `(0, eval)(${JSON.stringify(source)});`;
+  return skipStartDelay
+    ? `var realSetTimeout = window.setTimeout;
+       window.setTimeout = function (fn) { return fn(); };
+       try { ${code} } finally { window.setTimeout = realSetTimeout; }`
+    : code;
+}
+
 /**
- * The times of a page code on a freshly loaded page: its own run; then the relayout that
- * what it changed costs the page (forced at once, so it is measured apart and on its own);
- * then `press`, on the laid-out page, as a customer's press comes after the page is drawn.
+ * The times of a page code on a freshly loaded, laid-out page: its own run; then the relayout
+ * that what it changed costs the page (forced at once); then `press`, with the layout it forces.
+ * A bare read is timed the same way, so its relayout of an untouched page is counted too.
  */
 async function timeOnFreshPage(
   page: Page,
@@ -44,75 +82,137 @@ async function timeOnFreshPage(
   { press = '', skipStartDelay = false } = {},
 ): Promise<Times> {
   await page.goto(url);
-  const code = `(0, eval)(${JSON.stringify(source)});`;
-  const timed = skipStartDelay
-    ? `var realSetTimeout = window.setTimeout; var start = performance.now();
-       window.setTimeout = function (fn) { return fn(); };
-       ${code}
-       window.setTimeout = realSetTimeout;`
-    : `var start = performance.now(); ${code}`;
+  await page.evaluate('void document.body.offsetHeight');
   const [run, relayout] = (await page.evaluate(
-    `(function () { ${timed} var ran = performance.now(); void document.body.offsetHeight;
+    `(function () { var start = performance.now(); ${timedCode(source, skipStartDelay)}
+       var ran = performance.now(); void document.body.offsetHeight;
        return [ran - start, performance.now() - ran]; })()`,
   )) as [number, number];
   const pressed = press
     ? ((await page.evaluate(
-        `(function () { var start = performance.now(); ${press} return performance.now() - start; })()`,
+        `(function () { var start = performance.now(); ${press} void document.body.offsetHeight;
+           return performance.now() - start; })()`,
       )) as number)
     : 0;
   return { run, relayout, press: pressed };
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+/** The script with its relayout against a bare read, at every cart size, side by side. */
+export async function runStoreBench(browser: Browser, bench: StoreBench): Promise<Figure[]> {
+  const script = loadPageScript(bench.script);
+  const figures: Figure[] = [];
+  for (const lines of SIZES) {
+    const page$ = bench.cartPage(lines);
+    const context = await cartContext(browser, bench, () => page$);
+    const page = await context.newPage();
+    const scriptTimes: Times[] = [];
+    const bareTimes: Times[] = [];
+    try {
+      const runScript = () =>
+        timeOnFreshPage(page, bench.cartUrl, script, {
+          press: bench.press,
+          skipStartDelay: bench.skipStartDelay,
+        });
+      const runBare = () => timeOnFreshPage(page, bench.cartUrl, bench.plainPass);
+      // warm-up, discarded; it also checks that the press posts one cart
+      await runScript();
+      if (bench.press) {
+        const posted = (await page.evaluate('window.__posted')) as string[];
+        if (posted.join() !== 'sendProducts') {
+          throw new Error(
+            `${bench.store} bench: the press posted ${posted.join() || 'nothing'}, not one cart`,
+          );
+        }
+      }
+      await runBare();
+      for (let round = 0; round < ROUNDS; round++) {
+        if (round % 2) {
+          bareTimes.push(await runBare());
+          scriptTimes.push(await runScript());
+        } else {
+          scriptTimes.push(await runScript());
+          bareTimes.push(await runBare());
+        }
+      }
+    } finally {
+      await context.close();
+    }
+    const total = (t: Times) => t.run + t.relayout + t.press;
+    const scriptMs = median(scriptTimes.map(total));
+    const bareMs = median(bareTimes.map(total));
+    const part = (key: keyof Times) => median(scriptTimes.map((t) => t[key])).toFixed(2);
+    figures.push(
+      figure(
+        `${bench.store} script with relayout, ${lines} lines / bare read`,
+        scriptMs / Math.max(bareMs, 0.05),
+        'x',
+        `script ${scriptMs.toFixed(2)} ms (steps ${part('run')}, relayout ${part('relayout')}, ` +
+          `press ${part('press')}), bare read ${bareMs.toFixed(2)} ms; median of ${ROUNDS}`,
+        SCRIPT_GOAL,
+      ),
+    );
+  }
+  return figures;
+}
+
+export type WatchBench = Pick<StoreBench, 'store' | 'cartUrl' | 'images' | 'script'> & {
+  cartPage: string;
+  lines: number;
+  /** How many changes the page makes. */
+  changes: number;
+  /** Page code making change number `i` (a variable in scope) the way the store's page does. */
+  change: string;
 };
 
-/** The page script's median time against the plain reading's, both over ROUNDS fresh loads. */
-export async function runStoreBench(
-  browser: Browser,
-  bench: StoreBench,
-): Promise<StoreBenchResult> {
-  const context = await browser.newContext();
-  await context.route(bench.cartUrl, (route) =>
-    route.fulfill({ contentType: 'text/html; charset=utf-8', body: bench.cartPage }),
-  );
-  await context.route(bench.images, (route) => route.fulfill({ status: 204, body: '' }));
-  await context.addInitScript(
-    'window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m).key); } };',
-  );
-  const page = await context.newPage();
+/**
+ * The page making its changes one after another, each drawn (laid out) before the next, with
+ * the script's watch on the page against the same page without the script. The script's own
+ * steps run before the clock starts: only what the watch adds to each change is timed.
+ */
+export async function runWatchBench(browser: Browser, bench: WatchBench): Promise<Figure> {
   const script = loadPageScript(bench.script);
-  const scriptTimes: Times[] = [];
-  const plainTimes: number[] = [];
-  // Side by side, alternating, each on a freshly loaded page.
-  for (let round = 0; round < ROUNDS; round++) {
-    scriptTimes.push(
-      await timeOnFreshPage(page, bench.cartUrl, script, {
-        press: bench.press,
-        skipStartDelay: bench.skipStartDelay,
-      }),
-    );
-    if (bench.press && round === 0) {
-      const posted = (await page.evaluate('window.__posted')) as string[];
-      if (posted.join() !== 'sendProducts') {
-        throw new Error(
-          `${bench.store} bench: the press posted ${posted.join() || 'nothing'}, not one cart`,
-        );
+  const context = await cartContext(browser, bench, () => bench.cartPage);
+  const page = await context.newPage();
+  const withScript: number[] = [];
+  const without: number[] = [];
+  const changes = `(async function () {
+    var start = performance.now();
+    for (var i = 0; i < ${bench.changes}; i++) {
+      ${bench.change}
+      // the watch hears of a change in a microtask of its own, queued before this one
+      await Promise.resolve();
+      void document.body.offsetHeight;
+    }
+    return performance.now() - start;
+  })()`;
+  const once = async (installed: boolean) => {
+    await page.goto(bench.cartUrl);
+    if (installed) await page.evaluate(timedCode(script, true));
+    await page.evaluate('void document.body.offsetHeight');
+    return (await page.evaluate(changes)) as number;
+  };
+  try {
+    await once(true);
+    await once(false);
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round % 2) {
+        without.push(await once(false));
+        withScript.push(await once(true));
+      } else {
+        withScript.push(await once(true));
+        without.push(await once(false));
       }
     }
-    plainTimes.push((await timeOnFreshPage(page, bench.cartUrl, bench.plainPass)).run);
+  } finally {
+    await context.close();
   }
-  await context.close();
-  const scriptMs = median(scriptTimes.map((t) => t.run + t.press));
-  const relayoutMs = median(scriptTimes.map((t) => t.relayout));
-  const plainMs = median(plainTimes);
-  return {
-    name: bench.name,
-    ratio: scriptMs / Math.max(plainMs, 0.001),
-    detail:
-      `script ${scriptMs.toFixed(2)} ms (steps ${median(scriptTimes.map((t) => t.run)).toFixed(2)}, ` +
-      `press ${median(scriptTimes.map((t) => t.press)).toFixed(2)}), plain reading ${plainMs.toFixed(2)} ms; ` +
-      `the page's one relayout after the hiding ${relayoutMs.toFixed(2)} ms (median of ${ROUNDS})`,
-  };
+  const scriptMs = median(withScript);
+  const withoutMs = median(without);
+  return figure(
+    `${bench.store} watch, ${bench.changes} bag changes, ${bench.lines} lines / without the script`,
+    scriptMs / Math.max(withoutMs, 0.05),
+    'x',
+    `${scriptMs.toFixed(2)} vs ${withoutMs.toFixed(2)} ms; median of ${ROUNDS}`,
+    WATCH_GOAL,
+  );
 }

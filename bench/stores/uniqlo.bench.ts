@@ -1,12 +1,22 @@
 import type { Browser } from 'playwright-core';
 
-import { LINES, runStoreBench, type StoreBenchResult } from './harness';
+import type { Figure } from '../report';
+
+import { runStoreBench } from './harness';
 
 const CART_URL = 'http://uniqlo.localhost/es/es/cart';
 
 function attribute(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
+
+function euros(value: number): string {
+  const [whole, cents] = value.toFixed(2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents} €`;
+}
+
+const total = (lines: number) =>
+  Array.from({ length: lines }, (_, i) => (i + 0.9) * ((i % 3) + 1)).reduce((a, b) => a + b, 0);
 
 function cartLine(i: number): string {
   const data = {
@@ -27,12 +37,12 @@ function cartLine(i: number): string {
 </div>`;
 }
 
-const CART_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <header><a class="js-userLogin">Iniciar sesión</a><a class="header__icon--myBag">Cesta</a></header>
 <nav><a class="navMenu__link">Mujer</a><a class="navMenu__link">Ayuda</a><a class="navMenu__link">Tiendas</a></nav>
 <main><div class="emeraldGrid__element emeraldGrid__element--cartItems">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div></main>
 <div class="cart__stickySummary"><span class="cart__stickySummaryText">Total</span>
-<span class="cart__stickySummaryInfo emerald__title">12.345,67 €</span><a class="cart__stickySummaryButton" href="/es/es/checkout">Tramitar pedido</a></div>
+<span class="cart__stickySummaryInfo emerald__title">${euros(total(LINES))}</span><a class="cart__stickySummaryButton" href="/es/es/checkout">Tramitar pedido</a></div>
 <footer class="footer">pie</footer>
 </body></html>`;
 
@@ -50,10 +60,9 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-/** The Uniqlo page script's own time on a 200-line cart and one press (which reads the cart), against one plain reading. */
-export async function run(browser: Browser): Promise<StoreBenchResult> {
+/** The Uniqlo page script with its relayout and one press, against a bare read of the same cart, at each size. */
+export async function run(browser: Browser): Promise<Figure[]> {
   return runStoreBench(browser, {
-    name: 'uniqlo: page script steps and one cart press on a 200-line cart vs one plain reading',
     store: 'uniqlo',
     cartUrl: CART_URL,
     cartPage: CART_PAGE,

@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 
-import { LINES, runStoreBench, type StoreBenchResult } from './harness';
+import type { Figure } from '../report';
+
+import { runStoreBench, runWatchBench } from './harness';
 
 const CART_URL = 'http://zalando.localhost/cart';
 const STICKY =
@@ -23,17 +25,17 @@ function cartLine(i: number): string {
 </div>`;
 }
 
-const total =
-  Array.from({ length: LINES }, (_, i) => (i + 0.99) * ((i % 3) + 1)).reduce((a, b) => a + b, 0) +
-  4.95;
+const SHIPPING = 4.95;
+const subtotal = (lines: number) =>
+  Array.from({ length: lines }, (_, i) => (i + 0.99) * ((i % 3) + 1)).reduce((a, b) => a + b, 0);
 
-const CART_PAGE = `<!doctype html><html><head><meta charset="utf-8"></head><body>
+const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <header><div class="z-navicat-header_navToolItem z-navicat-header_navToolItem-bag"><span>${LINES}</span></div></header>
 <main>${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}
 <div class="${STICKY}">
   <div class="z-coast-base__tile z-coast-base__tile--white"><div class="z-coast-base__totals">
-    <dl><div><dt>Subtotal</dt><dd>-</dd></div></dl><dl><div><dt>Envío</dt><dd>4,95 €</dd></div></dl>
-    <dl><div><dt class="z-coast-base__totals__total-price-text">Total</dt><dd class="z-coast-base__totals__total-price-value">${euros(total)}</dd></div></dl>
+    <dl><div><dt>Subtotal</dt><dd>${euros(subtotal(LINES))}</dd></div></dl><dl><div><dt>Envío</dt><dd>4,95 €</dd></div></dl>
+    <dl><div><dt class="z-coast-base__totals__total-price-text">Total</dt><dd class="z-coast-base__totals__total-price-value">${euros(subtotal(LINES) + SHIPPING)}</dd></div></dl>
   </div><button>Ir a pagar</button></div>
   <div class="z-coast-base__tile z-coast-base__tile--white">Cupón</div>
 </div></main>
@@ -59,10 +61,22 @@ const PLAIN_PASS = `(function () {
   return out.length;
 })();`;
 
-/** The Zalando page script's own time on a 200-line cart, against one plain reading of it. */
-export async function run(browser: Browser): Promise<StoreBenchResult> {
-  return runStoreBench(browser, {
-    name: 'zalando: page script steps and one cart press on a 200-line cart vs one plain reading',
+const WATCH_LINES = 200;
+// One bag change as the store's page makes it: a line's quantity goes up by one, and the
+// line's price, the totals and the bag's count are written again.
+const BAG_CHANGE = `
+  var line = document.querySelectorAll(".z-coast-base__article-in-cart")[i % ${WATCH_LINES}];
+  var quantity = line.querySelector(".z-2-dropdown__currentValue");
+  quantity.textContent = String(Number(quantity.textContent) + 1);
+  line.querySelector(".z-coast-base__article-price__wrapper > span").textContent = (i + 10) + ",99 €";
+  var total = document.querySelector(".z-coast-base__totals__total-price-value");
+  if (total) total.textContent = (5000 + i) + ",00 €";
+  document.querySelector(".z-navicat-header_navToolItem-bag > span").textContent = String(${WATCH_LINES} + i + 1);
+`;
+
+/** The Zalando page script with its relayout and one press, against a bare read of the same cart, at each size. */
+export async function run(browser: Browser): Promise<Figure[]> {
+  const figures = await runStoreBench(browser, {
     store: 'zalando',
     cartUrl: CART_URL,
     cartPage: CART_PAGE,
@@ -73,4 +87,17 @@ export async function run(browser: Browser): Promise<StoreBenchResult> {
     skipStartDelay: true,
     press: 'document.getElementById("velmoraBuyButton").click();',
   });
+  figures.push(
+    await runWatchBench(browser, {
+      store: 'zalando',
+      cartUrl: CART_URL,
+      cartPage: CART_PAGE(WATCH_LINES),
+      images: /\/img\//,
+      script: 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT',
+      lines: WATCH_LINES,
+      changes: 100,
+      change: BAG_CHANGE,
+    }),
+  );
+  return figures;
 }

@@ -9,7 +9,7 @@ import {
   LOGOUT_MODAL,
   ONBOARDING_INFO_MODAL,
 } from '../../src/components/Modal/modals';
-import type { ModalConfig } from '../../src/components/Modal/modalTypes';
+import type { ModalConfig } from '../../src/state/modalTypes';
 import {
   axeFindings,
   largeTextProblems,

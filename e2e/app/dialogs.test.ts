@@ -4,7 +4,7 @@ import {
   COST_INFO_MODAL,
   ONBOARDING_INFO_MODAL,
 } from '../../src/components/Modal/modals';
-import type { ModalConfig } from '../../src/components/Modal/modalTypes';
+import type { ModalConfig } from '../../src/state/modalTypes';
 import { pressCarouselButton, seesText, SHOTS, withAppUnderTest } from '../support/appUnderTest';
 import { dispatch, exposeAppStore } from '../support/appState';
 import type { Page } from '../support/chromium';

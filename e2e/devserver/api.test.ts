@@ -1,8 +1,7 @@
 import { request } from 'node:http';
 
 import { DEV_API_KEY, startDevServer, type DevServer } from '../../devserver';
-import { MAX_SESSIONS, openSession } from '../../devserver/api';
-import { MAX_ERROR_REPORTS } from '../../devserver/server';
+import { LIMITS } from '../../devserver/limits';
 import { isStubScript } from '../../devserver/storeScripts';
 import { apiUrl, callApi, fetchHost } from './support';
 
@@ -346,22 +345,34 @@ describe('addcart', () => {
 
   test.each([
     ['an empty cart', [], 'El carrito está vacío'],
-    ['a null member', [product({ price: null })], 'products[0].price is null'],
-    ['a record without members', [{}], 'products[0] has no members'],
+    ['a null member', [product({ price: null })], 'product 1: price has no value'],
+    ['a record without members', [{}], 'product 1 has no members'],
     [
       'a quantity as text',
       [product({ quantity: '2' })],
-      'products[0].quantity must be a whole number above 0',
+      'product 1: quantity is not a whole number above 0',
     ],
     [
       'a name longer than 103',
       [product({ name: 'n'.repeat(104) })],
-      'products[0].name is longer than 100 characters plus "..."',
+      'product 1: name longer than 103',
     ],
     [
       'details with a line feed',
       [product({ details: 'a\nb' })],
-      'products[0].details must not hold line feeds',
+      'product 1: details hold a line break',
+    ],
+    [
+      'details with a lone carriage return',
+      [product({ details: 'a\rb' })],
+      'product 1: details hold a line break',
+    ],
+    ['only the shipping record', [product({ asin: 'shippingCost' })], 'El carrito está vacío'],
+    ['a negative price', [product({ price: '-9.95' })], 'line 1 price -9.95 < 0'],
+    [
+      "shipping above any store's ceiling",
+      [product(), product({ asin: 'shippingCost', quantity: 1, price: 94.9 })],
+      'shipping 94.90 > ceiling 25.00',
     ],
   ])('refuses %s', async (_name, products, message) => {
     expect((await callApi(server, cart(products))).body).toEqual({ status: 'error', message });
@@ -826,20 +837,30 @@ describe('the /__dev/ routes take only JSON posts of pages of their own origin',
 });
 
 describe('what the stand-in keeps is bounded', () => {
-  test('sessions: a new one beyond the limit ends the oldest', async () => {
-    const tokenOf = (cookie: string) => cookie.split(';')[0].split('=')[1];
-    const first = tokenOf(openSession(server.state(), ana.id));
-    for (let i = 0; i < MAX_SESSIONS - 1; i++) openSession(server.state(), ana.id);
-    expect(server.state().sessions.size).toBe(MAX_SESSIONS);
-    const login = await callApi(server, {
-      action: 'login',
-      api_key: KEY,
-      data: { email: 'ana@velmora.test', password: 'Velmora123' },
-    });
-    const newest = login.cookie!.split('=')[1];
-    expect(server.state().sessions.size).toBe(MAX_SESSIONS);
-    expect(server.state().sessions.has(first)).toBe(false);
-    expect(server.state().sessions.get(newest)).toBe(ana.id);
+  test('sessions are kept per customer: a thousand sign-ins of one end only its own oldest', async () => {
+    const signIn = async (email: string) =>
+      (
+        await callApi(server, {
+          action: 'login',
+          api_key: KEY,
+          data: { email, password: 'Velmora123' },
+        })
+      ).cookie!;
+    const nameSeenWith = async (cookie: string) =>
+      /id="firstname"[^>]*value="([^"]*)"/.exec(
+        (await fetchHost(server, 'localhost', '/my/datos-personales', { headers: { cookie } }))
+          .text,
+      )?.[1];
+    const luis = await signIn('luis@velmora.test');
+    const first = await signIn('ana@velmora.test');
+    let newest = first;
+    for (let i = 0; i < 1000; i++) newest = await signIn('ana@velmora.test');
+    expect([
+      await nameSeenWith(luis),
+      await nameSeenWith(newest),
+      await nameSeenWith(first),
+    ]).toEqual(['Luis', 'Ana', undefined]);
+    expect(server.state().sessions.size).toBe(1 + LIMITS.sessionsPerCustomer);
   });
 
   test('error reports: the newest are kept, an oversized one is refused', async () => {
@@ -849,12 +870,12 @@ describe('what the stand-in keeps is bounded', () => {
         headers: { 'content-type': 'application/json' },
         body,
       });
-    for (let i = 0; i < MAX_ERROR_REPORTS + 2; i++) await post(JSON.stringify({ text: `r${i}` }));
+    for (let i = 0; i < LIMITS.errorReports + 2; i++) await post(JSON.stringify({ text: `r${i}` }));
     const reports = server.state().errorReports as { text: string }[];
-    expect(reports).toHaveLength(MAX_ERROR_REPORTS);
-    expect([reports[0].text, reports.at(-1)!.text]).toEqual(['r2', `r${MAX_ERROR_REPORTS + 1}`]);
+    expect(reports).toHaveLength(LIMITS.errorReports);
+    expect([reports[0].text, reports.at(-1)!.text]).toEqual(['r2', `r${LIMITS.errorReports + 1}`]);
     expect((await post(JSON.stringify({ text: 'x'.repeat(70 * 1024) }))).status).toBe(413);
-    expect(server.state().errorReports).toHaveLength(MAX_ERROR_REPORTS);
+    expect(server.state().errorReports).toHaveLength(LIMITS.errorReports);
   });
 });
 

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { DEV_API_KEY, startDevServer, type DevServer } from '../../devserver';
 import { withLocalPort } from '../../devserver/files';
-import { STAMP_FILE, writeStamp } from '../../scripts/web-build.cjs';
+import { STAMP_FILE, writeStamp } from '../../devserver/web-build.cjs';
 import { launchBrowser, newPhoneContext, type Browser } from '../support/chromium';
 import { callApi, fetchHost } from './support';
 

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import { newPhoneContext } from '../support/chromium';
-import { contentTypeOf, resolveFixtureFile } from '../support/fixtures';
+import { contentTypeOf, decodePath, resolveFixtureFile } from '../support/fixtures';
 import { withBrowser } from '../support/storePages';
 
 export const SERVICE_SITE_FIXTURES = join(__dirname, '../fixtures/service-site');
@@ -16,7 +16,10 @@ export async function routeServiceSite(context: BrowserContext): Promise<void> {
   await context.route(/^http:\/\/(velmora|shop)\.localhost\//, async (route: Route) => {
     const url = new URL(route.request().url());
     const site = url.hostname.replace(/\.localhost$/, '');
-    const file = resolveFixtureFile(join(SERVICE_SITE_FIXTURES, site), url.pathname);
+    const file = resolveFixtureFile(
+      join(SERVICE_SITE_FIXTURES, site),
+      decodePath(url.pathname) ?? '',
+    );
     if (!file) {
       await route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
       return;

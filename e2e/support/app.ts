@@ -26,8 +26,8 @@ import { startDevServer, type DevServer } from '../../devserver';
 import { PHONE_USER_AGENT as USER_AGENT } from './chromium';
 import { DEV_API_KEY, type DevSettings } from '../../devserver/data';
 import { PREVIEW_PATH } from '../../devserver/preview';
-import { sourceHash } from '../../scripts/web-build.cjs';
-import { developmentDefaults, devserverEnvironment } from '../../src/app/settings';
+import { sourceHash } from '../../devserver/web-build.cjs';
+import { developmentDefaults, devserverEnvironment } from '../../src/config/settings';
 
 const ROOT = join(__dirname, '../..');
 /** Where the export is kept between runs, with the hash of the sources it was built from. */

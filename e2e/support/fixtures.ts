@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { BrowserContext, Route } from 'playwright-core';
 
-import { contentTypeOf, resolveFixtureFile } from '../../devserver/files';
+import { contentTypeOf, decodePath, resolveFixtureFile } from '../../devserver/files';
 
-export { contentTypeOf, resolveFixtureFile };
+export { contentTypeOf, decodePath, resolveFixtureFile };
 
 export const STORES_DIR = join(__dirname, '../../devserver/public/stores');
 
@@ -16,7 +16,7 @@ export async function routeStoreFixtures(context: BrowserContext): Promise<void>
   await context.route(/^https?:\/\/[a-z0-9-]+\.localhost(:\d+)?\//, async (route: Route) => {
     const url = new URL(route.request().url());
     const store = url.hostname.replace(/\.localhost$/, '');
-    const file = resolveFixtureFile(join(STORES_DIR, store), url.pathname);
+    const file = resolveFixtureFile(join(STORES_DIR, store), decodePath(url.pathname) ?? '');
     if (!file) {
       await route.fulfill({ status: 404, contentType: 'text/plain', body: 'not found' });
       return;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { insertScriptParts } from '../../scripts/page-script-parts.cjs';
+import { insertScriptParts } from '../../src/injected/page-script-parts.cjs';
 import { fillScriptConfig } from '../../devserver/scriptConfig';
 
 export { fillScriptConfig };

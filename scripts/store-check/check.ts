@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { storeScriptSource } from '../../devserver/storeScripts';
-import { PARTS_DIR } from '../page-script-parts.cjs';
+import { PARTS_DIR } from '../../src/injected/page-script-parts.cjs';
 
 import { dependenciesOf, type Dependencies } from './dependencies';
 import type { StoreCheck } from './stores';

@@ -1,5 +1,5 @@
-jest.mock('@/app/config', () => {
-  const actual = jest.requireActual('@/app/config');
+jest.mock('@/config/config', () => {
+  const actual = jest.requireActual('@/config/config');
   // a copy the tests can change: the real record is frozen
   return {
     ...actual,
@@ -9,7 +9,7 @@ jest.mock('@/app/config', () => {
 
 import * as amplitude from '@amplitude/analytics-react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 
 import { AnalyticsClient } from './AnalyticsClient';
 import { AnalyticsEventsEnum } from './AnalyticsEventsEnum';

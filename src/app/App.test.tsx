@@ -13,9 +13,9 @@ import { allowConsoleError } from '../../test/consoleErrors';
 
 import App from './App';
 import { RENDER_ERROR_TEXT, RENDER_ERROR_TITLE } from './AppErrorBoundary';
-import { logError } from './logError';
+import { logError } from '@/reporting/logError';
 
-jest.mock('./logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 // The root gate stands in as one line of text, or as a screen that fails while drawn. It
 // keeps the customer each of its draws found in the store.
@@ -118,7 +118,7 @@ test('a slow read of the stored customer keeps the loader up; the root gate is f
       // the Jest double is a plain module: its operations are the module itself
       const AsyncStorage: typeof import('@react-native-async-storage/async-storage').default = require('@react-native-async-storage/async-storage');
       const { encryptText }: typeof import('@/state/cipher') = require('@/state/cipher');
-      const { Config }: typeof import('./config') = require('./config');
+      const { Config }: typeof import('@/config/config') = require('@/config/config');
       const member = (value: unknown) =>
         JSON.stringify(encryptText(JSON.stringify(value), Config.PERSIST_PASSPHRASE));
       await AsyncStorage.setItem(

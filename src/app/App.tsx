@@ -1,10 +1,4 @@
-// One import per weight, so the other fourteen weights are not packaged.
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -16,9 +10,9 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
 import { useBackKeyNavigation } from '@/navigation/useBackKeyNavigation';
 import { AlertHost } from '@/platform/alerts';
+import { startLoadingTypefaces, useTypefacesLoaded } from '@/platform/typefaces';
 import { closeModal } from '@/state/slices/modal.slice';
 import { appStore, persistor } from '@/state/store';
-import { fonts } from '@/theme';
 
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavegator } from './AppNavegator';
@@ -27,25 +21,17 @@ import { AppNavegator } from './AppNavegator';
 // underneath leaves the page (display: none) instead of staying reachable by keyboard.
 if (Platform.OS === 'web') enableScreens(true);
 
-export const FONT_FAMILIES = {
-  [fonts.regular]: Poppins_400Regular,
-  [fonts.medium]: Poppins_500Medium,
-  [fonts.semiBold]: Poppins_600SemiBold,
-  [fonts.bold]: Poppins_700Bold,
-};
-
-// Started as the module runs, so that in the browser the faces are registered before the first
-// render and the app is drawn in one pass rather than after an empty one. `useFonts` waits on
-// the same loads and keeps their outcome, so a failure here needs no handling of its own.
-loadAsync(FONT_FAMILIES).catch(() => undefined);
+// Started as the module runs, so that the faces load while the rest of the bundle runs.
+startLoadingTypefaces();
 
 const navigation = createNavigationContainerRef();
 
 export default function App() {
-  const [fontsLoaded] = useFonts(FONT_FAMILIES);
+  const typefacesLoaded = useTypefacesLoaded();
   useBackKeyNavigation(navigation);
-  // Every text style names a Poppins family, so nothing is drawn before they load.
-  if (!fontsLoaded) return null;
+  // Nothing is drawn before the faces have loaded: a first screen in a fallback face would be
+  // laid out again, visibly, when they arrive.
+  if (!typefacesLoaded) return null;
 
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -5,7 +5,7 @@ import { FullScreenNotice } from '@/components/FullScreenNotice/FullScreenNotice
 import { WrongIcon } from '@/icons';
 import { fontSizes } from '@/theme';
 
-import { logError } from './logError';
+import { logError } from '@/reporting/logError';
 
 export const RENDER_ERROR_TITLE = 'Se ha producido un error';
 export const RENDER_ERROR_TEXT =

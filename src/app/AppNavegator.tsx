@@ -9,7 +9,7 @@ import { selectConnected } from '@/state/slices/network.slice';
 
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { followConnectivity } from './connectivityReports';
-import { logError } from './logError';
+import { logError } from '@/reporting/logError';
 import { update } from './update';
 import { UpdateVersionNavegator } from './UpdateVersionNavegator';
 

@@ -6,7 +6,7 @@ import { useAppDispatch } from '@/state/hooks';
 import { fontSizes } from '@/theme';
 
 import { recheckConnectivity } from './connectivityReports';
-import { logError } from './logError';
+import { logError } from '@/reporting/logError';
 
 /** The offline overlay, above everything while the phone has no connection. */
 export function ConnectionErrorView() {

@@ -12,7 +12,7 @@ import {
 let mockServerUrl = '';
 
 // The configuration with marker secrets, its webhook on the fake backend's server.
-jest.mock('@/app/config', () => {
+jest.mock('@/config/config', () => {
   const mocked = jest
     .requireActual<typeof import('../../test/apiEndpoint')>('../../test/apiEndpoint')
     .movableConfig() as { Config: object };
@@ -27,8 +27,8 @@ jest.mock('@/app/config', () => {
   return Object.assign(mocked, { Config: config });
 });
 
-import { Config } from './config';
-import { installErrorReporting } from './logError';
+import { Config } from '@/config/config';
+import { installErrorReporting } from '@/reporting/logError';
 import { ApiRequest, buildApiForm } from '@/services/api';
 import {
   checkForUpdateService,

@@ -1,11 +1,11 @@
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import { httpAnswer, serveFakeBackend, type ServedBackend } from '../../test/fakeBackend';
 
 import { update } from './update';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const ANDROID = {
   ios: { buildNumber: '$(CURRENT_PROJECT_VERSION)' },

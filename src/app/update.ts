@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 import { removeDots } from '@/services/format';
 import { checkForUpdateService, formatUpdateData } from '@/services/store.service';
 
-import { AppConfig } from './config';
+import { AppConfig } from '@/config/config';
 
 type InstalledBuild = { ios: { buildNumber: string }; android: { versionCode: number } };
 

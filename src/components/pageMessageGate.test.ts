@@ -1,7 +1,7 @@
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import {
   checkoutRule,
@@ -45,6 +45,11 @@ describe('which pages a web view listens to', () => {
     // a store host under the service's host is a store, not the service
     ['service site', serviceSiteRule, 'http://amazon.localhost:8090/', false],
     ['service site', serviceSiteRule, 'https://www.amazon.es/', false],
+    ['service site over another scheme', serviceSiteRule, SITE.replace('http:', 'https:'), false],
+    ['service site on another port', serviceSiteRule, SITE.replace('8090', '8091'), false],
+    ['service site as a user name', serviceSiteRule, SITE.replace('//', '//evil.test\\@'), false],
+    ['store over http', amazon, 'http://www.amazon.es/', false],
+    ['store, a backslash before "@"', amazon, 'https://evil.test\\@www.amazon.es/', false],
     ['checkout', checkoutRule, `${SITE}/my/pedido?step=2`, true],
     ['checkout', checkoutRule, `${SHOP}/es/`, false],
     ['checkout', checkoutRule, 'https://sis.redsys.es/sis/realizarPago', false],

@@ -1,29 +1,37 @@
 import { useState } from 'react';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import type { WebViewMessage } from '@/platform/webViewTypes';
-import { isHostOfSite, webHostOrNull } from '@/services/hosts';
+import {
+  isHostOfSite,
+  isOnSiteOf,
+  isServiceSiteAddress,
+  parseWebAddress,
+  type Address,
+} from '@/services/address';
 
-/** Which page hosts a web view takes messages from. */
-export type PageHostRule = (host: string) => boolean;
+/** Which pages a web view takes messages from, by their parsed address. */
+export type PageHostRule = (page: Address) => boolean;
 
-/** Pages of the store's site: its host (from the store's address) and its sub-domains. */
+/**
+ * Pages of the store's site: over the scheme and port of the store's address, its host and
+ * its sub-domains.
+ */
 export function storeSiteRule(storeAddress: string): PageHostRule {
-  const storeHost = webHostOrNull(storeAddress);
-  return (host) => storeHost !== null && isHostOfSite(host, storeHost);
+  const site = parseWebAddress(storeAddress);
+  return (page) =>
+    site !== null &&
+    page.scheme === site.scheme &&
+    page.port === site.port &&
+    isHostOfSite(page.host, site.host);
 }
 
-function hostsOf(...addresses: string[]): string[] {
-  return addresses.map(webHostOrNull).filter((host): host is string => host !== null);
-}
-
-/** The service's own site and its local web shop, exactly these hosts. */
-export const serviceSiteRule: PageHostRule = (host) =>
-  hostsOf(Config.BACKEND_BASE_URL, Config.SHOP_BASE_URL).includes(host);
+/** The service's own site and its local web shop, with their configured schemes and ports. */
+export const serviceSiteRule: PageHostRule = isServiceSiteAddress;
 
 /** The checkout's pages: the service's site only. */
-export const checkoutRule: PageHostRule = (host) => hostsOf(Config.BACKEND_BASE_URL).includes(host);
+export const checkoutRule: PageHostRule = (page) => isOnSiteOf(page, Config.BACKEND_BASE_URL);
 
 /** Dropped pages are logged this many times at most, so a hostile page can't flood the reports. */
 const MAX_LOGGED_PAGES = 20;
@@ -34,11 +42,12 @@ function passMessage(
   accepts: PageHostRule,
   logged: Set<string>,
 ): string | null {
-  const host = webHostOrNull(url);
-  if (host !== null && accepts(host)) return data;
-  const page = String(url ?? '').split(/[?#]/)[0];
-  if (!logged.has(page) && logged.size < MAX_LOGGED_PAGES) {
-    logged.add(page);
+  const page = parseWebAddress(url);
+  if (page !== null && accepts(page)) return data;
+  const host = page?.host ?? null;
+  const pageKey = String(url ?? '').split(/[?#]/)[0];
+  if (!logged.has(pageKey) && logged.size < MAX_LOGGED_PAGES) {
+    logged.add(pageKey);
     logError(
       `${logPrefix}page message dropped: ${
         host === null ? 'the page has no web address' : `a page of ${host}`

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 
 /** One slide of the home carousel. */
 export type CarouselItem = {

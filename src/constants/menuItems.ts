@@ -1,6 +1,6 @@
 import { createElement, type ReactElement } from 'react';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import {
   AccountDeleteIcon,
   AccountIcon,

@@ -70,7 +70,7 @@ export type StoreMessage =
       console?: unknown;
       /** An action, when the record's "key" is one the store view knows. */
       action?:
-        | { key: 'sendProducts'; cart: unknown }
+        | { key: 'sendProducts'; cart: unknown; figures?: unknown }
         | { key: 'captureFailed'; failure: CaptureFailure }
         | { key: 'costInfoModal' };
     };
@@ -110,8 +110,11 @@ export function readStoreMessage(text: unknown): StoreMessage {
   if (!record) return { kind: 'ignored' };
   const message: StoreMessage = { kind: 'record' };
   if (!isEmptyConsole(record.console)) message.console = record.console;
-  if (record.key === 'sendProducts') message.action = { key: 'sendProducts', cart: record.value };
-  else if (record.key === 'captureFailed') {
+  if (record.key === 'sendProducts') {
+    message.action = { key: 'sendProducts', cart: record.value };
+    // the page's own figures, when the script vouches for its cart with them
+    if (Object.hasOwn(record, 'figures')) message.action.figures = record.figures;
+  } else if (record.key === 'captureFailed') {
     message.action = { key: 'captureFailed', failure: readCaptureFailure(record.value) };
   } else if (record.key === 'costInfoModal') message.action = { key: 'costInfoModal' };
   return message;

@@ -1,7 +1,7 @@
 // espree ships no types; only its parse is used here
 const { parse } = require('espree') as { parse: (text: string, options: object) => unknown };
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 
 import { PAGE_SCRIPT_SOURCES } from './generated/pageScriptSources';
 import * as pageScripts from './pageScripts';

@@ -1,4 +1,4 @@
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 
 import { PAGE_SCRIPT_SOURCES } from './generated/pageScriptSources';
 import { fillScriptConfig } from './scriptConfig';

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import type { MenuItem } from '@/constants/menuItems';
 import { locationsEnum } from '@/constants/regions';
 import {

@@ -7,11 +7,13 @@ import { appStore, type AppStore } from '@/state/store';
 
 import { AuthContext } from './AuthContext';
 import { GuestNavegator } from './GuestNavegator';
-import { screenModules } from './screenModules';
+import type * as UserArea from './UserNavegator';
 
 // Required once a customer is signed in: a signed-out start runs none of the tab area's code.
 // The module's component is the same on every call, so nothing is mounted afresh.
-const signedInArea = () => createElement(screenModules.userNavegator());
+const signedInArea = () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- required when first shown
+  createElement((require('./UserNavegator') as typeof UserArea).UserNavegator);
 
 /** True when the restored customer has a non-empty secure key. */
 export async function checkStorageService(

@@ -1,4 +1,4 @@
-import type { HeaderInfo } from '@/components/Header/headerTypes';
+import type { HeaderInfo } from '@/navigation/headerTypes';
 import { ArrowLeftIcon, CrossIcon } from '@/icons';
 import { colors } from '@/theme';
 

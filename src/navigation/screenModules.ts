@@ -10,11 +10,8 @@ import type * as StoreMenuScreen from '@/screens/StoreMenu/StoreMenu';
 import type * as VelmoraWebViewScreen from '@/screens/VelmoraWebView/VelmoraWebView';
 import type * as WrongPageScreen from '@/screens/WrongPage/WrongPage';
 
-import type * as UserArea from './UserNavegator';
-
 /** For a stack screen's `getComponent`; Metro runs a module once, on its first `require`. */
 export const screenModules = {
-  userNavegator: () => (require('./UserNavegator') as typeof UserArea).UserNavegator,
   store: () => (require('@/screens/Store/Store') as typeof StoreScreen).Store,
   userLocation: () =>
     (require('@/screens/Location/UserLocation') as typeof LocationScreen).UserLocation,

@@ -1,12 +1,16 @@
 import { Platform } from 'react-native';
 
-import { Config } from '@/app/config';
+import { logError } from '@/reporting/logError';
+import { Config } from '@/config/config';
 import { PageRoutesEnum, type AppNavigation, type WebViewRouteItem } from '@/navigation/routes';
 import { canOpenLink, openLink } from '@/platform/linking';
+import { isServiceSiteAddress, parseWebAddress } from '@/services/address';
 import { orderDetailAddress } from '@/services/order.service';
 import { handleGetStoreData } from '@/services/store.service';
 
 import { notificationEnum } from './notificationEnum';
+
+export const PUSH_PREFIX = 'Notifications -> actionNotification -> ';
 
 /** The data record of a notification: texts, as the push service delivers them. */
 export type NotificationData = Record<string, unknown>;
@@ -76,9 +80,19 @@ export async function actionNotification(
       await handleGetStoreData(storeId, navigation);
       return;
     }
-    case notificationEnum.paymentRequest:
-      openPage(navigation, text(data.store), text(data.url));
+    case notificationEnum.paymentRequest: {
+      // The page opens in the service-site web view, with the customer's trust in it: only
+      // the service's own sites, and the address as parsed.
+      const page = parseWebAddress(data.url);
+      if (!page || !isServiceSiteAddress(page)) {
+        logError(
+          `${PUSH_PREFIX}payment page refused: ${page ? `a page of ${page.host}` : 'not a web address'}`,
+        );
+        return;
+      }
+      openPage(navigation, text(data.store), page.href);
       return;
+    }
     default:
       return;
   }

@@ -1,15 +1,18 @@
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
+
 import { useRoute } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/app/config';
+import { logError } from '@/reporting/logError';
+import { Config } from '@/config/config';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as pushToken from '@/notifications/pushToken';
 import * as alerts from '@/platform/alerts';
 import * as linking from '@/platform/linking';
 import * as push from '@/platform/push';
-import { bytesToBase64, utf8Encode } from '@/services/encoding';
+import { bytesToBase64, utf8Encode } from '@/platform/encoding';
 import { installFakeBackend, type FakeBackend } from '../../test/fakeBackend';
 import { renderWithEverything, seedAppState } from '../../test/render';
 
@@ -147,6 +150,38 @@ describe.each([
     await act(async () => undefined);
     expect(screen.queryByTestId('shown')).toBeNull();
     expect(backend.records).toEqual([]);
+  });
+});
+
+describe('"paymentrequest"', () => {
+  const request = (url: unknown) => ({ type: 'paymentrequest', store: 'Pago pendiente', url });
+  beforeEach(() => jest.mocked(logError).mockClear());
+
+  test('opens the address as parsed', async () => {
+    launch = { data: request('HTTP://LOCALHOST:8090/my/pa\tgo') };
+    await renderRoot(true);
+    await waitFor(() => expect(shown().params.item.itemWeb).toBe('http://localhost:8090/my/pago'));
+  });
+
+  test.each<[string, unknown, string]>([
+    ['another site', 'https://evil.test/my/pago', 'a page of evil.test'],
+    ['the service site inside a name', 'http://localhost.evil.test:8090/', 'a page of'],
+    ['a backslash before "@"', 'http://evil.test\\@localhost:8090/my/pago', 'a page of evil.test'],
+    ['the service host as a user name', 'http://localhost:8090@evil.test/', 'not a web address'],
+    ['the service host over https', 'https://localhost:8090/my/pago', 'a page of localhost'],
+    ['the service host on another port', 'http://localhost:8091/my/pago', 'a page of localhost'],
+    ['javascript:', 'javascript:alert(document.cookie)', 'not a web address'],
+    ['data:', 'data:text/html,<form action="https://evil.test">', 'not a web address'],
+    ['no scheme', 'localhost:8090/my/pago', 'not a web address'],
+    ['no address', undefined, 'not a web address'],
+  ])('%s is reported and opens nothing', async (_case, url, reason) => {
+    await renderRoot(true);
+    act(() => opened?.({ data: request(url) as push.PushNotification['data'] }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('shown')).toBeNull();
+    expect(jest.mocked(logError).mock.calls).toEqual([
+      [expect.stringContaining(`payment page refused: ${reason}`)],
+    ]);
   });
 });
 

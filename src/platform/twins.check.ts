@@ -24,6 +24,8 @@ import type * as random from './random';
 import type * as randomWeb from './random.web';
 import type * as storage from './storage';
 import type * as storageWeb from './storage.web';
+import type * as typefaces from './typefaces';
+import type * as typefacesWeb from './typefaces.web';
 import type * as webView from './webView';
 import type * as webViewWeb from './webView.web';
 
@@ -56,5 +58,6 @@ export type PlatformTwins = [
   NoDrift<Drift<typeof push, typeof pushWeb>>,
   NoDrift<Drift<typeof random, typeof randomWeb>>,
   NoDrift<Drift<typeof storage, typeof storageWeb>>,
+  NoDrift<Drift<typeof typefaces, typeof typefacesWeb>>,
   NoDrift<Drift<typeof webView, typeof webViewWeb>>,
 ];

@@ -1,4 +1,4 @@
-import { logError } from '@/app/logError';
+import { logError } from '@/reporting/logError';
 
 import { setApiEndpoint } from '../../test/apiEndpoint';
 import {
@@ -11,7 +11,7 @@ import { json, startHttpStub } from '../../test/httpStub';
 
 import { ApiRequest, buildApiForm } from './api';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 let stub: ServedBackend;
 

@@ -1,5 +1,7 @@
-import { API_ENDPOINT, Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { API_ENDPOINT, Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
+
+import { parseAddress } from './address';
 
 /** The backend answers with one JSON record; members the app reads are typed by each caller. */
 export type ApiResponse = Record<string, unknown>;
@@ -22,17 +24,9 @@ export function buildApiForm(record: ApiRecord): FormData {
   return form;
 }
 
-/** An address with the parts that don't change its meaning evened out: case, default port. */
+/** An address as parsed, without its fragment: case, default port and escapes evened out. */
 function normalAddress(address: string): string {
-  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)([^#]*)/i.exec(address);
-  if (!match) return address;
-  const scheme = match[1].toLowerCase();
-  const defaultPort = scheme === 'https' ? ':443' : scheme === 'http' ? ':80' : '';
-  let authority = match[2].toLowerCase();
-  if (defaultPort && authority.endsWith(defaultPort)) {
-    authority = authority.slice(0, -defaultPort.length);
-  }
-  return `${scheme}://${authority}${match[3] || '/'}`;
+  return parseAddress(address)?.href.replace(/#.*$/, '') ?? address;
 }
 
 /**

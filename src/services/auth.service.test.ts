@@ -8,8 +8,8 @@ import { addTokenDevice } from '@/state/slices/device.slice';
 
 import { appStore } from '@/state/store';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import {
   NO_ANSWER,
@@ -23,7 +23,7 @@ import { seedAppState } from '../../test/render';
 
 import { deleteAccountService, deleteStoreData, loginDevice, loginService } from './auth.service';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 let stub: ServedBackend;
 
@@ -107,6 +107,8 @@ describe('loginService', () => {
     ['a null id', { ...ANA, id: null }, true],
     ['an id that is not a number', { ...ANA, id: 'ana' }, true],
     ['a fractional id', { ...ANA, id: 7.5 }, true],
+    ['id 0', { ...ANA, id: 0 }, true],
+    ['a negative id', { ...ANA, id: '-7' }, true],
     ['no secure key', { status: 'success', firstname: 'Ana', id: 7 }, true],
     ['an empty secure key', { ...ANA, secure_key: '' }, true],
     ['a secure key that is not a text', { ...ANA, secure_key: 12345 }, true],

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import { registerForPushNotificationsAsync } from '@/notifications/pushToken';
 import { showAlert } from '@/platform/alerts';
 import { clearAllCookies } from '@/platform/cookies';
@@ -10,7 +10,7 @@ import type { AppDispatch } from '@/state/store';
 import { currentCredentials } from '@/state/credentials';
 import { addTokenDevice, removeTokenDevice } from '@/state/slices/device.slice';
 import { removeLocality } from '@/state/slices/location.slice';
-import { addUser, removeUser, type CustomerId } from '@/state/slices/user.slice';
+import { addUser, isCustomerId, removeUser, type CustomerId } from '@/state/slices/user.slice';
 
 import { ApiRequest, buildApiForm, type ApiResponse } from './api';
 import { customerForm } from './customerForm';
@@ -50,14 +50,6 @@ function failureText(error: unknown): string {
 /** 1 on Android, 2 on every other platform. */
 function deviceCode(): number {
   return Platform.OS === 'android' ? 1 : 2;
-}
-
-/** A customer id as the backend sends it: a whole number, or its decimal digits as text. */
-function isCustomerId(value: unknown): value is CustomerId {
-  return (
-    (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
-    (typeof value === 'string' && /^\d+$/.test(value))
-  );
 }
 
 /** Signs in with e-mail and password; a refusal marks the form field it concerns. */

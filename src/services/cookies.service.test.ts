@@ -1,14 +1,14 @@
 import CookieManager from '@preeternal/react-native-cookie-manager';
 import { Platform } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import { installFakeBackend, NO_ANSWER } from '../../test/fakeBackend';
 
 import { CookieService } from './cookies.service';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const manager = jest.mocked(CookieManager);
 

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import {
   clearAllCookies as clearEveryCookie,
   clearCookieByName,

@@ -1,4 +1,4 @@
-import * as logErrorModule from '@/app/logError';
+import * as logErrorModule from '@/reporting/logError';
 import * as alerts from '@/platform/alerts';
 import { addUser } from '@/state/slices/user.slice';
 import { appStore } from '@/state/store';

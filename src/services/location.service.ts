@@ -1,4 +1,4 @@
-import { logError } from '@/app/logError';
+import { logError } from '@/reporting/logError';
 import type { CustomerId } from '@/state/slices/user.slice';
 import { currentCredentials } from '@/state/credentials';
 

@@ -1,5 +1,5 @@
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import { showAlert } from '@/platform/alerts';
 import { currentCredentials } from '@/state/credentials';
 

@@ -39,10 +39,10 @@ jest.mock('react-native/Libraries/Network/RCTNetworking', () => {
   };
   return { __esModule: true, default: networking };
 });
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
-import { API_ENDPOINT } from '@/app/config';
-import { logError } from '@/app/logError';
+import { API_ENDPOINT } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import { ApiRequest, buildApiForm } from './api';
 

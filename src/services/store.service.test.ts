@@ -11,20 +11,19 @@ import {
 import { postedProduct } from '../../test/fixtures/cart';
 
 import { buildApiForm } from './api';
-import { bytesToBase64, utf8Encode } from './encoding';
+import { bytesToBase64, utf8Encode } from '@/platform/encoding';
 import {
   formatOneStoreData,
   formatProductData,
   formatStoresData,
   formatUpdateData,
   handleGetStoreData,
-  normaliseCart,
   readCart,
   sentCartToPrestaShop,
   STORE_UNAVAILABLE_ALERT,
 } from './store.service';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 /** The JSON record inside a form's single "data" field. */
 function recordOf(form: FormData | null): Record<string, unknown> {
@@ -57,7 +56,6 @@ describe('formatProductData', () => {
   });
 
   test.each<[string, unknown[], 'refused' | ((products: Record<string, unknown>[]) => void)]>([
-    ['only the empty first record', [{}], (p) => expect(p).toEqual([])],
     ['a null price', [postedProduct(), postedProduct({ price: null })], 'refused'],
     [
       'no price member at all',
@@ -152,8 +150,8 @@ describe('formatProductData', () => {
   });
 
   test('the store id is left out when the screen has none', () => {
-    expect(recordOf(formatProductData('[]', undefined))).not.toHaveProperty('store_id');
-    expect(normaliseCart('[{},{}]')).toEqual([]);
+    const cart = JSON.stringify([{}, postedProduct()]);
+    expect(recordOf(formatProductData(cart, undefined))).not.toHaveProperty('store_id');
   });
 });
 

@@ -1,12 +1,19 @@
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import type { CartProduct, PostedCartProduct } from '@/injected/pageMessages';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import type { StoreId } from '@/state/slices/lsv.slice';
 
 import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import {
+  cartRuleFaults,
+  DEFAULT_SHIPPING_CEILING,
+  readCartFigures,
+  type CartFault,
+  type CartRuleOptions,
+} from './cartRules';
 import { customerForm } from './customerForm';
-import { decodeBase64Text } from './encoding';
+import { decodeBase64Text } from '@/platform/encoding';
 import { cutString } from './format';
 
 export type StoreRecord = {
@@ -115,10 +122,16 @@ function normaliseQuantity(quantity: unknown): number | null {
   return Number.isInteger(whole) && whole >= 1 ? whole : null;
 }
 
-/** Why a cart was refused: per position in the posted list, the members without a usable value. */
+/**
+ * Why a cart was refused: not a list of records; per position in the posted list, the
+ * members without a usable value; no product line at all; or the cart rules it breaks
+ * (each fault names the rule and figures, never a product or the customer).
+ */
 export type CartRefusal =
   | { reason: 'not a list of records' }
-  | { reason: 'members without value'; products: { position: number; members: string[] }[] };
+  | { reason: 'members without value'; products: { position: number; members: string[] }[] }
+  | { reason: 'empty cart' }
+  | { reason: 'cart rules'; faults: string[] };
 
 export type CartReading = { products: CartLine[] } | { refusal: CartRefusal };
 
@@ -134,7 +147,7 @@ function normaliseProduct(record: PostedCartProduct): { line: CartLine } | { fau
     record.details === undefined || record.details === null || record.details === ''
       ? ''
       : typeof record.details === 'string'
-        ? record.details.replace(/\r?\n/g, '')
+        ? record.details.replace(/[\r\n]/g, '')
         : null;
   const url = record.url === undefined || typeof record.url === 'string' ? record.url : null;
   // members already posted keep their place; missing ones come last, in this order
@@ -148,11 +161,19 @@ function normaliseProduct(record: PostedCartProduct): { line: CartLine } | { fau
   return { line: { ...checked, quantity, name, details, url } };
 }
 
+/** The refusal for rules the normalised products break; an empty cart is told apart. */
+function refusalOf(faults: CartFault[]): CartRefusal {
+  if (faults.some((fault) => fault.rule === 'empty')) return { reason: 'empty cart' };
+  return { reason: 'cart rules', faults: faults.map((fault) => fault.text) };
+}
+
 /**
  * Reads the cart a store page posted: the normalised products, or why the whole cart is
- * refused (not a JSON list of records, or a product with a member the backend can't take).
+ * refused (not a JSON list of records, a product with a member the backend can't take, no
+ * product line, or a rule of the cart broken, such as lines that disagree with the page's
+ * figures given in `rules`).
  */
-export function readCart(cartText: string): CartReading {
+export function readCart(cartText: string, rules: CartRuleOptions = {}): CartReading {
   let decoded: unknown;
   try {
     decoded = JSON.parse(cartText);
@@ -176,7 +197,43 @@ export function readCart(cartText: string): CartReading {
   if (faulty.length > 0) {
     return { refusal: { reason: 'members without value', products: faulty } };
   }
+  const faults = cartRuleFaults(products, rules);
+  if (faults.length > 0) return { refusal: refusalOf(faults) };
   return { products };
+}
+
+/** The most a store's shipping may be where the page does not show it, in euros. */
+export function shippingCeilingOf(_storeId: StoreId | undefined): number {
+  return DEFAULT_SHIPPING_CEILING;
+}
+
+/**
+ * The rules a cart of the store is held to: the store's shipping ceiling and the page's
+ * figures the script posted beside the cart (none, when it posted none). Figures that
+ * can't be read refuse the cart: a script that sends them vouches for the cart with them.
+ */
+export function cartRulesOf(
+  storeId: StoreId | undefined,
+  figuresText?: unknown,
+): CartRuleOptions | { refusal: CartRefusal } {
+  const read = readCartFigures(figuresText);
+  if ('fault' in read) return { refusal: refusalOf([read.fault]) };
+  return { figures: read.figures, shippingCeiling: shippingCeilingOf(storeId) };
+}
+
+/** The "addcart" form of a cart, or why the cart is refused. */
+export function cartRequest(
+  cartText: unknown,
+  storeId: StoreId | undefined,
+  figuresText?: unknown,
+): { form: FormData } | { refusal: CartRefusal } {
+  // A value that isn't a cart text is refused like a cart with a broken product.
+  if (typeof cartText !== 'string') return { refusal: { reason: 'not a list of records' } };
+  const rules = cartRulesOf(storeId, figuresText);
+  if ('refusal' in rules) return rules;
+  const reading = readCart(cartText, rules);
+  if ('refusal' in reading) return reading;
+  return { form: customerForm('addcart', { store_id: storeId, products: reading.products }) };
 }
 
 /** The normalised product list of a cart text, or null when the cart is refused. */
@@ -187,12 +244,16 @@ export function normaliseCart(cartText: string): CartLine[] | null {
 
 /**
  * Normalises the cart a store page posted. Yields the "addcart" form, or null when the
- * cart is refused (not a JSON list, or a member without value in any product).
+ * cart is refused (not a JSON list, a member without value in any product, no product
+ * line, or a broken cart rule).
  */
-export function formatProductData(cartText: string, storeId: StoreId | undefined): FormData | null {
-  const products = normaliseCart(cartText);
-  if (!products) return null;
-  return customerForm('addcart', { store_id: storeId, products });
+export function formatProductData(
+  cartText: string,
+  storeId: StoreId | undefined,
+  figuresText?: unknown,
+): FormData | null {
+  const request = cartRequest(cartText, storeId, figuresText);
+  return 'form' in request ? request.form : null;
 }
 
 export async function sentCartToPrestaShop(form: FormData): Promise<string | undefined> {

@@ -1,7 +1,7 @@
 import { cbc } from '@noble/ciphers/aes.js';
 
 import { secureRandomBytes } from '@/platform/random';
-import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from '@/services/encoding';
+import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from '@/platform/encoding';
 
 import { md5 } from './md5';
 

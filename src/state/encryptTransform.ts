@@ -1,7 +1,7 @@
 import { createTransform } from 'redux-persist';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import { decryptText, encryptText } from './cipher';
 import { restoredSlice } from './sliceShapes';

@@ -2,7 +2,7 @@ import { initialDeviceState } from './slices/device.slice';
 import { initialFirstVisitState } from './slices/firstVisit.slice';
 import { initialLocationState } from './slices/location.slice';
 import { initialLastStoreVisitedState } from './slices/lsv.slice';
-import { initialUserState } from './slices/user.slice';
+import { initialUserState, isCustomerId } from './slices/user.slice';
 
 type Kind = (value: unknown) => boolean;
 
@@ -19,7 +19,12 @@ const oneOf =
 const has = (record: object, member: string) =>
   Object.prototype.hasOwnProperty.call(record, member);
 
-type Shape = { initial: Record<string, unknown>; members: Record<string, Kind> };
+type Shape = {
+  initial: Record<string, unknown>;
+  members: Record<string, Kind>;
+  /** What must hold between the members, beyond each one's kind. */
+  whole?: (value: Record<string, unknown>) => boolean;
+};
 
 /** Each persisted slice: its members with the kinds they may hold, and where it starts. */
 const SHAPES: Record<string, Shape> = {
@@ -30,6 +35,10 @@ const SHAPES: Record<string, Shape> = {
       id: oneOf(text, number, nothing),
       secure_key: oneOf(text, nothing),
     },
+    // Signed in exactly as a sign-in leaves it (an id it accepts and a key), or signed out
+    // with neither: a half customer would start signed in and fail every call.
+    whole: ({ id, secure_key: key }) =>
+      (isCustomerId(id) && typeof key === 'string' && key !== '') || (id === null && key === null),
   },
   firstVisit: { initial: initialFirstVisitState, members: { glance: flag } },
   location: {
@@ -66,5 +75,6 @@ export function restoredSlice(name: string, stored: unknown): RestoredSlice {
     if (!kind(held)) return { value: shape.initial, fits: false };
     if (held !== undefined) value[member] = held;
   }
+  if (shape.whole && !shape.whole(value)) return { value: shape.initial, fits: false };
   return { value, fits: true };
 }

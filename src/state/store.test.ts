@@ -2,11 +2,11 @@ import { execFileSync } from 'node:child_process';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 
 import { decryptText, encryptText } from './cipher';
-import { appStore, createAppStore, persistor } from './store';
+import { appStore, createAppStore, persistor, type AppDispatch, type RootState } from './store';
 import {
   addTokenDevice,
   addUserAgentDevice,
@@ -19,9 +19,9 @@ import { setLastStoreVisited } from './slices/lsv.slice';
 import { closeModal, openModal } from './slices/modal.slice';
 import { networkState } from './slices/network.slice';
 import { addUser, changeName, removeUser } from './slices/user.slice';
-import type { ModalConfig } from '@/components/Modal/modalTypes';
+import type { ModalConfig } from '@/state/modalTypes';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 // the store module itself, with its own store, not the fresh one each test gets elsewhere
 jest.unmock('./store');
 
@@ -287,7 +287,7 @@ describe('encrypted persistence', () => {
 
     test('every kind a slice may hold is kept, and only its own members', async () => {
       const stored = {
-        user: { name: '', id: '12', secure_key: null, extra: 'x' },
+        user: { name: '', id: '12', secure_key: 'k', extra: 'x' },
         firstVisit: { glance: true },
         location: { locality: 'error' },
         device: { userAgent: 'UA' },
@@ -297,10 +297,70 @@ describe('encrypted persistence', () => {
       const running = await start();
       expect(running.store.getState()).toMatchObject({
         ...stored,
-        user: { name: '', id: '12', secure_key: null },
+        user: { name: '', id: '12', secure_key: 'k' },
       });
       expect(running.store.getState().user).not.toHaveProperty('extra');
       expect(running.store.getState().device).not.toHaveProperty('token');
+      await stop(running);
+    });
+  });
+
+  describe('only what the app writes is restored', () => {
+    const ANA = { name: 'Ana', id: 7, secure_key: 'key' };
+    const persistMember = JSON.stringify({ version: -1, rehydrated: true });
+
+    test.each([
+      ['a plain dialog', 'modal', JSON.stringify({ isOpen: true, content: DIALOG })],
+      ['a plain dialog, not as text', 'modal', { isOpen: true, content: DIALOG }],
+      ['a malformed dialog', 'modal', '{"isOpen": true, "content": 5'],
+      ['a connectivity flag', 'network', JSON.stringify({ state: false })],
+      ['a member of no slice', 'admin', JSON.stringify(true)],
+    ])(
+      '%s in the item is dropped and the item rewritten without it',
+      async (_label, member, value) => {
+        await AsyncStorage.setItem(
+          'root',
+          JSON.stringify({ user: goodMember(ANA), [member]: value, _persist: persistMember }),
+        );
+
+        const running = await start();
+        const state = running.store.getState();
+        expect(state.user).toEqual(ANA);
+        expect(state.modal).toEqual({ isOpen: false, content: undefined });
+        expect(state.network).toEqual({ state: true });
+        expect(state).not.toHaveProperty('admin');
+        await stop(running);
+
+        const item = JSON.parse((await AsyncStorage.getItem('root')) as string);
+        expect(Object.keys(item).sort()).toEqual(
+          ['_persist', 'device', 'firstVisit', 'location', 'store', 'user'].sort(),
+        );
+      },
+    );
+
+    const SIGNED_OUT = { name: 'guest', id: null, secure_key: null };
+    test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+      ['a key without an id', { name: 'Ana', id: null, secure_key: 'abc' }, SIGNED_OUT],
+      ['a negative fractional id', { name: 'Ana', id: -1.5, secure_key: 'abc' }, SIGNED_OUT],
+      ['a fractional id', { name: 'Ana', id: 1.5, secure_key: 'abc' }, SIGNED_OUT],
+      ['id 0', { name: 'Ana', id: 0, secure_key: 'abc' }, SIGNED_OUT],
+      ['id "0"', { name: 'Ana', id: '0', secure_key: 'abc' }, SIGNED_OUT],
+      ['an id text that is no number', { name: 'Ana', id: '7a', secure_key: 'abc' }, SIGNED_OUT],
+      ['an empty id text', { name: 'Ana', id: '', secure_key: 'abc' }, SIGNED_OUT],
+      ['an id without a key', { name: 'Ana', id: 7, secure_key: null }, SIGNED_OUT],
+      ['an id with an empty key', { name: 'Ana', id: 7, secure_key: '' }, SIGNED_OUT],
+      ['an empty key without an id', { name: 'Ana', id: null, secure_key: '' }, SIGNED_OUT],
+      ['a whole-number id and a key', ANA, ANA],
+      ['an id of digits and a key', { ...ANA, id: '12' }, { ...ANA, id: '12' }],
+      ['a signed-out customer', SIGNED_OUT, SIGNED_OUT],
+    ])('a stored customer with %s', async (_label, user, restored) => {
+      await AsyncStorage.setItem(
+        'root',
+        JSON.stringify({ user: goodMember(user), location: goodMember({ locality: 6 }) }),
+      );
+      const running = await start();
+      expect(running.store.getState().user).toEqual(restored);
+      expect(running.store.getState().modal.isOpen).toBe(false);
       await stop(running);
     });
   });
@@ -388,7 +448,7 @@ describe('a slow or failing read of the stored item', () => {
     ['fails', { fails: new Error('database is locked') }, 0, /database is locked/],
     ['never answers', 'never', 30_000, /No answer from the phone's store within 30 s/],
   ])(
-    'a read that %s starts signed out and never writes over the stored item',
+    'a read that %s starts signed out and writes no initial state over the stored item',
     async (_name, how, waitMs, reported) => {
       slowRead(how);
       const running = createAppStore();
@@ -404,8 +464,12 @@ describe('a slow or failing read of the stored item', () => {
       ]);
       expect(jest.mocked(logError).mock.calls[0][0]).toMatch(reported);
 
-      await useTheApp(running);
+      // what the app does on its own at a start
+      running.store.dispatch(addUserAgentDevice('UA'));
+      running.store.dispatch(networkState(false));
+      running.store.dispatch(openModal(DIALOG));
       await after(60_000);
+      await running.persistor.flush();
       expect(await AsyncStorage.getItem('root')).toBe(stored);
       running.persistor.pause();
 
@@ -416,6 +480,49 @@ describe('a slow or failing read of the stored item', () => {
       await stop(again);
     },
   );
+
+  const LUIS = { firstname: 'Luis', id: 9, secure_key: 'k9' };
+  test.each<[string, (dispatch: AppDispatch) => void, Partial<RootState>]>([
+    [
+      'a sign-in',
+      (dispatch) => {
+        dispatch(addUser(LUIS));
+        dispatch(addTokenDevice('tok9'));
+      },
+      { user: { name: 'Luis', id: 9, secure_key: 'k9' }, location: { locality: 0 } },
+    ],
+    [
+      'a sign-in and a sign-out',
+      (dispatch) => {
+        dispatch(addUser(LUIS));
+        dispatch(setLocality(249));
+        dispatch(removeTokenDevice());
+        dispatch(removeUser());
+        dispatch(removeLocality());
+      },
+      { user: SIGNED_OUT, location: { locality: 0 } },
+    ],
+    [
+      'a region change',
+      (dispatch) => dispatch(setLocality(248)),
+      { user: SIGNED_OUT, location: { locality: 248 } },
+    ],
+  ])('after a read that failed, %s is written and kept', async (_label, act, kept) => {
+    slowRead({ fails: new Error('database is locked') });
+    const running = createAppStore();
+    await after(200);
+    expect(running.store.getState().user).toEqual(SIGNED_OUT);
+
+    act(running.store.dispatch);
+    await after(100);
+    await running.persistor.flush();
+    running.persistor.pause();
+
+    jest.useRealTimers();
+    const again = await start();
+    expect(again.store.getState()).toMatchObject(kept);
+    await stop(again);
+  });
 });
 
 test('the app store exists with its seven slices in order', () => {

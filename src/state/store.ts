@@ -1,4 +1,4 @@
-import { combineReducers, configureStore, type Reducer } from '@reduxjs/toolkit';
+import { combineReducers, configureStore, type Middleware, type Reducer } from '@reduxjs/toolkit';
 import {
   FLUSH,
   PAUSE,
@@ -10,12 +10,13 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
-import { logError } from '@/app/logError';
+import { logError } from '@/reporting/logError';
 
 import { encryptTransform, PERSISTED_SLICES } from './encryptTransform';
 import { persistStorage } from './persistStorage';
-import { guardStoredItem } from './storedItemGuard';
-import { deviceSlice } from './slices/device.slice';
+import { readStoredState } from './storedState';
+import { guardStoredItem, type GuardedStorage } from './storedItemGuard';
+import { addUserAgentDevice, deviceSlice } from './slices/device.slice';
 import { firstVisitSlice } from './slices/firstVisit.slice';
 import { locationSlice } from './slices/location.slice';
 import { lsvSlice } from './slices/lsv.slice';
@@ -49,17 +50,40 @@ export function createPersistConfig() {
     timeout: 0,
     whitelist: [...PERSISTED_SLICES],
     transforms: [encryptTransform],
+    getStoredState: readStoredState,
+  };
+}
+
+/** What the app changes on its own at every start, unlike what the customer does. */
+const STARTUP_CHANGES: ReadonlySet<string> = new Set([addUserAgentDevice.type, REHYDRATE]);
+
+/** Tells the guard of the stored item when an action changed a kept slice for the customer. */
+function customerChanges(storage: GuardedStorage): Middleware<object, RootState> {
+  return (api) => (next) => (action) => {
+    const before = api.getState();
+    const result = next(action);
+    const after = api.getState();
+    const type =
+      typeof action === 'object' && action !== null && 'type' in action ? action.type : '';
+    if (
+      typeof type === 'string' &&
+      !STARTUP_CHANGES.has(type) &&
+      PERSISTED_SLICES.some((slice) => before[slice] !== after[slice])
+    )
+      storage.customerChanged();
+    return result;
   };
 }
 
 export function createAppStore(preloadedState?: Partial<RootState>) {
+  const persistConfig = createPersistConfig();
   const store = configureStore({
-    reducer: persistReducer(createPersistConfig(), rootReducers as Reducer<RootState>),
+    reducer: persistReducer(persistConfig, rootReducers as Reducer<RootState>),
     preloadedState: preloadedState as never,
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }),
+      }).concat(customerChanges(persistConfig.storage)),
   });
   const persistor = persistStore(store);
   return { store, persistor };

@@ -15,12 +15,21 @@ export const STORED_STATE_WAIT_MS = 30_000;
 
 type ReadState = 'reading' | 'read' | 'unread';
 
+/** The storage as the guard hands it on, told when the customer changes a kept slice. */
+export type GuardedStorage = PersistStorage & {
+  /** The customer changed what is kept: from now on their changes are written. */
+  customerChanged: () => void;
+};
+
 /**
  * Wraps the storage handed to the persistence layer so that a start that did not read the
- * stored item never writes over it. Until the read has answered, and for the rest of the
- * process when it failed or took longer than `waitMs`, writes and removals are dropped: the
- * app then runs signed out on its initial state and the stored customer is still there at the
- * next start. An item that was read but can't be decrypted counts as read, and is rewritten.
+ * stored item never writes its initial state over it. Until the read has answered, and when
+ * it failed or took longer than `waitMs`, writes and removals are dropped: the app runs signed
+ * out on its initial state and the stored customer is still there at the next start. Once the
+ * customer changes something that is kept (signs in or out, deletes the account, picks a
+ * region), writes go again, so that change sticks: a customer who signs in and out again must
+ * not find the earlier customer signed in at the next start. An item that was read but can't
+ * be decrypted counts as read, and is rewritten.
  */
 export function guardStoredItem(
   storage: PersistStorage,
@@ -28,13 +37,15 @@ export function guardStoredItem(
     waitMs = STORED_STATE_WAIT_MS,
     onUnread,
   }: { waitMs?: number; onUnread?: (error: unknown) => void } = {},
-): PersistStorage {
+): GuardedStorage {
   let state: ReadState = 'reading';
+  let changed = false;
   const giveUp = (error: unknown) => {
     state = 'unread';
     onUnread?.(error);
     throw error;
   };
+  const writes = () => state === 'read' || (state === 'unread' && changed);
 
   return {
     getItem: (key) => {
@@ -57,10 +68,14 @@ export function guardStoredItem(
         },
       );
     },
-    setItem: async (key, value) => (state === 'read' ? storage.setItem(key, value) : false),
+    setItem: async (key, value) => (writes() ? storage.setItem(key, value) : false),
     removeItem: async (key) => {
-      if (state === 'read') await storage.removeItem(key);
+      if (writes()) await storage.removeItem(key);
     },
     getAllKeys: () => storage.getAllKeys(),
+    customerChanged: () => {
+      // only after the read: a change before it would be replaced by the restore anyway
+      if (state !== 'reading') changed = true;
+    },
   };
 }

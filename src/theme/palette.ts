@@ -1,4 +1,4 @@
-import { BRAND_COLOR } from './brand';
+import { BRAND_COLOR } from '@/config/brand';
 
 /** Every raw colour the app draws with. Screens use the semantic names in `colors`. */
 export const palette = {

@@ -1,9 +1,11 @@
+import { TYPEFACES } from './typefaces';
+
 /** The Poppins faces, under the names the app loads them as. */
 export const fonts = {
-  regular: 'PoppinsRegular',
-  medium: 'PoppinsMedium',
-  semiBold: 'PoppinsSemiBold',
-  bold: 'PoppinsBold',
+  regular: TYPEFACES.regular.family,
+  medium: TYPEFACES.medium.family,
+  semiBold: TYPEFACES.semiBold.family,
+  bold: TYPEFACES.bold.family,
 } as const;
 
 /** The type sizes in use. */

@@ -12,7 +12,7 @@ import { appStore } from '@/state/store';
 
 import { renderWithEverything } from '../../../test/render';
 import { Header } from './Header';
-import type { HeaderInfo } from './headerTypes';
+import type { HeaderInfo } from '@/navigation/headerTypes';
 
 const STORE_HEADER: HeaderInfo = {
   title: 'Zalando',

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ONBOARDING_INFO_MODAL } from '@/components/Modal/modals';
-import type { ModalConfig } from '@/components/Modal/modalTypes';
+import type { ModalConfig } from '@/state/modalTypes';
 import { CrossIcon } from '@/icons';
 import { PageRoutesEnum } from '@/navigation/routes';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
@@ -11,7 +11,7 @@ import { firstVisit, selectGlance } from '@/state/slices/firstVisit.slice';
 import { openModal } from '@/state/slices/modal.slice';
 import { colors, fontSizes, fonts } from '@/theme';
 
-import type { HeaderAction, HeaderButton, HeaderInfo } from './headerTypes';
+import type { HeaderAction, HeaderButton, HeaderInfo } from '@/navigation/headerTypes';
 
 function labelOf(button: HeaderButton): string {
   if (button.accessibilityLabel) return button.accessibilityLabel;

@@ -1,5 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  View,
+  type HostInstance,
+} from 'react-native';
 import { colors } from '@/theme';
 
 const WAIT_LABEL = 'Cargando';
@@ -25,7 +32,7 @@ export function LoaderInidicator() {
 }
 
 type Hidden = {
-  ref: React.RefObject<View | null>;
+  ref: React.RefObject<HostInstance | null>;
   accessibilityElementsHidden: boolean;
   importantForAccessibility: 'auto' | 'no-hide-descendants';
 };
@@ -35,7 +42,7 @@ type Hidden = {
  * skips it and, in the browser, nothing in it takes focus (the DOM's `inert`).
  */
 export function useBehindLoader(waiting: boolean): Hidden {
-  const ref = useRef<View>(null);
+  const ref = useRef<HostInstance>(null);
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as { inert?: boolean } | null;

@@ -24,7 +24,7 @@ import {
   LOGOUT_MODAL,
   ONBOARDING_INFO_MODAL,
 } from './modals';
-import type { ModalConfig } from './modalTypes';
+import type { ModalConfig } from '@/state/modalTypes';
 import { screenSizeClass } from './screenSize';
 
 const Stack = createStackNavigator();

@@ -18,7 +18,7 @@ import type {
   ModalButtonStyle,
   ModalConfig,
   ModalContainerStyle,
-} from './modalTypes';
+} from '@/state/modalTypes';
 import { isAtLeast, useScreenSizeClass, type ScreenSizeClass } from './screenSize';
 
 const BUTTON_COLOURS: Record<ModalButtonStyle, string> = {

@@ -1,4 +1,4 @@
-import type { ModalConfig } from './modalTypes';
+import type { ModalConfig } from '@/state/modalTypes';
 
 export const COST_INFO_MODAL: ModalConfig = {
   title: 'Coste de servicio Velmora',

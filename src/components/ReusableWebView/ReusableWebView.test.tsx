@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { PageRoutesEnum, type RootParamList, type WebViewRouteItem } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
 import { STORE_UNAVAILABLE_ALERT } from '@/services/store.service';
@@ -21,7 +21,7 @@ import { renderStack } from '../../../test/stack';
 
 import { readPageMessage } from '@/injected/pageMessages';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const SITE = Config.BACKEND_BASE_URL;
 const PERSONALIZED = `${SITE}/my/module/vevevuderidu/custompurchase`;
@@ -199,7 +199,7 @@ describe('page messages', () => {
     ['another site', 'https://evil.test/frame.html', false],
     ['a page without a web address', 'about:blank', false],
   ])('a message from %s is acted on: %s', async (_name, pageUrl, heard) => {
-    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/app/logError');
+    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/reporting/logError');
     logError.mockClear();
     backend.answer('getstores', { status: 'success', stores_available: [], stores_soon: [] });
     const web = renderPage(pageItem());
@@ -329,6 +329,21 @@ describe('the store look-up for "goToMyProduct"', () => {
       1,
     ],
     ['a link with blanks around it', '  https://www.zara.com/p  ', ['https://www.zara.com/'], 1],
+    // a browser reads the backslash as "/": the page would be evil.example's
+    [
+      'a backslash before "@"',
+      'http://evil.example\\@www.amazon.es/dp/B0',
+      ['http://www.amazon.es'],
+      null,
+    ],
+    [
+      'the store as a user name',
+      'https://www.amazon.es@evil.example/',
+      ['https://www.amazon.es'],
+      null,
+    ],
+    ['the store over http', 'http://www.amazon.es/dp/B0', ['https://www.amazon.es'], null],
+    ['the store on another port', 'https://www.amazon.es:8443/dp', ['https://www.amazon.es'], null],
   ])('%s', async (_name, link, urls, expectedId) => {
     const item = await lookUp(
       link,
@@ -339,6 +354,15 @@ describe('the store look-up for "goToMyProduct"', () => {
       expectedId === null ? ['getstores'] : ['getstores', 'getstoreinfo'],
     );
     expect(loaderShown()).toBe(false);
+  });
+
+  test.each([
+    ['upper case', 'HTTPS://WWW.ZARA.COM/es/p', 'https://www.zara.com/es/p'],
+    ['a tab and a new line inside', 'https://www.za\tra.com/es/\np', 'https://www.zara.com/es/p'],
+    ['full-width letters', 'https://ｗｗｗ.ｚａｒａ.com/p', 'https://www.zara.com/p'],
+  ])('the store opens at the link as parsed: %s', async (_name, link, opened) => {
+    const item = await lookUp(link, [store(1, 'https://www.zara.com/')]);
+    expect(item?.storeWeb).toBe(opened);
   });
 
   test.each([

@@ -2,13 +2,14 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { serviceSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { useTimers } from '@/hooks/useTimers';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { readPageMessage } from '@/injected/pageMessages';
 import { AppWebView, type AppWebViewHandle, type WebViewMessage } from '@/platform/webView';
+import { isSameAddress } from '@/services/address';
 import { formatStoresData, getApiStores, handleGetStoreData } from '@/services/store.service';
 import { colors } from '@/theme';
 
@@ -77,18 +78,19 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
       if (!stores || !Array.isArray(stores.stores_available)) {
         throw new Error('no store list');
       }
-      const store = findStoreForLink(stores.stores_available, link);
-      if (!store) {
+      const found = findStoreForLink(stores.stores_available, link);
+      if (!found) {
         showLoader(false);
         return;
       }
+      const { store, address } = found;
       // The store opens at the product the customer entered, not at its home page.
       await handleGetStoreData(store.id, {
         navigate: (route, params: { item: StoreRouteItem }) => {
           showLoader(false);
           if (mounted.current)
             navigation.navigate(route, {
-              item: { ...params.item, storeWeb: link, storeSiteUrl: store.url },
+              item: { ...params.item, storeWeb: address, storeSiteUrl: store.url },
             });
         },
       });
@@ -132,7 +134,7 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
   };
 
   // The registration page as the login screen opens it keeps nothing of the visit.
-  const incognito = webPage === `${Config.BACKEND_BASE_URL}/my/registro`;
+  const incognito = isSameAddress(webPage, `${Config.BACKEND_BASE_URL}/my/registro`);
 
   return (
     <View style={styles.container}>

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
 import { Store } from '@/screens/Store/Store';
@@ -13,7 +13,7 @@ import { installFakeBackend } from '../../../test/fakeBackend';
 import { seedAppState } from '../../../test/render';
 import { renderStack } from '../../../test/stack';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 /** A small seeded generator, so a failing run can be repeated. */
 function generator(seed: number) {

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {
@@ -22,7 +22,8 @@ import type {
   WebViewMessage,
   WebViewNavigation,
 } from '@/platform/webViewTypes';
-import { formatProductData, readCart, sentCartToPrestaShop } from '@/services/store.service';
+import { isAddressUnder } from '@/services/address';
+import { cartRequest, sentCartToPrestaShop, type CartRefusal } from '@/services/store.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectUserAgent } from '@/state/slices/device.slice';
 import type { StoreId } from '@/state/slices/lsv.slice';
@@ -45,6 +46,9 @@ export const PRODUCTS_ALERT_MESSAGE =
 export const CAPTURE_FAILED_PREFIX = 'WebComponent -> captureFailed -> ';
 export const CART_REFUSED_PREFIX = 'WebComponent -> sendProducts -> cart refused: ';
 export const REQUEST_ALERT = 'Se ha producido un error con la petición';
+export const EMPTY_CART_ALERT_TITLE = 'Tu cesta está vacía';
+export const EMPTY_CART_ALERT_MESSAGE =
+  'Añade a la cesta los productos que quieras comprar y vuelve a pulsar el botón.';
 export const ITEM_ADDED_TEXT = 'Artículo añadido a la cesta';
 
 /** Delay before the loading indicator goes after a load or a hand-off. */
@@ -91,7 +95,7 @@ export function WebComponent({
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     // Signing in to Amazon itself would bypass the service: that page never stays.
-    if (typeof state.url === 'string' && state.url.startsWith(amazonSignInPrefix())) {
+    if (isAddressUnder(state.url, amazonSignInPrefix())) {
       webRef.current?.goBack();
     }
     canBack(state.canGoBack === true);
@@ -102,17 +106,20 @@ export function WebComponent({
     }
   };
 
-  const sendProducts = async (cart: unknown) => {
+  const sendProducts = async (cart: unknown, figures: unknown) => {
     setLoading(true);
     try {
-      // A value that isn't a cart text is refused like a cart with a broken product.
-      const form = typeof cart === 'string' ? formatProductData(cart, storeId) : null;
-      if (!form) {
-        reportRefusedCart(cart);
-        showAlert(PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE);
+      const request = cartRequest(cart, storeId, figures);
+      if ('refusal' in request) {
+        reportRefusedCart(request.refusal);
+        if (request.refusal.reason === 'empty cart') {
+          showAlert(EMPTY_CART_ALERT_TITLE, EMPTY_CART_ALERT_MESSAGE);
+        } else {
+          showAlert(PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE);
+        }
         return;
       }
-      const status = await sentCartToPrestaShop(form);
+      const status = await sentCartToPrestaShop(request.form);
       if (status !== 'success') {
         showAlert(REQUEST_ALERT);
         return;
@@ -125,12 +132,10 @@ export function WebComponent({
     }
   };
 
-  // Which members failed, per position: enough to tell which store broke, and no product
-  // names, customer data or keys, since reports reach a chat channel.
-  const reportRefusedCart = (cart: unknown) => {
-    const reading = typeof cart === 'string' ? readCart(cart) : undefined;
-    const refusal =
-      reading && 'refusal' in reading ? reading.refusal : { reason: 'not a list of records' };
+  // The store and what disagreed (members per position, or the rules broken with their
+  // figures): enough to tell which store broke, and no product names, customer data or
+  // keys, since reports reach a chat channel.
+  const reportRefusedCart = (refusal: CartRefusal) => {
     logError(`${CART_REFUSED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...refusal })}`);
   };
 
@@ -159,8 +164,9 @@ export function WebComponent({
     }
     if (message.kind !== 'record') return;
     if (message.console !== undefined) console.log(message.console);
-    if (message.action?.key === 'sendProducts') void sendProducts(message.action.cart);
-    else if (message.action?.key === 'captureFailed') captureFailed(message.action.failure);
+    if (message.action?.key === 'sendProducts') {
+      void sendProducts(message.action.cart, message.action.figures);
+    } else if (message.action?.key === 'captureFailed') captureFailed(message.action.failure);
     else if (message.action?.key === 'costInfoModal') dispatch(openModal(COST_INFO_MODAL));
   };
 

@@ -1,4 +1,4 @@
-import { insertScriptParts } from '../../../scripts/page-script-parts.cjs';
+import { insertScriptParts } from '../page-script-parts.cjs';
 
 // The reader exactly as the build puts it into a page script.
 const readSpanishAmount = new Function(

@@ -1,4 +1,4 @@
-import { insertScriptParts } from '../../../scripts/page-script-parts.cjs';
+import { insertScriptParts } from '../page-script-parts.cjs';
 
 // A part exactly as the build puts it into a page script, with the page's document given.
 const part = <T>(name: string, document?: unknown): T =>

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { HELP_MENU_ITEMS } from '@/constants/menuItems';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as linking from '@/platform/linking';

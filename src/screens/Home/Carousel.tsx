@@ -7,7 +7,7 @@ import {
   View,
   type ListRenderItem,
   type ViewStyle,
-  type ViewToken,
+  type ListViewToken,
 } from 'react-native';
 
 import { getCarouselItems, type CarouselItem } from '@/constants/carousel';
@@ -27,7 +27,7 @@ function pageList(count: number): number[] {
 }
 
 /** The page that the visible slides make current, or undefined to keep the current one. */
-export function pageOfVisible(viewableItems: Pick<ViewToken, 'index'>[]): number | undefined {
+export function pageOfVisible(viewableItems: Pick<ListViewToken, 'index'>[]): number | undefined {
   if (viewableItems.length === 0) return undefined;
   return viewableItems[0].index ?? 0;
 }
@@ -64,7 +64,7 @@ export function Carousel() {
 
   // The list keeps its first callback, so it never changes.
   const onViewableItemsChanged = useCallback(
-    ({ viewableItems }: { viewableItems: ViewToken[] }) => {
+    ({ viewableItems }: { viewableItems: ListViewToken[] }) => {
       const page = pageOfVisible(viewableItems);
       if (page !== undefined) setCurrentPage(page);
     },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Animated, FlatList, Pressable, Text, View } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { carouselDataItems } from '@/constants/carousel';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as auth from '@/services/auth.service';

@@ -1,4 +1,4 @@
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import type { MenuItem } from '@/constants/menuItems';
 import type { StoreRouteItem, WebViewRouteItem } from '@/navigation/routes';
 import { handleFormatWeb } from '@/services/format';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AnalyticsClient } from '@/analytics/AnalyticsClient';
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import { AuthContext } from '@/navigation/AuthContext';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as analyticsPlatform from '@/platform/analytics';
@@ -24,7 +24,7 @@ import { renderStack } from '../../../test/stack';
 import { Login } from './Login';
 import { EMAIL_PATTERN } from './loginRules';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 /** What happened, in order: backend actions and analytics events. */
 let happenings: string[];

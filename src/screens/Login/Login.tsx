@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AnalyticsClient } from '@/analytics/AnalyticsClient';
 import { AnalyticsEventsEnum } from '@/analytics/AnalyticsEventsEnum';
-import { logError } from '@/app/logError';
+import { logError } from '@/reporting/logError';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { FORGOT_PASSWORD_ITEM, REGISTER_USER_ITEM, type MenuItem } from '@/constants/menuItems';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import * as linking from '@/platform/linking';
 
 import { renderWithEverything } from '../../../test/render';

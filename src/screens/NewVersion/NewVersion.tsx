@@ -1,7 +1,7 @@
 import { Platform, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { FullScreenNotice } from '@/components/FullScreenNotice/FullScreenNotice';
 import { UpdateIcon } from '@/icons';
 import { openLink } from '@/platform/linking';

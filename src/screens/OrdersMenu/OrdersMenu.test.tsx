@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
 

@@ -4,7 +4,7 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/pageScripts';
 import { PageRoutesEnum } from '@/navigation/routes';
 import { OrderConfirmation } from '@/screens/OrderConfirmation/OrderConfirmation';
@@ -17,7 +17,7 @@ import { renderStack } from '../../../test/stack';
 
 import { PrestaShopWebView } from './PrestaShopWebView';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const BASE = Config.BACKEND_BASE_URL;
 const STORE_URL = `${Config.ZALANDO_HOME_URL}/`;

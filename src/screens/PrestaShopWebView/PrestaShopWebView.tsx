@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
 import { checkoutRule, usePageMessageGate } from '@/components/pageMessageGate';
@@ -11,6 +11,7 @@ import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/pageScripts';
 import { PRESTASHOP_WEBVIEW_HEADER } from '@/navigation/headers';
 import { PageRoutesEnum, type RootRouteProp } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webView';
+import { isAddressUnder } from '@/services/address';
 import type { AppWebViewHandle, WebViewMessage, WebViewNavigation } from '@/platform/webViewTypes';
 import { CookieService } from '@/services/cookies.service';
 import { colors } from '@/theme';
@@ -61,8 +62,8 @@ export function PrestaShopWebView() {
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
     const address = typeof state.url === 'string' ? state.url : '';
-    if (address.startsWith(paymentFailedUrl())) backToOrderPageAndReport();
-    if (address.startsWith(orderConfirmedUrl())) {
+    if (isAddressUnder(address, paymentFailedUrl())) backToOrderPageAndReport();
+    if (isAddressUnder(address, orderConfirmedUrl())) {
       void confirmOrder();
       return;
     }

@@ -2,10 +2,12 @@ import { createNavigationContainerRef, type ParamListBase } from '@react-navigat
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
-import { Config } from '@/app/config';
-import { logError } from '@/app/logError';
+import { Config } from '@/config/config';
+import { logError } from '@/reporting/logError';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {
+  EMPTY_CART_ALERT_MESSAGE,
+  EMPTY_CART_ALERT_TITLE,
   PRODUCTS_ALERT_MESSAGE,
   PRODUCTS_ALERT_TITLE,
   REQUEST_ALERT,
@@ -28,7 +30,7 @@ import { renderStack } from '../../../test/stack';
 
 import { Store } from './Store';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const AMAZON = Config.AMAZON_HOME_URL;
 const ZALANDO = Config.ZALANDO_HOME_URL;
@@ -314,6 +316,43 @@ describe('the cart hand-off', () => {
     expect(report).not.toMatch(/Bolso|Zapatillas|sk/);
   });
 
+  test.each<[string, string, [string, string], string]>([
+    [
+      'an empty cart',
+      cartMessage([{}]),
+      [EMPTY_CART_ALERT_TITLE, EMPTY_CART_ALERT_MESSAGE],
+      '{"store_id":8,"reason":"empty cart"}',
+    ],
+    [
+      'lines that disagree with the figures the page showed',
+      JSON.stringify({
+        key: 'sendProducts',
+        value: JSON.stringify([{}, postedProduct({ name: 'Bolso secreto' })]),
+        figures: JSON.stringify({ subtotal: 25.99 }),
+      }),
+      [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
+      '{"store_id":8,"reason":"cart rules","faults":["lines 51.98 != subtotal 25.99"]}',
+    ],
+    [
+      'a negative price',
+      cartMessage([{}, postedProduct({ price: '-1.00' })]),
+      [PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE],
+      '{"store_id":8,"reason":"cart rules","faults":["line 1 price -1.00 < 0"]}',
+    ],
+  ])(
+    '%s is never sent: its own alert, and a report of the store and what disagreed',
+    async (_name, text, expected, refusal) => {
+      const web = renderStore(item({ storeId: 8 }));
+      act(() => web.post(text));
+      await wait(0);
+      expect(alert.mock.calls).toEqual([expected]);
+      expect(backend.records).toHaveLength(0);
+      const report = String(jest.mocked(logError).mock.calls[0][0]);
+      expect(report).toBe(`WebComponent -> sendProducts -> cart refused: ${refusal}`);
+      expect(report).not.toMatch(/Bolso|Zapatillas|sk/);
+    },
+  );
+
   test.each<[string, Partial<StoreRouteItem>, string, boolean]>([
     ['a page of the store', {}, `${AMAZON}/gp/aw/c`, true],
     ['a sub-domain of the store', {}, AMAZON.replace('//', '//www.'), true],
@@ -328,7 +367,7 @@ describe('the cart hand-off', () => {
       true,
     ],
   ])('a cart posted by %s is sent: %s', async (_name, overrides, pageUrl, sent) => {
-    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/app/logError');
+    const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/reporting/logError');
     logError.mockClear();
     const web = renderStore(item(overrides));
     act(() => web.post(cartMessage([{}, postedProduct()]), pageUrl));
@@ -340,14 +379,6 @@ describe('the cart hand-off', () => {
     // dropped: one line for the page, naming its host and nothing of the cart
     expect(logError.mock.calls.length).toBe(sent ? 0 : 1);
     expect(JSON.stringify(logError.mock.calls)).not.toContain('Zapatillas');
-  });
-
-  test('a cart with only its empty record reaches the backend as a cart without products', async () => {
-    backend.answerOthers({ status: 'error' });
-    const web = renderStore(item());
-    act(() => web.post(cartMessage([{}])));
-    await wait(0);
-    expect(backend.records[0].products).toEqual([]);
   });
 });
 

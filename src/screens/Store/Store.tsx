@@ -3,22 +3,23 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Config } from '@/app/config';
+import { Config } from '@/config/config';
 import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
-import type { HeaderInfo } from '@/components/Header/headerTypes';
+import type { HeaderInfo } from '@/navigation/headerTypes';
 import { ModalComponent } from '@/components/Modal/ModalComponent';
 import { WebComponent } from '@/components/WebComponent/WebComponent';
 import { CrossIcon, InfoIcon } from '@/icons';
 import type { PageRoutesEnum, RootRouteProp } from '@/navigation/routes';
 import type { AppWebViewHandle } from '@/platform/webViewTypes';
+import { isAddressUnder } from '@/services/address';
 import { useAppDispatch } from '@/state/hooks';
 import { setLastStoreVisited } from '@/state/slices/lsv.slice';
 import { colors } from '@/theme';
 
 /** Amazon's pages go stale when another screen covers them, so its store reloads. */
 export function isAmazonAddress(url: string): boolean {
-  return url.startsWith(`${Config.AMAZON_HOME_URL}/`);
+  return isAddressUnder(url, Config.AMAZON_HOME_URL);
 }
 
 /** The store screen: one store site in a web view, with its header and bottom bar. */

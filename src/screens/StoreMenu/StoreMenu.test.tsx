@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { PageRoutesEnum } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
-import { bytesToBase64, utf8Encode } from '@/services/encoding';
+import { bytesToBase64, utf8Encode } from '@/platform/encoding';
 
 import {
   installFakeBackend,
@@ -17,7 +17,7 @@ import { renderStack } from '../../../test/stack';
 
 import { STORE_MENU_INTRO, StoreMenu } from './StoreMenu';
 
-jest.mock('@/app/logError', () => ({ logError: jest.fn() }));
+jest.mock('@/reporting/logError', () => ({ logError: jest.fn() }));
 
 const store = (id: number, name: string) => ({
   id,

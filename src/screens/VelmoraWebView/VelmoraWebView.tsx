@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Header } from '@/components/Header/Header';
-import type { HeaderInfo } from '@/components/Header/headerTypes';
+import type { HeaderInfo } from '@/navigation/headerTypes';
 import { ReusableWebView } from '@/components/ReusableWebView/ReusableWebView';
 import { ArrowLeftIcon, CrossIcon } from '@/icons';
 import type { PageRoutesEnum, RootScreenProps } from '@/navigation/routes';

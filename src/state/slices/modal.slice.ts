@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { ModalConfig } from '@/components/Modal/modalTypes';
+import type { ModalConfig } from '@/state/modalTypes';
 
 export type ModalState = {
   isOpen: boolean;

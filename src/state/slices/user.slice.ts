@@ -3,6 +3,17 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 /** The customer id exactly as the backend sent it. */
 export type CustomerId = string | number;
 
+/**
+ * A customer id the backend can have given: a positive whole number, or its decimal digits
+ * as text. Sign-in and the restore of the stored customer both hold to it.
+ */
+export function isCustomerId(value: unknown): value is CustomerId {
+  return (
+    (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) ||
+    (typeof value === 'string' && /^[1-9][0-9]*$/.test(value))
+  );
+}
+
 export type UserState = {
   name: string;
   id: CustomerId | null;

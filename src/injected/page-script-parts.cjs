@@ -8,9 +8,9 @@
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 
-const { BRAND_COLOR } = require('../src/theme/brand.js');
+const { BRAND_COLOR } = require('../config/brand.js');
 
-const PARTS_DIR = join(__dirname, '../src/injected/parts');
+const PARTS_DIR = join(__dirname, 'parts');
 
 /** The app's own values, the same the app draws with. */
 const VALUES = { BRAND_COLOR };

@@ -1,6 +1,6 @@
 import { recordCrashReport } from '@/platform/crashReports';
 
-import { Config } from './config';
+import { Config } from '@/config/config';
 import { redactForReport } from './redact';
 
 type ErrorHook = (...values: unknown[]) => void;

@@ -1,13 +1,13 @@
 // Renders the stand-in's pictures (store logos, the shipping line's picture) with
 // Chromium, so they are real PNG and JPEG files that phones' image views can show.
-// Run: npx tsx devserver/tools/render-images.ts
+// Run: npx tsx scripts/render-images.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { launchBrowser } from '../../e2e/support/chromium';
-import { SHOP_LOGO_KEY, SHOP_NAME, seedState } from '../data';
-import { logoSvg } from '../images';
-import { IMAGES_DIR } from '../paths';
+import { launchBrowser } from '../e2e/support/chromium';
+import { SHOP_LOGO_KEY, SHOP_NAME, seedState } from '../devserver/data';
+import { logoSvg } from '../devserver/images';
+import { IMAGES_DIR } from '../devserver/paths';
 
 const SHIPPING_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400">
 <rect width="400" height="400" fill="#e8f3f7"/>

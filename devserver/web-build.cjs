@@ -13,7 +13,7 @@ const {
 } = require('node:fs');
 const { join, relative } = require('node:path');
 
-const { SETTING_NAMES, developmentDefaults, devserverPort } = require('../src/app/settings.js');
+const { SETTING_NAMES, developmentDefaults, devserverPort } = require('../src/config/settings.js');
 
 const ROOT = join(__dirname, '..');
 
@@ -25,6 +25,7 @@ const SOURCES = [
   'index.ts',
   'babel.config.js',
   'metro.config.js',
+  'scripts/web-page.cjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',

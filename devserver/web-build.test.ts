@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { devserverEnvironment } from '../src/app/settings';
+import { devserverEnvironment } from '../src/config/settings';
 import { backendOf, buildDecision, buildHash, writeStamp } from './web-build.cjs';
 
 /** A small project: a source, its test, a picture, the package file, and a built export. */
