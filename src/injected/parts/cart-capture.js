@@ -34,8 +34,16 @@ function cartCapture(store) {
       if (!record || record.asin === undefined) continue;
       var price = Number(record.price);
       var quantity = Number(record.quantity);
-      if (record.price === null || !isFinite(price) || price < 0) {
+      if (record.price === null || !isFinite(price)) {
         throw new CaptureStop('reconcile', 'unreadable price of line ' + i);
+      }
+      if (price < 0) {
+        throw new CaptureStop(
+          'reconcile',
+          (record.asin === SHIPPING_ASIN
+            ? 'negative shipping '
+            : 'negative price of line ' + i + ' ') + euros(cents(price)),
+        );
       }
       if (record.asin === SHIPPING_ASIN) {
         shipping = cents(price);

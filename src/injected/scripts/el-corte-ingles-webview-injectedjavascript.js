@@ -278,12 +278,15 @@
     return details;
   }
 
-  // The price charged for one unit: the line's data gives it ("f_price", a number or an
-  // amount text); without it, the price the line shows, never one it strikes through.
+  // The price charged for one unit: the line's data gives it ("f_price", a number, or a text
+  // kept as it stands when it is a decimal number with a point, else read as an amount);
+  // without it, the price the line shows, never one it strikes through.
   function readPrice(line, data) {
     var given = data && data.price ? data.price.f_price : undefined;
-    if (typeof given === 'number') return given;
-    if (typeof given === 'string') return lines.amountOrFree(given);
+    if (typeof given === 'number') return isFinite(given) ? given : null;
+    if (typeof given === 'string') {
+      return /^\d+(\.\d+)?$/.test(given) ? given : lines.amountOrFree(given);
+    }
     var shown = line.querySelector(LINE_SHOWN_PRICE);
     return shown ? lines.chargedAmount(shown, true) : null;
   }
@@ -326,14 +329,19 @@
     return capture.stop('reconcile', missing);
   }
 
+  // Each element once (one may be found by two selectors), without those inside another.
   function outermost(elements) {
+    var unique = [];
+    for (var u = 0; u < elements.length; u++) {
+      if (unique.indexOf(elements[u]) === -1) unique.push(elements[u]);
+    }
     var result = [];
-    for (var i = 0; i < elements.length; i++) {
+    for (var i = 0; i < unique.length; i++) {
       var contained = false;
-      for (var j = 0; j < elements.length && !contained; j++) {
-        contained = j !== i && elements[j].contains(elements[i]);
+      for (var j = 0; j < unique.length && !contained; j++) {
+        contained = j !== i && unique[j].contains(unique[i]);
       }
-      if (!contained) result.push(elements[i]);
+      if (!contained) result.push(unique[i]);
     }
     return result;
   }
