@@ -273,6 +273,9 @@ describe('the cart', () => {
         `document.querySelector('[data-itemid="C1"] .sc-product-price').insertAdjacentHTML('beforebegin', '<div class="sc-product-price a-text-strike">79,99 €</div>');`,
       { price: '59.99' },
     ],
+    // the line shows what it charges, and the subtotal proves it
+    ['a data-price the line does not show', setLine({ 'data-price': '25.99' }), { price: '59.99' }],
+    ['a price written with a comma', setLine({ 'data-price': '59,99 €' }), { price: '59.99' }],
     ['no data-quantity: the control', setLine({ 'data-quantity': null }), { quantity: '1' }],
     [
       'a data-quantity the control no longer shows',
@@ -292,16 +295,6 @@ describe('the cart', () => {
 
   test.each([
     [
-      'a data-price the line does not show',
-      setLine({ 'data-price': '25.99' }),
-      'price of line 1: data-price 25.99 != shown 59.99',
-    ],
-    [
-      'a price written with a comma',
-      setLine({ 'data-price': '59,99 €' }),
-      'data-price 59,99 € != shown 59.99',
-    ],
-    [
       'a line price the subtotal does not reach',
       setLine({ 'data-price': '49.99' }, '49,99 €'),
       'lines 74.89 != subtotal 84.89',
@@ -309,7 +302,7 @@ describe('the cart', () => {
     [
       'a subtotal shown twice, unequal',
       `document.querySelector('#sc-mini-buy-box').insertAdjacentHTML('beforeend', '<span id="sc-subtotal-amount-buybox">80,00 €</span>');`,
-      'subtotal shown twice',
+      'subtotal 84.89 != subtotal 80',
     ],
     [
       'no subtotal at all',

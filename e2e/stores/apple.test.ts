@@ -228,10 +228,10 @@ describe('the bag', () => {
   });
 
   test.concurrent.each([
-    ['a discount before the price', '-20 % 25,99 €', '1', 'unreadable price of line 1'],
-    ['a price text with no number', 'Precio', '1', 'unreadable price of line 1'],
-    ['a quantity that is no whole number', '49,00 €', 'varios', 'unreadable price of line 1'],
-    ['a quantity of nought', '49,00 €', '0', 'unreadable price of line 1'],
+    ['a discount before the price', '-20 % 25,99 €', '1', 'line 1 price is not an amount'],
+    ['a price text with no number', 'Precio', '1', 'line 1 price is not an amount'],
+    ['a quantity that is no whole number', '49,00 €', 'varios', 'line 1 price is not an amount'],
+    ['a quantity of nought', '49,00 €', '0', 'line 1 price is not an amount'],
     [
       'a line price the subtotal does not show',
       '1.329,00 €',

@@ -145,12 +145,6 @@ describe('the cart', () => {
     ['a cost in one span', '<span>3,95 €</span>', '418,84 €', '3.95'],
     ['a cost of nothing', '<span>0,00</span><span>€</span>', '414,89 €', '0.00'],
     ['a cost without a sign', '<span>4,50</span>', '419,39 €', '4.50'],
-    [
-      'a cost with grouped thousands',
-      '<span>1.234,50</span><span>\u00a0€</span>',
-      '1.649,39 €',
-      '1234.50',
-    ],
     ['a cost in whole euros', '<span>5 €</span>', '419,89 €', '5.00'],
     ['free shipping', '<span>Gratis</span>', '414,89 €', '0.00'],
   ])('%s (%s, total %s) gives the shipping price %p', async (_case, spans, total, price) => {
@@ -175,10 +169,11 @@ describe('the cart', () => {
       setShipping('<span>Calculando…</span>', '414,89 €'),
       'unreadable shipping "Calculando…"',
     ],
+    ['a cost block left empty', setShipping('', '414,89 €'), 'unreadable shipping ""'],
     [
-      'a cost block left empty',
-      setShipping('', '414,89 €'),
-      'unreadable shipping "Gastos de envío estimados"',
+      'a cost beyond any shipping, with grouped thousands',
+      setShipping('<span>1.234,50</span><span>\u00a0€</span>', '1.649,39 €'),
+      'shipping 1234.50 > ceiling 25.00',
     ],
     [
       'a cost the total does not include',
@@ -195,7 +190,7 @@ describe('the cart', () => {
       'no cost shown, and a total below the lines',
       removeCode('#estimated-shipping-cost') +
         `document.querySelector(".total strong").textContent = "404,89 €";`,
-      'negative shipping -10.00',
+      'shipping -10.00 < 0',
     ],
     [
       'a cart-level discount the lines do not show',
@@ -236,9 +231,9 @@ describe('the cart', () => {
     ]);
     expect(JSON.parse(message.figures)).toEqual({
       subtotal: 414.89,
-      shippingDerived: true,
       shipping: 7.9,
       total: 422.79,
+      shippingDerived: true,
     });
     await page.close();
   });

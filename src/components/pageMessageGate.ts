@@ -36,11 +36,15 @@ export const checkoutRule: PageHostRule = (page) => isOnSiteOf(page, Config.BACK
 /** Dropped pages are logged this many times at most, so a hostile page can't flood the reports. */
 const MAX_LOGGED_PAGES = 20;
 
+/** How a gate reports a dropped page: the view's report budget, or the plain log. */
+type Report = (text: string) => void;
+
 function passMessage(
   { data, url }: WebViewMessage,
   logPrefix: string,
   accepts: PageHostRule,
   logged: Set<string>,
+  report: Report,
 ): string | null {
   const page = parseWebAddress(url);
   if (page !== null && accepts(page)) return data;
@@ -48,7 +52,7 @@ function passMessage(
   const pageKey = String(url ?? '').split(/[?#]/)[0];
   if (!logged.has(pageKey) && logged.size < MAX_LOGGED_PAGES) {
     logged.add(pageKey);
-    logError(
+    report(
       `${logPrefix}page message dropped: ${
         host === null ? 'the page has no web address' : `a page of ${host}`
       }`,
@@ -65,16 +69,21 @@ function passMessage(
 export function createPageMessageGate(
   logPrefix: string,
   accepts: PageHostRule,
+  report: Report = logError,
 ): (message: WebViewMessage) => string | null {
   const logged = new Set<string>();
-  return (message) => passMessage(message, logPrefix, accepts, logged);
+  return (message) => passMessage(message, logPrefix, accepts, logged, report);
 }
 
-/** `createPageMessageGate` for a web view: the pages already logged are kept for its life. */
+/**
+ * `createPageMessageGate` for a web view: the pages already logged are kept for its life,
+ * and the drops are reported within the view's report budget (`usePageReports`).
+ */
 export function usePageMessageGate(
   logPrefix: string,
   accepts: PageHostRule,
+  report: Report,
 ): (message: WebViewMessage) => string | null {
   const [logged] = useState(() => new Set<string>());
-  return (message) => passMessage(message, logPrefix, accepts, logged);
+  return (message) => passMessage(message, logPrefix, accepts, logged, report);
 }

@@ -11,6 +11,7 @@ import {
 } from 'redux-persist';
 
 import { logError } from '@/reporting/logError';
+import { rememberSecret } from '@/reporting/redact';
 
 import { encryptTransform, PERSISTED_SLICES } from './encryptTransform';
 import { persistStorage } from './persistStorage';
@@ -75,6 +76,18 @@ function customerChanges(storage: GuardedStorage): Middleware<object, RootState>
   };
 }
 
+/**
+ * The customer's key and the push token are cut out of every report from the moment the
+ * state holds them, restored or signed in, and stay known after a sign-out.
+ */
+export const rememberSecrets: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const result = next(action);
+  const { user, device } = api.getState();
+  rememberSecret(user.secure_key);
+  rememberSecret(device.token);
+  return result;
+};
+
 export function createAppStore(preloadedState?: Partial<RootState>) {
   const persistConfig = createPersistConfig();
   const store = configureStore({
@@ -83,7 +96,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(customerChanges(persistConfig.storage)),
+      }).concat(customerChanges(persistConfig.storage), rememberSecrets),
   });
   const persistor = persistStore(store);
   return { store, persistor };

@@ -1,107 +1,128 @@
 /* exported cartCapture */
 // What a store script needs to read its cart at a press: a stop that names the step and the
 // selector or member that was missing (thrown by `required` when a value is null or
-// undefined), the proof that the lines add up to the page's own figures, and the message the
-// press posts (the cart, or "captureFailed" with the store's key when the reading stopped
-// or the cart disagreed with the page).
+// undefined), the proof of a cart against the page's own figures, and the message the press
+// posts (the cart, or "captureFailed" with the store's key when the reading stopped or the
+// cart did not add up).
 function cartCapture(store) {
-  var SHIPPING_ASIN = 'shippingCost';
-
   function CaptureStop(step, missing) {
     this.step = step;
     this.missing = missing;
   }
 
+  var FIGURES = ['subtotal', 'shipping', 'total'];
+
   function cents(amount) {
-    return Math.round(Number(amount) * 100);
+    return Math.round(amount * 100);
   }
 
-  function euros(amountInCents) {
-    return (amountInCents / 100).toFixed(2);
+  function euros(amountCents) {
+    var sign = amountCents < 0 ? '-' : '';
+    var absolute = Math.abs(amountCents);
+    var fraction = String(absolute % 100);
+    return sign + Math.floor(absolute / 100) + '.' + (fraction.length < 2 ? '0' : '') + fraction;
   }
 
-  function isFigure(value) {
-    return typeof value === 'number' && isFinite(value);
+  // A price as a cart record may carry it: a number, or a text of a decimal number.
+  function amountOf(value) {
+    if (typeof value === 'number') return isFinite(value) ? value : null;
+    if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+    return null;
   }
 
-  // Checks the cart against what the page itself shows, to the cent; throws a stop naming
-  // what disagreed. Unreadable prices or quantities stop here too, rather than add up wrong.
+  function isShipping(record) {
+    return record !== null && typeof record === 'object' && record.asin === 'shippingCost';
+  }
+
+  function isEmptyRecord(record) {
+    return record !== null && typeof record === 'object' && Object.keys(record).length === 0;
+  }
+
+  // What disagrees between the cart and the page's own figures (euros), or null when the
+  // lines add up to the cent. `figures.discount`, a cart-level reduction the page shows,
+  // always disagrees: a list of lines at their prices can't carry it.
   function reconcile(cart, figures, options) {
-    var lines = 0;
-    var shipping = null;
+    var ceiling =
+      options && typeof options.shippingCeiling === 'number' ? options.shippingCeiling : null;
+    if (!Array.isArray(cart)) return 'the cart is not a list';
+    if (!figures || typeof figures !== 'object') return 'no figures on the page';
+    for (var f = 0; f < FIGURES.length; f++) {
+      var figure = figures[FIGURES[f]];
+      if (figure === undefined) continue;
+      if (typeof figure !== 'number' || !isFinite(figure)) return FIGURES[f] + ' is not an amount';
+      if (figure < 0) return FIGURES[f] + ' ' + euros(cents(figure)) + ' < 0';
+    }
+    if (typeof figures.discount === 'number' && cents(figures.discount) !== 0) {
+      return 'cart discount ' + euros(cents(Math.abs(figures.discount))) + ' not in the lines';
+    }
+    var linesCents = 0;
+    var productLines = 0;
+    var shippingRecord = null;
     for (var i = 0; i < cart.length; i++) {
       var record = cart[i];
-      if (!record || record.asin === undefined) continue;
-      var price = Number(record.price);
-      var quantity = Number(record.quantity);
-      if (record.price === null || !isFinite(price)) {
-        throw new CaptureStop('reconcile', 'unreadable price of line ' + i);
-      }
-      if (price < 0) {
-        throw new CaptureStop(
-          'reconcile',
-          (record.asin === SHIPPING_ASIN
-            ? 'negative shipping '
-            : 'negative price of line ' + i + ' ') + euros(cents(price)),
-        );
-      }
-      if (record.asin === SHIPPING_ASIN) {
-        shipping = cents(price);
+      if (isEmptyRecord(record)) continue;
+      if (isShipping(record)) {
+        if (shippingRecord) return 'two shipping records';
+        shippingRecord = record;
         continue;
       }
-      if (!isFinite(quantity) || quantity < 1 || Math.floor(quantity) !== quantity) {
-        throw new CaptureStop('reconcile', 'unreadable quantity of line ' + i);
-      }
-      lines += Math.round(price * quantity * 100);
+      var price = amountOf(record && record.price);
+      var quantity = Number(record && record.quantity);
+      if (price === null) return 'line ' + (productLines + 1) + ' price is not an amount';
+      if (price < 0) return 'line ' + (productLines + 1) + ' price ' + euros(cents(price)) + ' < 0';
+      if (!(quantity >= 1) || Math.floor(quantity) !== quantity)
+        return 'line ' + (productLines + 1) + ' quantity is not a whole number above 0';
+      productLines += 1;
+      linesCents += cents(price * quantity);
     }
-    var has = {
-      subtotal: isFigure(figures.subtotal),
-      shipping: isFigure(figures.shipping),
-      total: isFigure(figures.total),
-    };
-    if (!has.subtotal && !has.total) {
-      throw new CaptureStop('reconcile', 'no subtotal or total on the page');
+    if (productLines === 0) return 'no product line';
+    var shippingCents = 0;
+    if (shippingRecord) {
+      var shipping = amountOf(shippingRecord.price);
+      if (shipping === null) return 'shipping is not an amount';
+      shippingCents = cents(shipping);
     }
-    if (has.subtotal && lines !== cents(figures.subtotal)) {
-      throw new CaptureStop(
-        'reconcile',
-        'lines ' + euros(lines) + ' != subtotal ' + euros(cents(figures.subtotal)),
+    var derived = figures.shippingDerived === true;
+    var shippingName = derived ? 'derived shipping ' : 'shipping ';
+    if (shippingCents < 0) return shippingName + euros(shippingCents) + ' < 0';
+    if (ceiling !== null && shippingCents > cents(ceiling))
+      return shippingName + euros(shippingCents) + ' > ceiling ' + euros(cents(ceiling));
+    if (figures.subtotal === undefined && figures.total === undefined)
+      return 'no subtotal or total on the page';
+    if (figures.subtotal !== undefined && linesCents !== cents(figures.subtotal))
+      return 'lines ' + euros(linesCents) + ' != subtotal ' + euros(cents(figures.subtotal));
+    if (!derived && figures.shipping !== undefined && shippingCents !== cents(figures.shipping))
+      return (
+        'shipping ' + euros(cents(figures.shipping)) + ' != shipping record ' + euros(shippingCents)
       );
-    }
-    if (has.shipping) {
-      var shown = cents(figures.shipping);
-      if (shown < 0) throw new CaptureStop('reconcile', 'negative shipping ' + euros(shown));
-      if (figures.shippingDerived) {
-        var ceiling =
-          options && isFigure(options.shippingCeiling) ? cents(options.shippingCeiling) : 0;
-        if (shown > ceiling) {
-          throw new CaptureStop(
-            'reconcile',
-            'derived shipping ' + euros(shown) + ' > ceiling ' + euros(ceiling),
-          );
-        }
-      }
-      if (shipping === null && shown !== 0) {
-        throw new CaptureStop('reconcile', 'shipping ' + euros(shown) + ' not in the cart');
-      }
-      if (shipping !== null && shipping !== shown) {
-        throw new CaptureStop(
-          'reconcile',
-          'shipping ' + euros(shown) + ' != shipping record ' + euros(shipping),
-        );
-      }
-    }
-    if (has.total && lines + (shipping || 0) !== cents(figures.total)) {
-      throw new CaptureStop(
-        'reconcile',
+    if (figures.total !== undefined && linesCents + shippingCents !== cents(figures.total))
+      return (
         'lines ' +
-          euros(lines) +
-          ' + shipping ' +
-          euros(shipping || 0) +
-          ' != total ' +
-          euros(cents(figures.total)),
+        euros(linesCents) +
+        ' + shipping ' +
+        euros(shippingCents) +
+        ' != total ' +
+        euros(cents(figures.total))
       );
+    return null;
+  }
+
+  // The figures as the message carries them: the three amounts the page shows and whether
+  // the shipping was worked out rather than read; nothing else of the reading.
+  function postedFigures(figures) {
+    var posted = {};
+    for (var f = 0; f < FIGURES.length; f++) {
+      if (typeof figures[FIGURES[f]] === 'number') posted[FIGURES[f]] = figures[FIGURES[f]];
     }
+    if (figures.shippingDerived === true) posted.shippingDerived = true;
+    return posted;
+  }
+
+  function failed(stop) {
+    return JSON.stringify({
+      key: 'captureFailed',
+      value: JSON.stringify({ store: store, step: stop.step, missing: stop.missing }),
+    });
   }
 
   return {
@@ -118,30 +139,31 @@ function cartCapture(store) {
       return error instanceof CaptureStop;
     },
     reconcile: reconcile,
-    // `read` gives the cart list, or { cart, figures, shippingCeiling } when the page shows
-    // figures to prove it against: then only a cart that adds up to them is posted, with them.
+    // `read` gives the cart as a list, or { cart, figures, shippingCeiling } with the page's
+    // own figures: then the cart is posted only when it agrees with them.
     message: function (read) {
+      var reading;
       try {
-        var reading = read();
-        if (Array.isArray(reading)) {
-          return JSON.stringify({ key: 'sendProducts', value: JSON.stringify(reading) });
-        }
-        reconcile(reading.cart, reading.figures, { shippingCeiling: reading.shippingCeiling });
-        return JSON.stringify({
-          key: 'sendProducts',
-          value: JSON.stringify(reading.cart),
-          figures: JSON.stringify(reading.figures),
-        });
+        reading = read();
       } catch (error) {
-        var stop =
+        return failed(
           error instanceof CaptureStop
             ? error
-            : new CaptureStop('getProducts', String(error && error.message));
-        return JSON.stringify({
-          key: 'captureFailed',
-          value: JSON.stringify({ store: store, step: stop.step, missing: stop.missing }),
-        });
+            : new CaptureStop('getProducts', String(error && error.message)),
+        );
       }
+      if (Array.isArray(reading)) {
+        return JSON.stringify({ key: 'sendProducts', value: JSON.stringify(reading) });
+      }
+      var cart = reading && reading.cart;
+      var figures = (reading && reading.figures) || {};
+      var fault = reconcile(cart, figures, { shippingCeiling: reading && reading.shippingCeiling });
+      if (fault) return failed(new CaptureStop('reconcile', fault));
+      return JSON.stringify({
+        key: 'sendProducts',
+        value: JSON.stringify(cart),
+        figures: JSON.stringify(postedFigures(figures)),
+      });
     },
   };
 }

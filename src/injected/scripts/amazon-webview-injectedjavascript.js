@@ -22,8 +22,8 @@
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
   var readAmount = '__READ_SPANISH_AMOUNT__';
-  var cartLines = '__CART_LINES__';
-  var lines = cartLines(readAmount);
+  var cartReading = '__CART_READING__';
+  var reading = cartReading(readAmount);
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet (two entries only under their
@@ -98,8 +98,10 @@
   var LINE = '[data-asin]';
   var LINE_PRICE = '.sc-product-price, .sc-item-price';
   var LINE_STEPPER_VALUE = '[data-a-selector="value"]';
-  // the subtotal, shown in the buy box and again under the lines: both must agree
+  // the subtotal, shown in the buy box and again under the lines: every copy must agree
   var SUBTOTALS = '#sc-subtotal-amount-activecart, #sc-subtotal-amount-buybox, #sc-subtotal';
+  var SUBTOTAL_AMOUNTS = '#sc-subtotal-amount-activecart, #sc-subtotal-amount-buybox';
+  var FIGURE_AREAS = '#sc-mini-buy-box, #sc-buy-box, #sc-subtotal';
   var LINE_IMAGE = 'img.sc-product-image';
   var LINE_LINK = '.sc-item-dp-link';
   var LINE_VARIATION = '.sc-product-variation > span > span';
@@ -238,41 +240,29 @@
     return capture.stop('getProducts', missing);
   }
 
-  // The price charged for one unit, as a text: the line's "data-price", unless the line
-  // shows another price now. A "data-price" that is the former price the line strikes
-  // through gives way to the price shown; any other disagreement stops the reading.
+  // The price charged for one unit, as a text: the line's "data-price" while the line shows
+  // that price, else the price it shows now (never a struck former one); the page's
+  // subtotal proves whichever is taken.
   function readPrice(line, index) {
     var given = line.getAttribute('data-price');
-    var shownElements = line.querySelectorAll(LINE_PRICE);
-    var shown = null;
-    var struck = [];
-    for (var i = 0; i < shownElements.length; i++) {
-      if (lines.isStruck(shownElements[i])) {
-        struck.push(lines.amountIn(shownElements[i]));
-      } else if (shown === null) {
-        shown = lines.chargedAmount(shownElements[i], false);
-      }
-    }
-    struck = struck.concat(lines.struckAmounts(line));
-    if (given === null) return shown === null ? null : shown.toFixed(2);
-    if (shown === null) return given;
-    var givenCents = Math.round(Number(given) * 100);
-    if (givenCents === Math.round(shown * 100)) return given;
-    for (var j = 0; j < struck.length; j++) {
-      if (struck[j] !== null && Math.round(struck[j] * 100) === givenCents) return shown.toFixed(2);
-    }
-    throw fail(
-      'price of line ' + index + ': data-price ' + given + ' != shown ' + shown.toFixed(2),
-    );
+    if (!line.querySelector(LINE_PRICE)) return given;
+    var charged = reading.chargedPrice(line, LINE_PRICE + ', ' + LINE_PRICE + ' *');
+    if (charged.fault) throw fail('price of line ' + index + ': ' + charged.fault);
+    if (given !== null && Math.round(Number(given) * 100) === Math.round(charged.amount * 100))
+      return given;
+    return charged.amount.toFixed(2);
   }
 
   // The quantity the customer set, read now: the control's value, a stepper's shown value,
-  // else "data-quantity".
-  function readQuantity(line) {
-    var control = lines.currentQuantity(line, null);
-    if (control !== null) return control;
-    var stepper = line.querySelector(LINE_STEPPER_VALUE);
-    if (stepper) return lines.normalised(stepper.textContent);
+  // else "data-quantity". A select set to nought gives "0": the line is on its way out.
+  function readQuantity(line, index) {
+    var select = line.querySelector('select');
+    if (select && select.value === '0') return '0';
+    var now = reading.quantityNow(line, LINE_STEPPER_VALUE);
+    if (now !== null) return String(now);
+    if (select || line.querySelector('input, ' + LINE_STEPPER_VALUE)) {
+      throw fail('unreadable quantity of line ' + index);
+    }
     return line.getAttribute('data-quantity');
   }
 
@@ -283,7 +273,7 @@
     return {
       asin: required(line.getAttribute('data-asin'), 'data-asin'),
       name: required(image.getAttribute('alt'), LINE_IMAGE + ' alt'),
-      quantity: required(readQuantity(line), 'data-quantity'),
+      quantity: required(readQuantity(line, index), 'data-quantity'),
       url: required(link.getAttribute('data-url'), LINE_LINK + ' data-url'),
       price: required(readPrice(line, index), 'data-price'),
       image_url: required(image.getAttribute('src'), LINE_IMAGE + ' src'),
@@ -309,7 +299,7 @@
     for (var i = 0; i < lists.length; i++) {
       var candidates = outermost(lists[i].querySelectorAll(LINE), LINE);
       for (var j = 0; j < candidates.length; j++) {
-        if (lines.isLive(candidates[j])) found.push(candidates[j]);
+        if (reading.isLiveLine(candidates[j])) found.push(candidates[j]);
       }
     }
     return found;
@@ -318,6 +308,32 @@
   function cartUpdating() {
     var spinner = document.querySelector(CART_SPINNER);
     return !!spinner && !isHidden(spinner);
+  }
+
+  function figureFailure(missing) {
+    return capture.stop('reconcile', missing);
+  }
+
+  // What the page says the cart comes to: the labelled rows of the buy boxes and of the
+  // subtotal block, and the amounts the page names as its subtotal by their ids. Every copy
+  // of the subtotal must agree.
+  function readFigures() {
+    var read = reading.pageFigures(document.querySelectorAll(FIGURE_AREAS));
+    if (read.fault) throw figureFailure(read.fault);
+    var figures = read.figures;
+    var copies = document.querySelectorAll(SUBTOTAL_AMOUNTS);
+    for (var i = 0; i < copies.length; i++) {
+      var amount = readAmount(copies[i].textContent.replace(/\s+/g, ' ').trim());
+      if (amount === null) throw figureFailure('unreadable subtotal of ' + SUBTOTAL_AMOUNTS);
+      if (
+        figures.subtotal !== undefined &&
+        Math.round(figures.subtotal * 100) !== Math.round(amount * 100)
+      ) {
+        throw figureFailure('subtotal ' + figures.subtotal + ' != subtotal ' + amount);
+      }
+      figures.subtotal = amount;
+    }
+    return figures;
   }
 
   // The cart as the page shows it at this moment, proved against the subtotal it shows; an
@@ -331,12 +347,9 @@
       // a line set to nought is on its way out of the cart
       if (record.quantity !== '0') products.push(record);
     }
-    var subtotal = lines.figure(document.querySelectorAll(SUBTOTALS), 'subtotal', function (m) {
-      return capture.stop('reconcile', m);
-    });
-    var figures = {};
-    if (subtotal !== undefined) figures.subtotal = subtotal;
-    return { cart: products, figures: figures };
+    // no line at all: the empty record alone, which the app takes for the empty cart
+    if (products.length === 1) return products;
+    return { cart: products, figures: readFigures() };
   }
 
   function postCart(event) {

@@ -45,15 +45,9 @@
   // a stepper shows its value as text instead of a label
   var ITEM_QUANTITY_SHOWN =
     '.rs-iteminfo-quantity [class*="quantity-value"], .rs-iteminfo-quantity output';
-  // The bag's own figures, read apart from its lines to prove them: the summary's rows
-  // (by their element, or else by their label) and the header's "Tu bolsa suma …".
+  // The bag's own figures, read apart from its lines to prove them: the summary's rows, by
+  // their labels, and the header's "Tu bolsa suma …".
   var SUMMARY = '.rs-summary, [data-autom="bag-summary"], .rs-summary-content';
-  var SUMMARY_SUBTOTAL = '.rs-summary-total, [data-autom="bagrs-summary-subtotalvalue"]';
-  var SUMMARY_SHIPPING = '[data-autom="bagrs-summary-shippingvalue"]';
-  var SUMMARY_TOTAL = '[data-autom="bagtotalvalue"]';
-  var SUBTOTAL_LABEL = /^subtotal\b/i;
-  var SHIPPING_LABEL = /^(gastos de )?env[i\u00ed]o\b/i;
-  var TOTAL_LABEL = /^total\b/i;
   var HEADER_TOTAL = /\bsuma (.+?)\.?$/;
   // Every copy of the store's checkout the page may draw (a sticky bar, a second summary),
   // known ids or not; Apple Pay has its own rule, and the service buttons end in "Velmora".
@@ -76,7 +70,7 @@
     ITEM_QUANTITY,
     ITEM_PRICE,
     ITEM_IMAGE,
-    SUMMARY_SUBTOTAL,
+    SUMMARY,
   ];
   /* eslint-enable no-unused-vars */
 
@@ -90,8 +84,8 @@
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
   var topLevelItems = '__TOP_LEVEL_ITEMS__';
-  var cartLines = '__CART_LINES__';
-  var lines = cartLines(readAmount);
+  var cartReading = '__CART_READING__';
+  var reading = cartReading(readAmount);
 
   var HIDDEN_SELECTORS = [
     // account and sign-in
@@ -150,6 +144,12 @@
   // What belongs to this page rather than to one run: the script may be injected
   // more than once into the same document.
   var state = window.__velmoraApple || (window.__velmoraApple = { wentBack: false, lateRuns: 0 });
+
+  function normalised(text) {
+    return String(text === null || text === undefined ? '' : text)
+      .replace(/\s+/g, ' ')
+      .trim();
+  }
 
   // Ids with points need the attribute form in a selector.
   function byIdSelector(id) {
@@ -255,9 +255,11 @@
   function readQuantity(details) {
     var label = details.querySelector(ITEM_QUANTITY);
     var scope = details.querySelector(ITEM_QUANTITY_BLOCK) || details;
-    var control = lines.currentQuantity(scope, null);
+    var hasControl = !!scope.querySelector('select, input');
+    var now = hasControl ? reading.quantityNow(scope) : null;
+    var control = now === null ? null : String(now);
     var shownElement = label || details.querySelector(ITEM_QUANTITY_SHOWN);
-    var shown = shownElement ? lines.normalised(shownElement.innerText) : null;
+    var shown = shownElement ? normalised(shownElement.innerText) : null;
     if (control !== null && shown !== null && label && control !== shown) {
       throw capture.stop('getProducts', 'quantity ' + control + ' != label ' + shown);
     }
@@ -273,7 +275,8 @@
     var href = required(link.getAttribute('href'), ITEM_LINK + ' href');
     var src = required(image.getAttribute('src'), ITEM_IMAGE + ' src');
     var units = /^\d+$/.test(quantity) ? Number(quantity) : 0;
-    var price = lines.chargedAmount(linePrice, true);
+    var charged = reading.chargedPrice(linePrice);
+    var price = charged.amount === undefined ? null : charged.amount;
     return {
       asin: '',
       name: link.innerText,
@@ -301,54 +304,36 @@
     return capture.stop('reconcile', missing);
   }
 
-  function joined(a, b) {
-    return Array.prototype.slice.call(a).concat(Array.prototype.slice.call(b));
-  }
-
-  function headerTotals() {
+  // The bag's sum as its header words it ("Tu bolsa suma 1.606,00 €."), or undefined.
+  function headerTotal() {
     var header = document.querySelector(BAG_HEADER);
     var title = header ? header.querySelector('h1, h2') : null;
-    var found = title ? HEADER_TOTAL.exec(lines.normalised(title.textContent)) : null;
-    if (!found) return [];
-    var holder = document.createElement('span');
-    holder.textContent = found[1];
-    return [holder];
+    var found = title ? HEADER_TOTAL.exec(normalised(title.textContent)) : null;
+    if (!found) return undefined;
+    var amount = readAmount(found[1]);
+    if (amount === null) throw figureFailure('unreadable bag sum "' + found[1] + '"');
+    return amount;
   }
 
-  // What the page itself says the bag comes to.
+  function isOwnElement(element) {
+    return !!element.closest('[id$="' + SERVICE_ID_SUFFIX + '"]');
+  }
+
+  // What the page itself says the bag comes to: the summary's rows, and the header's sum,
+  // which is the total again and must agree with it.
   function readFigures() {
-    var summaries = document.querySelectorAll(SUMMARY);
-    var figures = {};
-    var subtotal = lines.figure(
-      joined(
-        document.querySelectorAll(SUMMARY_SUBTOTAL),
-        lines.labelledRows(summaries, SUBTOTAL_LABEL),
-      ),
-      'subtotal',
-      figureFailure,
+    var read = reading.pageFigures(
+      reading.outermost(document.querySelectorAll(SUMMARY)),
+      isOwnElement,
     );
-    var shipping = lines.figure(
-      joined(
-        document.querySelectorAll(SUMMARY_SHIPPING),
-        lines.labelledRows(summaries, SHIPPING_LABEL),
-      ),
-      'shipping',
-      figureFailure,
-    );
-    var total = lines.figure(
-      joined(
-        joined(
-          document.querySelectorAll(SUMMARY_TOTAL),
-          lines.labelledRows(summaries, TOTAL_LABEL),
-        ),
-        headerTotals(),
-      ),
-      'total',
-      figureFailure,
-    );
-    if (subtotal !== undefined) figures.subtotal = subtotal;
-    if (shipping !== undefined) figures.shipping = shipping;
-    if (total !== undefined) figures.total = total;
+    if (read.fault) throw figureFailure(read.fault);
+    var figures = read.figures;
+    var sum = headerTotal();
+    if (sum !== undefined) {
+      if (figures.total !== undefined && Math.round(figures.total * 100) !== Math.round(sum * 100))
+        throw figureFailure('total ' + figures.total + ' != bag sum ' + sum);
+      figures.total = sum;
+    }
     return figures;
   }
 
@@ -362,7 +347,8 @@
       var items = topLevelItems(lists[l]);
       for (var i = 0; i < items.length; i++) {
         var item = items[i].querySelector('div');
-        if (item && lines.isLive(items[i]) && lines.isLive(item)) products.push(readBagItem(item));
+        if (item && reading.isLiveLine(items[i]) && reading.isLiveLine(item))
+          products.push(readBagItem(item));
       }
     }
     return { cart: products, figures: readFigures() };
@@ -408,7 +394,7 @@
     var lists = bagLists();
     var text = '';
     for (var i = 0; i < lists.length; i++) text += lists[i].textContent + '\n';
-    return lines.normalised(text);
+    return normalised(text);
   }
 
   function reloadedFor(fingerprint) {

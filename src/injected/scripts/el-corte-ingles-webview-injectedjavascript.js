@@ -5,7 +5,7 @@
 
   // The most a shipping cost worked out from the page's total (where the page shows none)
   // may come to: more than this is a misread cart, not shipping.
-  var DERIVED_SHIPPING_CEILING = 25;
+  var DERIVED_SHIPPING_CEILING = '__STORE_DERIVED_SHIPPING_CEILING__';
   var BACKEND_BASE_URL = '__BACKEND_BASE_URL__';
   var BRAND_COLOR = '__BRAND_COLOR__';
   var BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
@@ -21,8 +21,8 @@
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
   var topLevelItems = '__TOP_LEVEL_ITEMS__';
-  var cartLines = '__CART_LINES__';
-  var lines = cartLines(readAmount);
+  var cartReading = '__CART_READING__';
+  var reading = cartReading(readAmount);
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides or presses one by
@@ -75,10 +75,6 @@
   var BUTTONS_CONTAINER = '.buttons-container';
   var CART_SUMMARY = '#js-cart-summary-container';
   var CART_SUMMARIES = '#js-cart-summary-container, .cart-summary, [class*="order-summary"]';
-  var SUBTOTAL_LABEL = /^subtotal\b/i;
-  var SHIPPING_LABEL = /^(gastos de )?env[i\u00ed]o/i;
-  var TOTAL_LABEL = /^total\b/i;
-  var SUMMARY_TOTAL = '.total';
   // A watch of the page that runs more often than this is the page's loop, not a redraw.
   var MAX_LATE_RUNS = 100;
   var PRODUCT_FOOTER = '.product_detail-footer-fixed';
@@ -96,6 +92,8 @@
   var VARIANT_TITLE = '.variant-title';
   var VARIANT_NAME = '.variant-name';
   var SHIPPING_COST = '#estimated-shipping-cost > div > .current span';
+  var SHIPPING_BLOCK = '#estimated-shipping-cost';
+  var SHIPPING_SHOWN = 'div > .current';
   var LINE_QUANTITY = '.quantity';
   var LINE_UNITS = '.units';
   var LINE_SHOWN_PRICE = '.line-price, [class*="line-price"]';
@@ -137,6 +135,12 @@
       HIDE_SHEET_ID,
       HIDDEN_SELECTORS.concat(FINANCE_FRAME, PAYMENT_BUTTON, PAYMENT_COPIES, CHECKOUT_LINKS),
     );
+  }
+
+  function normalised(text) {
+    return String(text === null || text === undefined ? '' : text)
+      .replace(/\s+/g, ' ')
+      .trim();
   }
 
   function path() {
@@ -229,7 +233,7 @@
     if (element.closest('#' + BUY_BLOCK_ID)) return false;
     if (element.matches(PAYMENT_BUTTON + ', ' + PAYMENT_COPIES + ', ' + CHECKOUT_LINKS))
       return true;
-    return CHECKOUT_TEXT.test(lines.normalised(element.textContent || element.value));
+    return CHECKOUT_TEXT.test(normalised(element.textContent || element.value));
   }
 
   // The store's own checkout, every copy of it under `root` (the page, or what it just
@@ -285,10 +289,11 @@
     var given = data && data.price ? data.price.f_price : undefined;
     if (typeof given === 'number') return isFinite(given) ? given : null;
     if (typeof given === 'string') {
-      return /^\d+(\.\d+)?$/.test(given) ? given : lines.amountOrFree(given);
+      return /^\d+(\.\d+)?$/.test(given) ? given : readAmount(given);
     }
     var shown = line.querySelector(LINE_SHOWN_PRICE);
-    return shown ? lines.chargedAmount(shown, true) : null;
+    var charged = shown ? reading.chargedPrice(shown) : null;
+    return charged && charged.amount !== undefined ? charged.amount : null;
   }
 
   // The units the customer set, read now: the control's value, else the units the line
@@ -296,9 +301,13 @@
   function readUnits(line) {
     var block = line.querySelector(LINE_QUANTITY);
     var shown = block ? block.querySelector(LINE_UNITS) : null;
-    var fallback = shown ? shown.textContent : line.getAttribute('data-product-units');
-    var units = block ? lines.currentQuantity(block, fallback) : lines.normalised(fallback);
-    return required(units || null, 'data-product-units');
+    var now = block ? reading.quantityNow(block, LINE_UNITS) : null;
+    if (now !== null) return String(now);
+    // a control or shown units that read no number are no quantity either
+    if (shown || (block && block.querySelector('select, input'))) {
+      throw capture.stop('getProducts', LINE_QUANTITY + ' ' + normalised(block.textContent));
+    }
+    return required(line.getAttribute('data-product-units'), 'data-product-units');
   }
 
   function readLine(line) {
@@ -329,76 +338,53 @@
     return capture.stop('reconcile', missing);
   }
 
-  // Each element once (one may be found by two selectors), without those inside another.
-  function outermost(elements) {
-    var unique = [];
-    for (var u = 0; u < elements.length; u++) {
-      if (unique.indexOf(elements[u]) === -1) unique.push(elements[u]);
-    }
-    var result = [];
-    for (var i = 0; i < unique.length; i++) {
-      var contained = false;
-      for (var j = 0; j < unique.length && !contained; j++) {
-        contained = j !== i && unique[j].contains(unique[i]);
-      }
-      if (!contained) result.push(unique[i]);
-    }
-    return result;
-  }
-
-  function within(containers, selector) {
-    var found = [];
-    for (var i = 0; i < containers.length; i++) {
-      var matches = containers[i].querySelectorAll(selector);
-      for (var j = 0; j < matches.length; j++) found.push(matches[j]);
-    }
-    return found;
-  }
-
-  // The shipping cost the cart shows ("Gratis" is 0), or undefined when it shows none.
-  function shownShipping(summaries) {
+  // The shipping cost the cart shows ("Gratis" is 0) in its own block, or undefined when
+  // the page has no such block.
+  function shownShipping() {
+    var block = document.querySelector(SHIPPING_BLOCK);
+    if (!block) return undefined;
     var spans = document.querySelectorAll(SHIPPING_COST);
-    if (spans.length > 0) {
-      var text = '';
-      for (var i = 0; i < spans.length; i++) text += spans[i].innerText;
-      var amount = lines.amountOrFree(text);
-      if (amount === null)
-        throw figureFailure('unreadable shipping "' + lines.normalised(text) + '"');
-      return amount;
+    var text = '';
+    for (var i = 0; i < spans.length; i++) text += spans[i].innerText;
+    if (spans.length === 0) {
+      var shown = block.querySelector(SHIPPING_SHOWN);
+      text = shown ? shown.textContent : '';
     }
-    return lines.figure(lines.labelledRows(summaries, SHIPPING_LABEL), 'shipping', figureFailure);
+    var amount = readAmount(normalised(text));
+    if (amount === null) throw figureFailure('unreadable shipping "' + normalised(text) + '"');
+    return amount;
   }
 
-  // The page's own figures and the shipping-cost record: shipping as the cart shows it, or,
-  // as a last resort, the total less the lines, bounded by the ceiling.
+  function isOwnElement(element) {
+    return !!element.closest('#' + BUY_BLOCK_ID);
+  }
+
+  // The page's own figures and the shipping: as the cart shows it, or, as a last resort,
+  // the total less the lines (bounded by the ceiling when the cart is proved).
   function readFigures(products) {
-    var summaries = outermost(document.querySelectorAll(CART_SUMMARIES));
-    var figures = {};
-    var subtotal = lines.figure(
-      lines.labelledRows(summaries, SUBTOTAL_LABEL),
-      'subtotal',
-      figureFailure,
+    var read = reading.pageFigures(
+      reading.outermost(document.querySelectorAll(CART_SUMMARIES)),
+      isOwnElement,
     );
-    var total = lines.figure(
-      outermost(
-        within(summaries, SUMMARY_TOTAL).concat(lines.labelledRows(summaries, TOTAL_LABEL)),
-      ),
-      'total',
-      figureFailure,
-    );
-    var shipping = shownShipping(summaries);
-    if (subtotal !== undefined) figures.subtotal = subtotal;
+    if (read.fault) throw figureFailure(read.fault);
+    var figures = read.figures;
+    var shipping = shownShipping();
+    if (shipping !== undefined && figures.shipping !== undefined) {
+      if (Math.round(shipping * 100) !== Math.round(figures.shipping * 100)) {
+        throw figureFailure('shipping ' + shipping + ' != shipping ' + figures.shipping);
+      }
+    }
+    if (shipping === undefined) shipping = figures.shipping;
     if (shipping === undefined) {
-      if (total === undefined) throw figureFailure('no shipping or total on the page');
+      if (figures.total === undefined) throw figureFailure('no shipping or total on the page');
       var lineCents = 0;
       for (var i = 1; i < products.length; i++) {
         lineCents += Math.round(Number(products[i].price) * Number(products[i].quantity) * 100);
       }
-      shipping = (Math.round(total * 100) - lineCents) / 100;
+      shipping = (Math.round(figures.total * 100) - lineCents) / 100;
       figures.shippingDerived = true;
     }
     figures.shipping = shipping;
-    if (total !== undefined) figures.total = total;
     return figures;
   }
 
@@ -416,12 +402,12 @@
 
   // The lists of the cart's lines: every list of every shipment group, nested ones once.
   function lineLists() {
-    var groups = outermost(document.querySelectorAll(SHIPPING_GROUPS));
+    var groups = reading.outermost(document.querySelectorAll(SHIPPING_GROUPS));
     var lists = [];
     for (var i = 0; i < groups.length; i++) {
       var found = groups[i].querySelectorAll(ITEMS_GROUP);
       required(found.length ? found : null, ITEMS_GROUP);
-      lists = lists.concat(outermost(found));
+      lists = lists.concat(reading.outermost(found));
     }
     return lists;
   }
@@ -434,7 +420,7 @@
     for (var i = 0; i < lists.length; i++) {
       var items = topLevelItems(lists[i]);
       for (var j = 0; j < items.length; j++) {
-        if (lines.isLive(items[j])) products.push(readLine(items[j]));
+        if (reading.isLiveLine(items[j])) products.push(readLine(items[j]));
       }
     }
     if (products.length === 1)

@@ -157,6 +157,16 @@ describe('the store web view', () => {
     delay.mockRestore();
   });
 
+  test('a store without a cart for the snack bar ignores "itemAddedToCart": no bar, no Amazon cart', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const web = renderStore(item({ storeWeb: `${ZALANDO}/`, storeHeaderTitle: 'Zalando' }));
+    act(() => web.post('itemAddedToCart'));
+    expect(timing).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('snackBar'));
+    expect(web.handle.injectJavaScript).not.toHaveBeenCalled();
+    timing.mockRestore();
+  });
+
   test('"costInfoModal" opens the cost dialog', () => {
     const web = renderStore(item());
     act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' })));
@@ -419,6 +429,51 @@ describe('a capture the store script could not finish', () => {
     expect(backend.records).toHaveLength(0);
     await wait(2000);
     expect(currentRoute()).toBe(PageRoutesEnum.STORE);
+  });
+});
+
+describe('what the pages of one view can make the app report', () => {
+  const captureFailed = JSON.stringify({ key: 'captureFailed', value: '{"step":"read"}' });
+  const SUMMARY = "WebComponent -> 20 reports from this view's pages; further ones are left out";
+
+  test.each<[string, (web: ReturnType<typeof renderStore>, i: number) => void]>([
+    ['a burst of failed captures', (web) => web.post(captureFailed)],
+    [
+      'failed captures, refused carts and messages of a foreign page, mixed',
+      (web, i) =>
+        [
+          () => web.post(captureFailed),
+          () => web.post(cartMessage([{}, { name: 'Bolso' }])),
+          () => web.post(captureFailed, `https://evil.example/p${i}`),
+        ][i % 3](),
+    ],
+    [
+      'hand-offs the backend fails',
+      (web) => {
+        backend.answerOthers(NO_ANSWER);
+        web.post(cartMessage([{}, postedProduct()]));
+      },
+    ],
+  ])('%s: at most 20 reports, then one summary line', async (_name, post) => {
+    const web = renderStore(item());
+    for (let i = 0; i < 300; i++) act(() => post(web, i));
+    await wait(2000);
+    const reports = jest.mocked(logError).mock.calls.map(([text]) => String(text));
+    expect(reports).toHaveLength(21);
+    expect(reports.slice(0, 20)).not.toContain(SUMMARY);
+    expect(reports[20]).toBe(SUMMARY);
+  });
+
+  test('another view of the store has a budget of its own', async () => {
+    const first = renderStore(item());
+    for (let i = 0; i < 30; i++) act(() => first.post(captureFailed));
+    screen.unmount();
+    jest.mocked(logError).mockClear();
+    const second = renderStore(item());
+    act(() => second.post(captureFailed));
+    expect(jest.mocked(logError).mock.calls).toEqual([
+      ['WebComponent -> captureFailed -> {"store_id":5,"step":"read"}'],
+    ]);
   });
 });
 
