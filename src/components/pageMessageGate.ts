@@ -40,31 +40,35 @@ const MAX_LOGGED_PAGES = 20;
 type Report = (text: string) => void;
 
 function passMessage(
-  { data, url }: WebViewMessage,
+  { data, url, sealed }: WebViewMessage,
   logPrefix: string,
   accepts: PageHostRule,
   logged: Set<string>,
   report: Report,
 ): string | null {
   const page = parseWebAddress(url);
-  if (page !== null && accepts(page)) return data;
+  const heard = page !== null && accepts(page);
+  if (heard && sealed === true) return data;
   const host = page?.host ?? null;
-  const pageKey = String(url ?? '').split(/[?#]/)[0];
+  const pageKey = `${heard ? 'unsealed ' : ''}${String(url ?? '').split(/[?#]/)[0]}`;
   if (!logged.has(pageKey) && logged.size < MAX_LOGGED_PAGES) {
     logged.add(pageKey);
+    const where = host === null ? 'the page has no web address' : `a page of ${host}`;
+    // The address of a frame inside a page may be reported as the page's own (old Android
+    // web views): only the token the app's script seals the channel with tells them apart.
     report(
-      `${logPrefix}page message dropped: ${
-        host === null ? 'the page has no web address' : `a page of ${host}`
-      }`,
+      `${logPrefix}page message dropped: ${heard ? `without the web view's token, from ${where}` : where}`,
     );
   }
   return null;
 }
 
 /**
- * Passes on the text of a message only when its page's host satisfies `accepts`. Any other
- * message is dropped and logged once per page with the page's host alone: neither its
- * content nor its full address (a service-site query carries the customer's key) is logged.
+ * Passes on the text of a message only when its page's host satisfies `accepts` and it came
+ * sealed with the web view's token, that is from the script the app runs in the main frame.
+ * Any other message is dropped and logged once per page with the page's host alone: neither
+ * its content nor its full address (a service-site query carries the customer's key) is
+ * logged.
  */
 export function createPageMessageGate(
   logPrefix: string,

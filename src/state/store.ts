@@ -13,7 +13,8 @@ import {
 import { logError } from '@/reporting/logError';
 import { rememberSecret } from '@/reporting/redact';
 
-import { encryptTransform, PERSISTED_SLICES } from './encryptTransform';
+import { encryptTransform } from './encryptTransform';
+import { migrateStoredState, PERSIST_VERSION, PERSISTED_SLICES } from './persistedSchema';
 import { persistStorage } from './persistStorage';
 import { readStoredState } from './storedState';
 import { guardStoredItem, type GuardedStorage } from './storedItemGuard';
@@ -43,6 +44,8 @@ export function createPersistConfig() {
     key: 'root',
     // Stored under "root" itself, not redux-persist's default "persist:root".
     keyPrefix: '',
+    version: PERSIST_VERSION,
+    migrate: migrateStoredState,
     storage: guardStoredItem(persistStorage, {
       onUnread: (error) => logError(`Persistence -> restore -> ${String(error)}`),
     }),

@@ -363,8 +363,10 @@ describe('the cart hand-off', () => {
     },
   );
 
-  test.each<[string, Partial<StoreRouteItem>, string, boolean]>([
+  test.each<[string, Partial<StoreRouteItem>, string, boolean, boolean?]>([
     ['a page of the store', {}, `${AMAZON}/gp/aw/c`, true],
+    // an old Android web view reports a frame inside the page with the page's address
+    ['a frame inside a page of the store, without the token', {}, `${AMAZON}/`, false, false],
     ['a sub-domain of the store', {}, AMAZON.replace('//', '//www.'), true],
     ['the service site', {}, `${Config.BACKEND_BASE_URL}/my/pedido`, false],
     ['another store', {}, `${ZALANDO}/cart/`, false],
@@ -376,12 +378,13 @@ describe('the cart hand-off', () => {
       'https://www.mango.com/cesta',
       true,
     ],
-  ])('a cart posted by %s is sent: %s', async (_name, overrides, pageUrl, sent) => {
+    // rows differ in length: the rest parameter keeps Jest from taking a missing one for `done`
+  ])('a cart posted by %s is sent: %s', async (...[, overrides, pageUrl, sent, sealed]) => {
     const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/reporting/logError');
     logError.mockClear();
     const web = renderStore(item(overrides));
-    act(() => web.post(cartMessage([{}, postedProduct()]), pageUrl));
-    act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' }), pageUrl));
+    act(() => web.post(cartMessage([{}, postedProduct()]), pageUrl, sealed));
+    act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' }), pageUrl, sealed));
     await wait(1000);
     expect(backend.records).toHaveLength(sent ? 1 : 0);
     expect(currentRoute()).toBe(sent ? PageRoutesEnum.PRESTA_SHOP_WEB_VIEW : PageRoutesEnum.STORE);
