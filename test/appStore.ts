@@ -53,3 +53,8 @@ export function freshAppStore(): void {
   const store = configureStore({ reducer: actual.rootReducers }) as unknown as Module['appStore'];
   current = { store, persistor: restoredPersistor(store) };
 }
+
+/** Lets the module's own store finish a write it began, so none runs after the file's tests. */
+export async function settleAppStore(): Promise<void> {
+  await actual?.persistor.flush();
+}
