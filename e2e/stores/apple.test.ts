@@ -188,7 +188,8 @@ describe('the bag', () => {
     ['a discount before the price', '-20 % 25,99 €', '1', null],
     ['a price in the millions', '1.234.567,50 €', '1', 1234567.5],
     ['a price without decimals', '279 €', '1', 279],
-    ['a price text with no number', 'Gratis', '1', null],
+    ['a price text with no number', 'Consultar', '1', null],
+    ['a free line', 'Gratis', '1', 0],
     ['a quantity that is no whole number', '49,00 €', 'varios', null],
     ['a quantity of nought', '49,00 €', '0', null],
   ])('%s: "%s" for quantity "%s" reads as %p', async (_case, priceText, quantity, price) => {

@@ -142,7 +142,7 @@ describe('the cart', () => {
     ['a cost without a sign', '<span>4,50</span>', '4.50'],
     ['a cost with grouped thousands', '<span>1.234,50</span><span>\u00a0€</span>', '1234.50'],
     ['a cost in whole euros', '<span>5 €</span>', '5.00'],
-    ['a cost shown as a word', '<span>Gratis</span>', null],
+    ['free shipping, shown as a word', '<span>Gratis</span>', '0.00'],
     ['a cost still being worked out', '<span>Calculando…</span>', null],
     ['no cost shown', '', null],
   ])('%s (%s) gives the shipping price %p', async (_case, spans, price) => {

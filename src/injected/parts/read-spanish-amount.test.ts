@@ -18,6 +18,10 @@ test.each([
   ['€25,99', 25.99],
   ['25 €', 25],
   ['0,00 €', 0],
+  // free lines and free shipping
+  ['Gratis', 0],
+  [' GRATIS ', 0],
+  ['gratuito', 0],
   ['10,006 €', 10.006],
   ['1.299 €', 1299],
   // a point before exactly two final digits can only be a decimal point
@@ -28,7 +32,8 @@ test.each([
 });
 
 test.each([
-  'Gratis',
+  'Envío gratis',
+  'Gratis 0,00 €',
   'Calculando…',
   '-20 %',
   '-20 % 25,99 €',

@@ -1,0 +1,203 @@
+// The shared reading of what a cart line shows, on small pages drawn the ways stores draw
+// them: the part runs in the browser, where struck prices, hidden elements and control
+// values are what the customer sees.
+import { insertScriptParts } from '../../src/injected/page-script-parts.cjs';
+import { launchBrowser, type Browser, type Page } from '../support/chromium';
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await browser.newPage();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const READING = insertScriptParts(
+  'window.reading = "__CART_READING__"("__READ_SPANISH_AMOUNT__");',
+);
+
+async function show(html: string): Promise<void> {
+  await page.setContent(`<!doctype html><html><body>${html}</body></html>`);
+  await page.evaluate(READING);
+}
+
+const call = (code: string) => page.evaluate(`(function (r) { ${code} })(window.reading)`);
+
+describe('the price a line is charged', () => {
+  test.each([
+    ['one price', '<span>25,98 €</span>', { amount: 25.98 }],
+    ['a struck former price first', '<s>30,00 €</s> <span>25,98 €</span>', { amount: 25.98 }],
+    [
+      'a former price struck by style',
+      '<span style="text-decoration: line-through">30,00 €</span><b>25,98 €</b>',
+      { amount: 25.98 },
+    ],
+    [
+      'a former price named by its class',
+      '<span class="price--original">30,00 €</span><span class="price--sale">25,98 €</span>',
+      { amount: 25.98 },
+    ],
+    [
+      'a deleted price inside a wrapper',
+      '<del><span>30,00 €</span></del><span>25,98 €</span>',
+      { amount: 25.98 },
+    ],
+    [
+      'a hidden copy left out',
+      '<span style="display:none">99,00 €</span><span>25,98 €</span>',
+      { amount: 25.98 },
+    ],
+    ['a percentage badge is no price', '<span>-13 %</span><span>25,98 €</span>', { amount: 25.98 }],
+    ['a free line', '<span>Gratis</span>', { amount: 0 }],
+    ['only an "original" price', '<span class="price-original">25,98 €</span>', { amount: 25.98 }],
+    ['no price', '<span>Precio no disponible</span>', { fault: 'no current price' }],
+    [
+      'two current prices',
+      '<span>25,98 €</span><span>12,99 €</span>',
+      { fault: 'two current prices 25.98 / 12.99' },
+    ],
+  ])('%s', async (_case, html, expected) => {
+    await show(`<div id="line">${html}</div>`);
+    expect(await call("return r.chargedPrice(document.getElementById('line'));")).toEqual(expected);
+  });
+});
+
+describe('the quantity a line shows now', () => {
+  // each page is changed after load, as the customer would, before the reading
+  test.each([
+    [
+      'a select changed',
+      '<select><option>1</option><option>2</option><option>3</option></select>',
+      "l.querySelector('select').value = '3';",
+      3,
+    ],
+    [
+      'a number input typed into',
+      '<input type="number" value="1">',
+      "l.querySelector('input').value = '4';",
+      4,
+    ],
+    ['a text input named as the quantity', '<input type="text" name="qty" value="2">', '', 2],
+    ['a spin button', '<div role="spinbutton" aria-valuenow="5">5</div>', '', 5],
+    [
+      'a stepper drawn as text',
+      '<button>-</button><span class="stepper__qty">1</span><button>+</button>',
+      "l.querySelector('.stepper__qty').textContent = '2';",
+      2,
+    ],
+    [
+      'a checkbox is no quantity',
+      '<input type="checkbox"><select><option>2</option></select>',
+      '',
+      2,
+    ],
+    [
+      'two controls that disagree',
+      '<select><option>1</option><option>2</option></select><input type="number" value="1">',
+      "l.querySelector('select').value = '2';",
+      null,
+    ],
+    ['zero', '<input type="number" value="0">', '', null],
+    ['no control at all', '<span>Camiseta</span>', '', null],
+  ])('%s', async (_case, html, change, expected) => {
+    await show(`<div id="line">${html}</div>`);
+    expect(
+      await call(`var l = document.getElementById('line'); ${change} return r.quantityNow(l);`),
+    ).toBe(expected);
+  });
+
+  test('the text of the given element when the line has no control', async () => {
+    await show('<div id="line"><span class="qty-now">3</span></div>');
+    expect(await call("return r.quantityNow(document.getElementById('line'), '.qty-now');")).toBe(
+      3,
+    );
+  });
+});
+
+describe('whether a line is live', () => {
+  test.each([
+    ['a plain line', '<div class="line">Camiseta 25,98 €</div>', true],
+    ['marked unavailable by class', '<div class="line line--unavailable">Camiseta</div>', false],
+    [
+      'marked sold out by a badge',
+      '<div class="line"><span class="badge is-soldout">Camiseta</span></div>',
+      false,
+    ],
+    ['saying "Agotado"', '<div class="line">Camiseta <em>Agotado</em></div>', false],
+    ['saying "No disponible"', '<div class="line">Camiseta · No disponible</div>', false],
+    ['data-removed "true"', '<div class="line" data-removed="true">Camiseta</div>', false],
+    ['data-removed "false"', '<div class="line" data-removed="false">Camiseta</div>', true],
+    ['hidden by the page', '<div class="line" style="display:none">Camiseta</div>', false],
+    [
+      'an unticked add-on offer',
+      '<div class="line addon-offer"><input type="checkbox"> Funda</div>',
+      false,
+    ],
+    [
+      'a ticked add-on offer',
+      '<div class="line addon-offer"><input type="checkbox" checked> Funda</div>',
+      true,
+    ],
+    [
+      'an unticked box named as an offer',
+      '<div class="line"><input type="checkbox" name="add-offer"> Funda</div>',
+      false,
+    ],
+    [
+      'a line with a remove button',
+      '<div class="line">Camiseta <button class="remove-line">Eliminar</button></div>',
+      true,
+    ],
+  ])('%s', async (_case, html, expected) => {
+    await show(html);
+    expect(await call("return r.isLiveLine(document.querySelector('.line'));")).toBe(expected);
+  });
+});
+
+describe('the figures a cart page shows', () => {
+  test.each([
+    [
+      'rows of terms and values',
+      '<dl><dt>Subtotal</dt><dd>1.414,93 €</dd></dl><dl><dt>Envío</dt><dd>4,95 €</dd></dl><dl><dt>Total (IVA incluido)</dt><dd>1.419,88 €</dd></dl>',
+      { figures: { subtotal: 1414.93, shipping: 4.95, total: 1419.88 } },
+    ],
+    [
+      'label and amount in one text',
+      '<p>Gastos de envío 3,95 €</p><p>Total 23,95 €</p>',
+      { figures: { shipping: 3.95, total: 23.95 } },
+    ],
+    [
+      'free shipping',
+      '<p>Envío <span>Gratis</span></p><p>Total <span>20,00 €</span></p>',
+      { figures: { shipping: 0, total: 20 } },
+    ],
+    [
+      'a cart-level promotion',
+      '<p>Subtotal <span>50,00 €</span></p><p>Promoción -10 % <span>-5,00 €</span></p><p>Total <span>45,00 €</span></p>',
+      { figures: { subtotal: 50, discount: 5, total: 45 } },
+    ],
+    [
+      'a threshold note is no figure',
+      '<p>Envío gratis a partir de 24,90 €</p><p>Total <b>20,00 €</b></p>',
+      { figures: { total: 20 } },
+    ],
+    [
+      'a total shown twice, agreeing',
+      '<p>Total <b>20,00 €</b></p><p>Total <b>20,00 €</b></p>',
+      { figures: { total: 20 } },
+    ],
+    [
+      'a total shown twice, disagreeing',
+      '<p>Total <b>20,00 €</b></p><p>Total <b>22,00 €</b></p>',
+      { fault: 'total 20 != total 22' },
+    ],
+  ])('%s', async (_case, html, expected) => {
+    await show(`<div id="summary">${html}</div>`);
+    expect(await call("return r.pageFigures([document.getElementById('summary')]);")).toEqual(
+      expected,
+    );
+  });
+});

@@ -1,0 +1,257 @@
+/* exported cartReading */
+// How a store script reads what the customer sees in a cart, whatever the store's class
+// names this week: the price charged (not a struck or former one), the quantity the
+// control shows now, whether a line is live (not unavailable, sold out, removed or an
+// unticked offer), and the page's own figures (subtotal, shipping, total, a cart-level
+// discount). `readAmount` is the one reader of amount texts.
+function cartReading(readAmount) {
+  // A class, id or data name that marks a former price: sale lines show it first.
+  var FORMER =
+    /(^|[-_\s])(former|original|old|was|strike|struck|crossed|previous|before|rrp|antes|anterior|tachad)/i;
+  var NOT_LIVE =
+    /(^|[-_\s])(unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|removed|deleted|agotad|nodisponible|no-disponible)/i;
+  var NOT_LIVE_TEXT =
+    /(^|[^a-záéíóúñ])(agotad[oa]s?|no disponible|sin stock|ya no está disponible|fuera de stock|eliminad[oa])([^a-záéíóúñ]|$)/i;
+  var OFFER =
+    /(^|[-_\s])(offer|add-?on|upsell|suggest|recommend|oferta|complement|sugerenc|recomend)/i;
+  var QUANTITY_NAME = /quantity|qty|cantidad|unidades/i;
+  var STRUCK_TAGS = { S: true, DEL: true, STRIKE: true };
+
+  function own(element) {
+    var text = element.innerText;
+    return typeof text === 'string' ? text : element.textContent;
+  }
+
+  function hints(element) {
+    var words = [element.id || '', typeof element.className === 'string' ? element.className : ''];
+    var attributes = element.attributes || [];
+    for (var i = 0; i < attributes.length; i++) {
+      var name = attributes[i].name;
+      // "data-removed" is read for its value ("false" is a live line), never its name
+      if (name === 'data-removed') continue;
+      if (name.indexOf('data-') === 0 || name === 'aria-label') {
+        words.push(name.slice(5), attributes[i].value);
+      }
+    }
+    return words.join(' ');
+  }
+
+  function shown(element) {
+    if (!element.getClientRects || element.getClientRects().length === 0) return false;
+    var style = window.getComputedStyle(element);
+    return style.visibility !== 'hidden';
+  }
+
+  function struck(element, root) {
+    for (var current = element; current; current = current.parentElement) {
+      if (STRUCK_TAGS[current.tagName]) return true;
+      var style = window.getComputedStyle(current);
+      var decoration = style.textDecorationLine || style.textDecoration || '';
+      if (decoration.indexOf('line-through') !== -1) return true;
+      if (current === root) return false;
+    }
+    return false;
+  }
+
+  function markedFormer(element, root) {
+    for (var current = element; current; current = current.parentElement) {
+      if (FORMER.test(hints(current))) return true;
+      if (current === root) return false;
+    }
+    return false;
+  }
+
+  // The elements among `elements` whose own text is exactly one amount, innermost only.
+  function amountElements(elements) {
+    var found = [];
+    for (var i = 0; i < elements.length; i++) {
+      var element = elements[i];
+      if (readAmount(own(element)) === null) continue;
+      var inner = element.querySelectorAll('*');
+      var innerAmount = false;
+      for (var j = 0; j < inner.length && !innerAmount; j++)
+        innerAmount = readAmount(own(inner[j])) !== null;
+      if (!innerAmount) found.push(element);
+    }
+    return found;
+  }
+
+  // The price the customer is charged among the amounts shown in `root` (or in the elements
+  // of `selector` inside it): struck, former and hidden amounts left out. Gives
+  // { amount } or { fault } when none, or two different ones, are left.
+  function chargedPrice(root, selector) {
+    var pool = selector ? root.querySelectorAll(selector) : root.querySelectorAll('*');
+    var candidates = amountElements(pool);
+    var current = [];
+    var former = [];
+    for (var i = 0; i < candidates.length; i++) {
+      var element = candidates[i];
+      if (!shown(element) || struck(element, root)) continue;
+      (markedFormer(element, root) ? former : current).push(readAmount(own(element)));
+    }
+    // A price marked "original" with nothing else shown is the only price there is.
+    if (current.length === 0) current = former;
+    if (current.length === 0) return { fault: 'no current price' };
+    for (var k = 1; k < current.length; k++) {
+      if (Math.round(current[k] * 100) !== Math.round(current[0] * 100))
+        return { fault: 'two current prices ' + current[0] + ' / ' + current[k] };
+    }
+    return { amount: current[0] };
+  }
+
+  function wholeNumber(text) {
+    var trimmed = String(text === undefined || text === null ? '' : text).trim();
+    return /^\d+$/.test(trimmed) && Number(trimmed) > 0 ? Number(trimmed) : null;
+  }
+
+  function quantityInput(input) {
+    var type = (input.getAttribute('type') || 'text').toLowerCase();
+    if (type === 'number') return true;
+    if (type !== 'text' && type !== 'tel') return false;
+    return QUANTITY_NAME.test(hints(input) + ' ' + (input.getAttribute('name') || ''));
+  }
+
+  // The quantity as the line's control shows it now: an input's value, a select's chosen
+  // option, a stepper's value, else the text of `displaySelector`. Controls that disagree
+  // give null: the page is between two states and the cart can't be told.
+  function quantityNow(line, displaySelector) {
+    var values = [];
+    var controls = line.querySelectorAll('input, select, [role="spinbutton"]');
+    for (var i = 0; i < controls.length; i++) {
+      var control = controls[i];
+      var value = null;
+      if (control.tagName === 'SELECT') value = wholeNumber(control.value);
+      else if (control.tagName === 'INPUT') {
+        if (!quantityInput(control)) continue;
+        value = wholeNumber(control.value);
+      } else value = wholeNumber(control.getAttribute('aria-valuenow') || own(control));
+      if (!shown(control) && control.tagName !== 'SELECT') continue;
+      values.push(value);
+    }
+    if (values.length === 0) {
+      // a stepper drawn as text between its two buttons
+      var display = displaySelector ? line.querySelector(displaySelector) : null;
+      if (display) values.push(wholeNumber(own(display)));
+      else {
+        var named = line.querySelectorAll('[class], [data-testid], [aria-label]');
+        for (var n = 0; n < named.length; n++) {
+          if (named[n].children.length === 0 && QUANTITY_NAME.test(hints(named[n])))
+            values.push(wholeNumber(own(named[n])));
+        }
+      }
+    }
+    if (values.length === 0) return null;
+    for (var k = 0; k < values.length; k++) if (values[k] !== values[0]) return null;
+    return values[0];
+  }
+
+  // Whether a line is one the customer will be charged for: drawn, not marked unavailable,
+  // sold out or removed, and not an offer left unticked. A "data-removed" of "false" is live.
+  function isLiveLine(line) {
+    if (!shown(line)) return false;
+    var removed = line.getAttribute('data-removed');
+    if (removed !== null && removed !== 'false') return false;
+    if (line.getAttribute('aria-disabled') === 'true') return false;
+    var marked = [line].concat(
+      Array.prototype.slice.call(line.querySelectorAll('[class], [data-status], [data-state]')),
+    );
+    for (var i = 0; i < marked.length; i++) {
+      if (NOT_LIVE.test(hints(marked[i]))) return false;
+    }
+    if (NOT_LIVE_TEXT.test(own(line))) return false;
+    var boxes = line.querySelectorAll('input[type="checkbox"]');
+    var ticked = false;
+    var unticked = false;
+    for (var j = 0; j < boxes.length; j++) {
+      if (boxes[j].checked) ticked = true;
+      else if (OFFER.test(hints(boxes[j]) + ' ' + (boxes[j].getAttribute('name') || '')))
+        unticked = true;
+    }
+    if (unticked) return false;
+    if (OFFER.test(hints(line)) && !ticked) return false;
+    return true;
+  }
+
+  // Keeps the outermost of `elements` and drops those inside another of them.
+  function outermost(elements) {
+    var kept = [];
+    for (var i = 0; i < elements.length; i++) {
+      var inside = false;
+      for (var j = 0; j < elements.length && !inside; j++)
+        inside = i !== j && elements[j] !== elements[i] && elements[j].contains(elements[i]);
+      if (!inside && kept.indexOf(elements[i]) === -1) kept.push(elements[i]);
+    }
+    return kept;
+  }
+
+  // Notes about a threshold ("Envío gratis a partir de 24,90 €") are no figure of this cart.
+  var NOT_A_FIGURE = /a partir|desde|m[aá]s de|para pedidos|faltan|por solo|hasta/i;
+
+  function kindOf(label) {
+    var text = label.replace(/\s+/g, ' ').trim().toLowerCase();
+    if (text.length > 60 || NOT_A_FIGURE.test(text)) return null;
+    if (/^sub-?total/.test(text)) return 'subtotal';
+    if (/descuento|promoci|cup[oó]n|c[oó]digo|ahorr|rebaja|bono|vale|discount/.test(text))
+      return 'discount';
+    if (/^total/.test(text) || text === 'importe total') return 'total';
+    if (/env[ií]o|entrega|shipping|transporte/.test(text)) return 'shipping';
+    return null;
+  }
+
+  // The figures the page shows in the elements of `areas` (outside `skip`, our own
+  // elements): each amount with the label of its row. A figure shown twice must agree with
+  // itself. Gives { figures } or { fault }; `figures.discount` is the size of a cart-level
+  // reduction when one is shown.
+  function pageFigures(areas, skip) {
+    var figures = {};
+    var seen = [];
+    for (var a = 0; a < areas.length; a++) {
+      var leaves = areas[a].querySelectorAll('*');
+      for (var i = 0; i < leaves.length; i++) {
+        var leaf = leaves[i];
+        if (leaf.children.length > 0 || seen.indexOf(leaf) !== -1) continue;
+        if (skip && skip(leaf)) continue;
+        seen.push(leaf);
+        // textContent: a label the script hid still names its figure
+        var text = leaf.textContent.replace(/\s+/g, ' ').trim();
+        var negative = /^[-−–]\s?/.test(text);
+        var amount = readAmount(negative ? text.replace(/^[-−–]\s?/, '') : text);
+        var label = '';
+        if (amount === null) {
+          // "Envío 4,95 €" in one text
+          var split = /^(.*?[^\d\s.,])\s*([-−–]?\s?(?:\d[\d.\s]*(?:,\d+)?\s?€|gratis))$/i.exec(
+            text,
+          );
+          if (!split) continue;
+          negative = /^[-−–]/.test(split[2]);
+          amount = readAmount(split[2].replace(/^[-−–]\s?/, ''));
+          if (amount === null) continue;
+          label = split[1];
+        } else {
+          for (var row = leaf.parentElement; row && !label; row = row.parentElement) {
+            label = row.textContent.replace(/\s+/g, ' ').replace(text, '').trim();
+            if (row === areas[a]) break;
+          }
+        }
+        var kind = negative ? 'discount' : kindOf(label);
+        if (!kind) continue;
+        if (
+          figures[kind] !== undefined &&
+          Math.round(figures[kind] * 100) !== Math.round(amount * 100)
+        )
+          return { fault: kind + ' ' + figures[kind] + ' != ' + kind + ' ' + amount };
+        figures[kind] = amount;
+      }
+    }
+    return { figures: figures };
+  }
+
+  return {
+    chargedPrice: chargedPrice,
+    quantityNow: quantityNow,
+    isLiveLine: isLiveLine,
+    outermost: outermost,
+    pageFigures: pageFigures,
+    figureKind: kindOf,
+  };
+}
