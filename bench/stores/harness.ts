@@ -9,6 +9,12 @@ import { loadPageScript } from '../../e2e/support/pageScript';
 import { scriptConstantOf, storeByKey } from '../../src/config/storeRegistry';
 import { figure, median, type Figure } from '../report';
 
+/** An amount as the Spanish stores show it: 1.299,00 €. */
+export function spanishEuros(value: number, space = ' '): string {
+  const [whole, cents] = value.toFixed(2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}${space}€`;
+}
+
 /** Cart sizes every store is measured at. */
 export const SIZES = [200, 1000];
 export const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
@@ -54,7 +60,7 @@ export async function cartContext(
   );
   await context.route(bench.images, (route) => route.fulfill({ status: 204, body: '' }));
   await context.addInitScript(
-    'window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m).key); } };',
+    'window.__posted = []; window.__postedTexts = []; window.ReactNativeWebView = { postMessage: function (m) { window.__postedTexts.push(m); window.__posted.push(JSON.parse(m).key); } };',
   );
   return context;
 }
@@ -125,8 +131,9 @@ export async function runStoreBench(browser: Browser, bench: StoreBench): Promis
       if (bench.press) {
         const posted = (await page.evaluate('window.__posted')) as string[];
         if (posted.join() !== 'sendProducts') {
+          const texts = (await page.evaluate('window.__postedTexts')) as string[];
           throw new Error(
-            `${bench.store} bench: the press posted ${posted.join() || 'nothing'}, not one cart`,
+            `${bench.store} bench: the press posted ${texts.join(' | ').slice(0, 300) || 'nothing'}, not one cart`,
           );
         }
       }
