@@ -61,16 +61,24 @@ function cartReading(readAmount) {
     return false;
   }
 
-  // The elements among `elements` whose own text is exactly one amount, innermost only.
+  // A price the customer reads says so: a euro sign or "Gratis" (a bare "2" is a quantity).
+  var PRICE_TEXT = /€|gratis/i;
+
+  function priceOf(element) {
+    var text = own(element);
+    return PRICE_TEXT.test(text) ? readAmount(text) : null;
+  }
+
+  // The elements among `elements` whose own text is exactly one price, innermost only.
   function amountElements(elements) {
     var found = [];
     for (var i = 0; i < elements.length; i++) {
       var element = elements[i];
-      if (readAmount(own(element)) === null) continue;
+      if (priceOf(element) === null) continue;
       var inner = element.querySelectorAll('*');
       var innerAmount = false;
       for (var j = 0; j < inner.length && !innerAmount; j++)
-        innerAmount = readAmount(own(inner[j])) !== null;
+        innerAmount = priceOf(inner[j]) !== null;
       if (!innerAmount) found.push(element);
     }
     return found;
@@ -80,14 +88,16 @@ function cartReading(readAmount) {
   // of `selector` inside it): struck, former and hidden amounts left out. Gives
   // { amount } or { fault } when none, or two different ones, are left.
   function chargedPrice(root, selector) {
-    var pool = selector ? root.querySelectorAll(selector) : root.querySelectorAll('*');
+    var pool = selector
+      ? Array.prototype.slice.call(root.querySelectorAll(selector))
+      : [root].concat(Array.prototype.slice.call(root.querySelectorAll('*')));
     var candidates = amountElements(pool);
     var current = [];
     var former = [];
     for (var i = 0; i < candidates.length; i++) {
       var element = candidates[i];
       if (!shown(element) || struck(element, root)) continue;
-      (markedFormer(element, root) ? former : current).push(readAmount(own(element)));
+      (markedFormer(element, root) ? former : current).push(priceOf(element));
     }
     // A price marked "original" with nothing else shown is the only price there is.
     if (current.length === 0) current = former;
@@ -111,9 +121,10 @@ function cartReading(readAmount) {
     return QUANTITY_NAME.test(hints(input) + ' ' + (input.getAttribute('name') || ''));
   }
 
-  // The quantity as the line's control shows it now: an input's value, a select's chosen
-  // option, a stepper's value, else the text of `displaySelector`. Controls that disagree
-  // give null: the page is between two states and the cart can't be told.
+  // The quantity as the line shows it now: an input's value, a select's chosen option, a
+  // stepper's value, and the text of `displaySelector` (a drop-down drawn over a select);
+  // without any of these, a leaf named as the quantity. Values that disagree give null: the
+  // page is between two states and the cart can't be told.
   function quantityNow(line, displaySelector) {
     var values = [];
     var controls = line.querySelectorAll('input, select, [role="spinbutton"]');
@@ -125,19 +136,18 @@ function cartReading(readAmount) {
         if (!quantityInput(control)) continue;
         value = wholeNumber(control.value);
       } else value = wholeNumber(control.getAttribute('aria-valuenow') || own(control));
+      // a select drawn over by the store's own drop-down still holds the choice
       if (!shown(control) && control.tagName !== 'SELECT') continue;
       values.push(value);
     }
+    var display = displaySelector ? line.querySelector(displaySelector) : null;
+    if (display) values.push(wholeNumber(own(display)));
     if (values.length === 0) {
       // a stepper drawn as text between its two buttons
-      var display = displaySelector ? line.querySelector(displaySelector) : null;
-      if (display) values.push(wholeNumber(own(display)));
-      else {
-        var named = line.querySelectorAll('[class], [data-testid], [aria-label]');
-        for (var n = 0; n < named.length; n++) {
-          if (named[n].children.length === 0 && QUANTITY_NAME.test(hints(named[n])))
-            values.push(wholeNumber(own(named[n])));
-        }
+      var named = line.querySelectorAll('[class], [data-testid], [aria-label]');
+      for (var n = 0; n < named.length; n++) {
+        if (named[n].children.length === 0 && QUANTITY_NAME.test(hints(named[n])))
+          values.push(wholeNumber(own(named[n])));
       }
     }
     if (values.length === 0) return null;
