@@ -10,6 +10,7 @@ function cartReading(readAmount) {
     /(^|[-_\s])(former|original|old|was|strike|struck|crossed|previous|before|rrp|antes|anterior|tachad)/i;
   var NOT_LIVE =
     /(^|[-_\s])(unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|removed|deleted|agotad|nodisponible|no-disponible)/i;
+  var STATE_ATTRIBUTES = ['data-status', 'data-state', 'data-availability'];
   var NOT_LIVE_TEXT =
     /(^|[^a-záéíóúñ])(agotad[oa]s?|no disponible|sin stock|ya no está disponible|fuera de stock|eliminad[oa])([^a-záéíóúñ]|$)/i;
   var OFFER =
@@ -17,7 +18,14 @@ function cartReading(readAmount) {
   var QUANTITY_NAME = /quantity|qty|cantidad|unidades/i;
   var STRUCK_TAGS = { S: true, DEL: true, STRIKE: true };
 
+  // The text of an element as markup holds it: cheap, and what is hidden is told apart by
+  // `shown`, not by the text.
   function own(element) {
+    return element.textContent || '';
+  }
+
+  // The text as drawn (hidden parts left out), for the rare check that needs it.
+  function drawn(element) {
     var text = element.innerText;
     return typeof text === 'string' ? text : element.textContent;
   }
@@ -34,6 +42,23 @@ function cartReading(readAmount) {
       }
     }
     return words.join(' ');
+  }
+
+  // The classes, ids and state attributes of an element and all below it, as one text.
+  function marks(root) {
+    var all = [root].concat(Array.prototype.slice.call(root.getElementsByTagName('*')));
+    var words = [];
+    for (var i = 0; i < all.length; i++) {
+      var element = all[i];
+      if (typeof element.className === 'string' && element.className) words.push(element.className);
+      if (element.id) words.push(element.id);
+    }
+    var stated = root.querySelectorAll('[data-status], [data-state], [data-availability]');
+    for (var j = 0; j < stated.length; j++) {
+      for (var k = 0; k < STATE_ATTRIBUTES.length; k++)
+        words.push(stated[j].getAttribute(STATE_ATTRIBUTES[k]) || '');
+    }
+    return ' ' + words.join(' ');
   }
 
   function shown(element) {
@@ -92,6 +117,9 @@ function cartReading(readAmount) {
       ? Array.prototype.slice.call(root.querySelectorAll(selector))
       : [root].concat(Array.prototype.slice.call(root.querySelectorAll('*')));
     var candidates = amountElements(pool);
+    // One price shown is the price: the cart's proof against the page's subtotal tells a
+    // misread one, and the many lines of a cart are not each laid out again to see it.
+    if (candidates.length === 1) return { amount: priceOf(candidates[0]) };
     var current = [];
     var former = [];
     for (var i = 0; i < candidates.length; i++) {
@@ -162,13 +190,9 @@ function cartReading(readAmount) {
     var removed = line.getAttribute('data-removed');
     if (removed !== null && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
-    var marked = [line].concat(
-      Array.prototype.slice.call(line.querySelectorAll('[class], [data-status], [data-state]')),
-    );
-    for (var i = 0; i < marked.length; i++) {
-      if (NOT_LIVE.test(hints(marked[i]))) return false;
-    }
-    if (NOT_LIVE_TEXT.test(own(line))) return false;
+    if (NOT_LIVE.test(marks(line))) return false;
+    // a hidden badge the page keeps for later says nothing of the line now
+    if (NOT_LIVE_TEXT.test(own(line)) && NOT_LIVE_TEXT.test(drawn(line))) return false;
     var boxes = line.querySelectorAll('input[type="checkbox"]');
     var ticked = false;
     var unticked = false;

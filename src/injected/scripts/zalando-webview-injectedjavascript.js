@@ -214,6 +214,11 @@
   function addPrice(label, euros, fraction, id, row, fontWeight) {
     runSteps([
       function () {
+        var target = document.querySelectorAll(TOTALS_ROWS)[row];
+        if (!target) return;
+        var first = target.firstElementChild;
+        // Already in place from an earlier run: a redraw that changed nothing changes nothing.
+        if (first && first.id === id) return;
         var line = document.createElement('div');
         line.id = id;
         line.style.cssText =
@@ -230,11 +235,6 @@
         amount.textContent = formatAmount(euros, fraction);
         line.appendChild(amount);
 
-        var target = document.querySelectorAll(TOTALS_ROWS)[row];
-        if (!target) return;
-        var first = target.firstElementChild;
-        // Already in place from an earlier run: a redraw that changed nothing changes nothing.
-        if (first && first.id === id && first.textContent === line.textContent) return;
         // The figure the replaced child showed (the shipping) is still the page's own.
         if (first && first.id !== id) target.__velmoraReplaced = first;
         if (first) target.replaceChild(line, first);
