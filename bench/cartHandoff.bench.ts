@@ -10,10 +10,12 @@ import { launchBrowser, newPhoneContext, type Browser } from '../e2e/support/chr
 import { openApp, startApp, type AppServer } from '../e2e/support/app';
 import { waitForValue } from '../e2e/support/pageScript';
 
-type Result = { name: string; value: number; unit: string; detail: string };
+import { failedFinite, figure, finiteFigure, median, type Figure } from './report';
 
 const PRODUCTS = 50;
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
+/** Tries of one round before the figure fails. */
+const ATTEMPTS = 3;
 const GOAL_MS = 20;
 const CART_PATH = '/bench-cart-50';
 
@@ -59,11 +61,6 @@ function repeatLines(html: string, count: number): string {
 
 function indent(line: string): number {
   return line.length - line.trimStart().length;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Resolves with the wall-clock time at which the stand-in takes the next cart. */
@@ -125,23 +122,50 @@ async function openBenchCart(page: Page, zalando: string) {
   return buy;
 }
 
-async function measure(browser: Browser): Promise<Result[]> {
+/** Milliseconds, with a retry on a failed round: one slow wait is not a figure. */
+async function withRetries(what: string, round: () => Promise<number>): Promise<number> {
+  let last: unknown;
+  for (let attempt = 0; attempt < ATTEMPTS; attempt++) {
+    try {
+      const ms = await round();
+      if (Number.isFinite(ms)) return ms;
+      last = new Error(`${what} gave ${ms}`);
+    } catch (error) {
+      last = error;
+    }
+  }
+  throw new Error(
+    `${what} failed ${ATTEMPTS} times: ${last instanceof Error ? last.message.split('\n')[0] : String(last)}`,
+  );
+}
+
+async function measure(browser: Browser): Promise<Figure[]> {
   const app = await startApp();
+  const context = await newPhoneContext(browser);
   try {
     const zalando = app.server.addresses.ZALANDO_HOME_URL;
-    const context = await newPhoneContext(browser);
     const cartPage = repeatLines(await fixtureCart(app), PRODUCTS);
     await context.route(`${zalando}${CART_PATH}`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: cartPage }),
     );
-    const page = await openApp(context, app, { signedIn: 'ana@velmora.test', glanceDone: true });
-    await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
-    await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
+    let page: Page | null = null;
+    /** The app on its store menu; opened again after a failed round. */
+    const storeMenu = async (fresh: boolean): Promise<Page> => {
+      if (page && !fresh) return page;
+      if (page) await page.close().catch(() => undefined);
+      page = await openApp(context, app, { signedIn: 'ana@velmora.test', glanceDone: true });
+      await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+      await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
+      return page;
+    };
+    // set while a hand-off round is under way: one that failed leaves the app anywhere
+    let midRound = false;
 
-    const throughApp: number[] = [];
     let sentRecord = '';
-    for (let round = 0; round < ROUNDS + 1; round++) {
-      const buy = await openBenchCart(page, zalando);
+    const throughApp = async (): Promise<number> => {
+      const current = await storeMenu(midRound);
+      midRound = true;
+      const buy = await openBenchCart(current, zalando);
       const arrival = nextCartArrival(app);
       // Playwright's pointer input does not reach the preview's frames of other origins
       const pressedAt = await buy.evaluate((button: HTMLElement) => {
@@ -149,7 +173,7 @@ async function measure(browser: Browser): Promise<Result[]> {
         button.click();
         return at;
       });
-      const arrivedAt = await arrival;
+      const arrivedAt = await withTimeout(arrival, 20000, 'no cart reached the stand-in');
       const cart = app.server.state().carts.at(-1)!;
       if (cart.products.length < PRODUCTS) {
         throw new Error(`the cart reached the stand-in with ${cart.products.length} products`);
@@ -161,18 +185,18 @@ async function measure(browser: Browser): Promise<Result[]> {
         store_id: cart.store_id,
         products: cart.products,
       });
-      // the first round warms the page, the script and the connection
-      if (round > 0) throughApp.push(arrivedAt - pressedAt);
-      await page.getByText('Carrito').first().waitFor({ timeout: 20000 });
-      await page.getByLabel('Cerrar').last().click();
-      await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
-    }
+      await current.getByText('Carrito').first().waitFor({ timeout: 20000 });
+      await current.getByLabel('Cerrar').last().click();
+      await current.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
+      midRound = false;
+      return arrivedAt - pressedAt;
+    };
 
-    const direct: number[] = [];
     const endpoint = `${app.server.addresses.BACKEND_BASE_URL}/my/module/vevevuderidu/api`;
-    for (let round = 0; round < ROUNDS + 1; round++) {
+    const direct = async (): Promise<number> => {
+      const current = await storeMenu(false);
       const arrival = nextCartArrival(app);
-      const sentAt = await page.evaluate(
+      const sentAt = await current.evaluate(
         ({ url, record }) => {
           const form = new FormData();
           form.append('data', record);
@@ -182,54 +206,67 @@ async function measure(browser: Browser): Promise<Result[]> {
         },
         { url: endpoint, record: sentRecord },
       );
-      const arrivedAt = await arrival;
-      if (round > 0) direct.push(arrivedAt - sentAt);
-    }
-    await context.close();
+      return (await withTimeout(arrival, 20000, 'the direct request never arrived')) - sentAt;
+    };
 
-    const appMs = median(throughApp);
-    const directMs = median(direct);
+    // a discarded warm-up of each (the page, the script, the connection), then alternating
+    await withRetries('the hand-off', throughApp);
+    await withRetries('the direct request', direct);
+    const appTimes: number[] = [];
+    const directTimes: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      const pair = [
+        async () => appTimes.push(await withRetries('the hand-off', throughApp)),
+        async () => directTimes.push(await withRetries('the direct request', direct)),
+      ];
+      for (const step of round % 2 ? pair.reverse() : pair) await step();
+    }
+
+    const appMs = median(appTimes);
+    const directMs = median(directTimes);
     const share = appMs - directMs;
+    const detail = `median of ${ROUNDS}, alternating`;
     return [
-      {
-        name: `cart hand-off, press to "addcart" at the stand-in (${PRODUCTS} products)`,
-        value: Number(appMs.toFixed(1)),
-        unit: 'ms',
-        detail: `median of ${ROUNDS}`,
-      },
-      {
-        name: 'same "addcart" request sent straight to the stand-in',
-        value: Number(directMs.toFixed(1)),
-        unit: 'ms',
-        detail: `median of ${ROUNDS}`,
-      },
-      {
-        name: "cart hand-off, the app's own share",
-        value: Number(share.toFixed(1)),
-        unit: 'ms',
-        detail: `goal under ${GOAL_MS} ms: ${share < GOAL_MS ? 'met' : 'NOT met'}`,
-      },
+      figure(
+        `cart hand-off, press to "addcart" at the stand-in (${PRODUCTS} products)`,
+        appMs,
+        'ms',
+        detail,
+      ),
+      figure('same "addcart" request sent straight to the stand-in', directMs, 'ms', detail),
+      figure("cart hand-off, the app's own share", share, 'ms', detail, GOAL_MS),
+      finiteFigure('cart hand-off / direct', appMs / directMs, 'x', detail),
     ];
   } finally {
+    await context.close().catch(() => undefined);
     await app.close();
   }
 }
 
-export async function run(): Promise<Result[]> {
+function withTimeout<T>(promise: Promise<T>, ms: number, reason: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${reason} within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export async function run(): Promise<Figure[]> {
   const browser = await launchBrowser();
   try {
     return await measure(browser);
   } catch (error) {
     const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    return [{ name: 'cart hand-off', value: NaN, unit: 'ms', detail: `failed: ${message}` }];
+    return [failedFinite('cart hand-off / direct', 'x', message)];
   } finally {
     await browser.close();
   }
-}
-
-if (require.main === module) {
-  void run().then((results) => {
-    for (const r of results)
-      console.log(`${r.name.padEnd(70)} ${String(r.value).padStart(8)} ${r.unit}  ${r.detail}`);
-  });
 }

@@ -35,7 +35,11 @@ async function main() {
     const result =
       measured.value === null || Number.isFinite(measured.value)
         ? measured
-        : { ...measured, value: null, met: measured.goal === undefined ? undefined : false };
+        : {
+            ...measured,
+            value: null,
+            met: measured.goal === undefined && measured.met === undefined ? undefined : false,
+          };
     figures.push(result);
     reportFigure(result);
   };
@@ -98,9 +102,13 @@ async function main() {
   }
 
   if (args.json) {
-    const written = figures.map(({ name, value, unit, goal, met }) =>
-      goal === undefined ? { name, value, unit } : { name, value, unit, goal, met },
-    );
+    const written = figures.map(({ name, value, unit, goal, met }) => ({
+      name,
+      value,
+      unit,
+      ...(goal === undefined ? {} : { goal }),
+      ...(met === undefined ? {} : { met }),
+    }));
     // npm runs the script from the project's folder; a relative FILE is the caller's
     writeFileSync(
       resolve(process.env.INIT_CWD ?? process.cwd(), args.json),

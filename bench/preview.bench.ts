@@ -1,6 +1,8 @@
-// The web preview against a blank Expo app with the same providers (bench/blank): the cold
-// start, from navigation to the first text drawn, and the gzip size of the exported JavaScript.
-// Both are exported by the same `expo export` and loaded by the same browser in the same run.
+// The web preview against two apps exported the same way (same `expo export --clear`, same
+// server, same browser, in the same run): an empty Expo app (one View, one Text) and an app with
+// the same providers and the same typeface rule (bench/providers). Measured: the cold start from
+// navigation to the first text drawn in Poppins (the empty app has no typefaces: its first text),
+// on loopback and on a throttled network, and the gzip size of the exported JavaScript.
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
@@ -16,24 +18,27 @@ import {
 } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, relative, resolve, sep } from 'node:path';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, newPhoneContext, type Browser } from '../e2e/support/chromium';
+import { backendOf, sourceHash } from '../devserver/web-build.cjs';
 import { SETTING_NAMES } from '../src/config/settings';
 
-type Result = { name: string; value: number; unit: string; detail: string };
+import { failedFigure, figure, median, type Figure } from './report';
 
 const ROOT = resolve(__dirname, '..');
 const WORK = join(__dirname, '.work');
-const BLANK_SOURCES = join(__dirname, 'blank');
-const BLANK_PROJECT = join(WORK, 'blank-project');
 
-const START_GOAL = 1.3;
-const BUNDLE_GOAL = 1.5;
+const START_GOAL = 1.2;
+const BUNDLE_GOAL = 1.25;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
-const LOAD_TIMEOUT_MS = 30_000;
-const BUILD_TIMEOUT_MS = 150_000;
+// A throttled load takes seconds: fewer rounds, still alternating.
+const THROTTLED_ROUNDS = Math.max(3, Math.round(ROUNDS / 2));
+/** The slow phone network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+const THROTTLED = { latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
+const LOAD_TIMEOUT_MS = 60_000;
+const BUILD_TIMEOUT_MS = 300_000;
 // The app's screens change while others work on them; one export may catch a file half-written.
 const BUILD_ATTEMPTS = 2;
 const RETRY_PAUSE_MS = 15_000;
@@ -43,24 +48,23 @@ const CONFIG_ENV = ['APP_ENV', ...SETTING_NAMES];
 
 type Target = {
   label: string;
+  /** How the figures name it. */
+  title: string;
   projectDir: string;
-  // not "blank": expo refuses an output folder whose path is a prefix of the project's
+  // not inside the project: expo refuses an output folder whose path is a prefix of the project's
   outDir: string;
   inputs: () => string[];
   prepare?: () => void;
+  /** Its first text counts once drawn in a loaded Poppins face. */
+  poppins: boolean;
 };
 
-const BLANK_PACKAGE = `${JSON.stringify(
-  { name: 'velmora-bench-blank', private: true, main: 'src/index.ts' },
-  null,
-  2,
-)}\n`;
-const BLANK_APP_JSON = `${JSON.stringify({ expo: { name: 'Blank', slug: 'blank' } }, null, 2)}\n`;
-// node_modules is a link to the project's, whose real path lies outside this folder.
-const BLANK_METRO_CONFIG = `const { realpathSync } = require('node:fs');
+// node_modules is a link to the project's, whose real path lies outside the reference project;
+// the providers app makes the same page and typefaces as the app.
+const referenceMetroConfig = (typefaces: boolean) => `const { realpathSync } = require('node:fs');
 const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-
+${typefaces ? `\nrequire(${JSON.stringify(join(ROOT, 'scripts', 'web-page.cjs'))}).ensureWebPage(__dirname);\n` : ''}
 const config = getDefaultConfig(__dirname);
 config.watchFolders = [...(config.watchFolders || []), realpathSync(join(__dirname, 'node_modules'))];
 module.exports = config;
@@ -74,51 +78,92 @@ function filesUnder(dir: string): string[] {
     .sort();
 }
 
-const TARGETS: Target[] = [
-  {
-    label: 'app',
-    projectDir: ROOT,
-    outDir: join(WORK, 'app'),
+/** A small Expo project in bench/.work built from `files` (project path -> source path). */
+function referenceTarget(
+  label: string,
+  title: string,
+  entry: string,
+  files: Record<string, string>,
+  typefaces: boolean,
+): Target {
+  const projectDir = join(WORK, `${label}-project`);
+  return {
+    label,
+    title,
+    projectDir,
+    outDir: join(WORK, `${label}-web`),
+    poppins: typefaces,
     inputs: () => [
-      ...filesUnder(join(ROOT, 'src')),
-      ...filesUnder(join(ROOT, 'assets')),
-      ...[
-        'index.ts',
-        'app.config.ts',
-        'babel.config.js',
-        'tsconfig.json',
-        'package.json',
-        'package-lock.json',
-      ].map((name) => join(ROOT, name)),
-    ],
-  },
-  {
-    label: 'blank',
-    projectDir: BLANK_PROJECT,
-    outDir: join(WORK, 'blank-web'),
-    inputs: () => [
-      ...filesUnder(BLANK_SOURCES),
-      ...['babel.config.js', 'package-lock.json'].map((name) => join(ROOT, name)),
+      ...Object.values(files),
+      ...['babel.config.js', 'package-lock.json', 'scripts/web-page.cjs'].map((name) =>
+        join(ROOT, name),
+      ),
     ],
     prepare: () => {
-      rmSync(join(BLANK_PROJECT, 'src'), { recursive: true, force: true });
-      mkdirSync(join(BLANK_PROJECT, 'src'), { recursive: true });
-      for (const file of readdirSync(BLANK_SOURCES)) {
-        copyFileSync(join(BLANK_SOURCES, file), join(BLANK_PROJECT, 'src', file));
+      rmSync(join(projectDir, 'src'), { recursive: true, force: true });
+      rmSync(join(projectDir, 'public'), { recursive: true, force: true });
+      for (const [to, from] of Object.entries(files)) {
+        mkdirSync(dirname(join(projectDir, to)), { recursive: true });
+        copyFileSync(from, join(projectDir, to));
       }
-      writeFileSync(join(BLANK_PROJECT, 'package.json'), BLANK_PACKAGE);
-      writeFileSync(join(BLANK_PROJECT, 'app.json'), BLANK_APP_JSON);
-      writeFileSync(join(BLANK_PROJECT, 'metro.config.js'), BLANK_METRO_CONFIG);
-      copyFileSync(join(ROOT, 'babel.config.js'), join(BLANK_PROJECT, 'babel.config.js'));
-      if (!existsSync(join(BLANK_PROJECT, 'node_modules'))) {
-        symlinkSync(join(ROOT, 'node_modules'), join(BLANK_PROJECT, 'node_modules'), 'dir');
+      const json = (value: unknown) => `${JSON.stringify(value, null, 2)}\n`;
+      writeFileSync(
+        join(projectDir, 'package.json'),
+        json({ name: `velmora-bench-${label}`, private: true, main: entry }),
+      );
+      writeFileSync(
+        join(projectDir, 'app.json'),
+        json({ expo: { name: title, slug: label, web: { lang: 'es' } } }),
+      );
+      writeFileSync(
+        join(projectDir, 'tsconfig.json'),
+        json({ compilerOptions: { baseUrl: '.', paths: { '@/*': ['src/*'] } } }),
+      );
+      writeFileSync(join(projectDir, 'metro.config.js'), referenceMetroConfig(typefaces));
+      copyFileSync(join(ROOT, 'babel.config.js'), join(projectDir, 'babel.config.js'));
+      if (!existsSync(join(projectDir, 'node_modules'))) {
+        symlinkSync(join(ROOT, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
       }
     },
+  };
+}
+
+const APP: Target = {
+  label: 'app',
+  title: 'app',
+  projectDir: ROOT,
+  outDir: join(WORK, 'app'),
+  poppins: true,
+  inputs: () => [],
+};
+
+const PROVIDERS = referenceTarget(
+  'providers',
+  'same providers',
+  'src/index.ts',
+  {
+    'src/index.ts': join(__dirname, 'providers', 'index.ts'),
+    'src/ProvidersApp.tsx': join(__dirname, 'providers', 'ProvidersApp.tsx'),
+    // the app's own typeface rule, unchanged
+    'src/platform/typefaces.web.ts': join(ROOT, 'src', 'platform', 'typefaces.web.ts'),
+    'src/theme/typefaces.js': join(ROOT, 'src', 'theme', 'typefaces.js'),
   },
-];
+  true,
+);
+
+const EMPTY = referenceTarget(
+  'empty',
+  'empty Expo app',
+  'src/index.tsx',
+  { 'src/index.tsx': join(__dirname, 'empty', 'index.tsx') },
+  false,
+);
+
+const TARGETS = [APP, PROVIDERS, EMPTY];
 
 function inputsHash(target: Target): string {
   const hash = createHash('sha256');
+  if (target === APP) hash.update(sourceHash(ROOT));
   for (const path of target.inputs()) {
     if (!existsSync(path)) continue;
     hash.update(relative(ROOT, path)).update('\0').update(readFileSync(path)).update('\0');
@@ -130,9 +175,11 @@ function inputsHash(target: Target): string {
 function runExport(target: Target): Promise<{ ok: boolean; output: string }> {
   return new Promise((done) => {
     const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+    // --clear: Metro's cache is the machine's, and would hand this export another build's
+    // configuration (its backend address among it)
     const child = spawn(
       'npx',
-      ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir],
+      ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir, '--clear'],
       { cwd: target.projectDir, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true },
     );
     let output = '';
@@ -171,6 +218,19 @@ function failureSummary(output: string): string {
   return picked.join(' | ').slice(0, 400);
 }
 
+/** Null when the app's export calls the backend it was built for; else what is wrong. */
+function wrongBackend(target: Target): string | null {
+  if (target !== APP) return null;
+  const intended = backendOf({ ...process.env, CI: '1' }, ROOT) as string;
+  const bundle = filesUnder(target.outDir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(file, 'utf8'))
+    .join('\n');
+  return bundle.includes(JSON.stringify(intended).slice(1, -1))
+    ? null
+    : `the export does not call the intended backend ${intended}`;
+}
+
 type Build = { ok: true; seconds: number; reused: boolean } | { ok: false; reason: string };
 
 async function build(target: Target): Promise<Build> {
@@ -181,7 +241,10 @@ async function build(target: Target): Promise<Build> {
     existsSync(stamp) &&
     readFileSync(stamp, 'utf8') === hash &&
     existsSync(join(target.outDir, 'index.html'));
-  if (fresh) return { ok: true, seconds: 0, reused: true };
+  if (fresh) {
+    const wrong = wrongBackend(target);
+    return wrong ? { ok: false, reason: wrong } : { ok: true, seconds: 0, reused: true };
+  }
 
   mkdirSync(WORK, { recursive: true });
   rmSync(stamp, { force: true });
@@ -193,6 +256,8 @@ async function build(target: Target): Promise<Build> {
     const started = performance.now();
     const result = await runExport(target);
     if (result.ok && existsSync(join(target.outDir, 'index.html'))) {
+      const wrong = wrongBackend(target);
+      if (wrong) return { ok: false, reason: wrong };
       // hashed before the build: a source changed during it makes the next run build again
       writeFileSync(stamp, hash);
       return { ok: true, seconds: (performance.now() - started) / 1000, reused: false };
@@ -216,10 +281,14 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
 };
+// Already compressed: a host sends them as they are.
+const SENT_AS_IS = new Set(['.png', '.jpg', '.ico', '.woff', '.woff2']);
 
-/** Serves an export folder; any other path gets index.html, as a single-page host does. */
+/** Serves an export folder as a host does: gzip where asked and worth it, any other path
+ *  gets index.html. Files are read and compressed once. */
 function serve(dir: string): Promise<{ url: string; server: Server }> {
   const root = resolve(dir);
+  const cache = new Map<string, { raw: Buffer; gzip: Buffer | null }>();
   const server = createServer((request, response) => {
     let path: string;
     try {
@@ -234,11 +303,19 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
       return;
     }
     if (!existsSync(file) || !statSync(file).isFile()) file = join(root, 'index.html');
+    let body = cache.get(file);
+    if (!body) {
+      const raw = readFileSync(file);
+      body = { raw, gzip: SENT_AS_IS.has(extname(file)) ? null : gzipSync(raw, { level: 9 }) };
+      cache.set(file, body);
+    }
+    const gzip = body.gzip && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     response.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
+      ...(gzip ? { 'content-encoding': 'gzip', vary: 'accept-encoding' } : {}),
     });
-    response.end(readFileSync(file));
+    response.end(gzip ? body.gzip : body.raw);
   });
   return new Promise((ready) => {
     server.listen(0, '127.0.0.1', () => {
@@ -248,11 +325,33 @@ function serve(dir: string): Promise<{ url: string; server: Server }> {
   });
 }
 
-// Checked once per frame, before that frame is painted: the first frame showing any text.
-const FIRST_TEXT_PROBE = `(() => {
-  const check = () => {
+// Checked once per frame, before that frame is painted: the first frame showing text, and with
+// POPPINS the first whose text is set in a Poppins face that the browser has loaded.
+const firstTextProbe = (poppins: boolean) => `(() => {
+  const poppins = ${poppins};
+  const loadedFamily = (family) => {
+    let loaded = false;
+    document.fonts.forEach((face) => {
+      if (face.status === 'loaded' && family.indexOf(face.family.replace(/"/g, '')) !== -1) loaded = true;
+    });
+    return loaded;
+  };
+  const drawn = () => {
     const body = document.body;
-    if (body && body.innerText.trim().length > 0) {
+    if (!body || body.innerText.trim().length === 0) return false;
+    if (!poppins) return true;
+    // the app's own root: the page's <noscript> text is never drawn
+    const walker = document.createTreeWalker(document.getElementById('root') || body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent.trim() || !node.parentElement) continue;
+      if (node.parentElement.getClientRects().length === 0) continue;
+      const family = getComputedStyle(node.parentElement).fontFamily;
+      return /Poppins/.test(family) && loadedFamily(family);
+    }
+    return false;
+  };
+  const check = () => {
+    if (drawn()) {
       window.__firstTextAt = performance.now();
       return;
     }
@@ -263,14 +362,24 @@ const FIRST_TEXT_PROBE = `(() => {
 
 type Load = { firstText: number; scriptDone: number };
 
-/** From navigation start, in a fresh context: the first frame with text, and the end of the
- *  deferred bundle's run (DOMContentLoaded), which splits the time into loading and rendering. */
-async function coldStart(browser: Browser, url: string): Promise<Load> {
+/** From navigation start, in a fresh phone context: the first frame with the text sought, and
+ *  the end of the deferred bundle's run (DOMContentLoaded), which splits loading from drawing. */
+async function coldStart(
+  browser: Browser,
+  target: Target,
+  url: string,
+  throttled: boolean,
+): Promise<Load> {
   const context = await newPhoneContext(browser);
   try {
-    await context.addInitScript(FIRST_TEXT_PROBE);
+    await context.addInitScript(firstTextProbe(target.poppins));
     const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
+    if (throttled) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, ...THROTTLED });
+    }
+    await page.goto(url, { waitUntil: 'commit', timeout: LOAD_TIMEOUT_MS });
     await page.waitForFunction(
       () => (window as unknown as { __firstTextAt?: number }).__firstTextAt,
       undefined,
@@ -290,153 +399,178 @@ async function coldStart(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-function jsGzipBytes(dir: string): { gzip: number; raw: number; files: number } {
+function gzipBytes(dir: string, extension: string): { gzip: number; raw: number; files: number } {
   let gzip = 0;
   let raw = 0;
   let files = 0;
-  for (const path of filesUnder(dir).filter((file) => file.endsWith('.js'))) {
+  for (const path of filesUnder(dir).filter((file) => file.endsWith(extension))) {
     const content = readFileSync(path);
     raw += content.length;
-    gzip += gzipSync(content, { level: 9 }).length;
+    gzip += SENT_AS_IS.has(extension) ? content.length : gzipSync(content, { level: 9 }).length;
     files += 1;
   }
   return { gzip, raw, files };
 }
 
-function goalLine(name: string, ratio: number, goal: number, detail: string): Result {
-  const verdict = ratio <= goal ? 'met' : 'MISSED';
-  return {
-    name,
-    value: ratio,
-    unit: 'x',
-    detail: `goal <= ${goal.toFixed(2)}: ${verdict}; ${detail}`,
-  };
+/** Cold starts of every target, alternating (the order turns every round) after one discarded
+ *  warm-up of each; a failure names the target and the reason. */
+async function startUps(
+  browser: Browser,
+  urls: Record<string, string>,
+  rounds: number,
+  throttled: boolean,
+): Promise<Record<string, Load[]> | string> {
+  const loads: Record<string, Load[]> = Object.fromEntries(TARGETS.map((t) => [t.label, []]));
+  let current = '';
+  try {
+    for (const target of TARGETS) {
+      current = target.label;
+      await coldStart(browser, target, urls[target.label], throttled);
+    }
+    for (let round = 0; round < rounds; round++) {
+      const shift = round % TARGETS.length;
+      for (const target of [...TARGETS.slice(shift), ...TARGETS.slice(0, shift)]) {
+        current = target.label;
+        loads[target.label].push(await coldStart(browser, target, urls[target.label], throttled));
+      }
+    }
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return `${current}: no text drawn: ${message}`;
+  }
+  return loads;
 }
 
-function failure(name: string, reason: string): Result {
-  return { name, value: Number.NaN, unit: '', detail: `FAILED: ${reason}` };
+function startFigures(
+  loads: Record<string, Load[]> | string,
+  rounds: number,
+  suffix: string,
+  notes: Record<string, string>,
+): Figure[] {
+  const names = [
+    `web preview start-up, app / empty Expo app${suffix}`,
+    `web preview start-up, app / same providers${suffix}`,
+  ];
+  if (typeof loads === 'string') {
+    return [failedFigure(names[0], 'x', loads), failedFigure(names[1], 'x', loads, START_GOAL)];
+  }
+  const first = (label: string) => loads[label].map((load) => load.firstText);
+  const ms = (label: string) => median(first(label));
+  const spread = (label: string) =>
+    `${Math.min(...first(label)).toFixed(0)}-${Math.max(...first(label)).toFixed(0)} ms`;
+  // where the difference lies: fetching and running the bundle, or drawing after it
+  const phases = (label: string) =>
+    `bundle run at ${median(loads[label].map((l) => l.scriptDone)).toFixed(0)} ms, ` +
+    `first text ${median(loads[label].map((l) => l.firstText - l.scriptDone)).toFixed(0)} ms later`;
+  const absolute = TARGETS.map((target) =>
+    figure(
+      `web preview start-up${suffix}, ${target.title}`,
+      ms(target.label),
+      'ms',
+      `median of ${rounds} cold loads to first text${target.poppins ? ' in Poppins' : ''} ` +
+        `(${spread(target.label)}); ${phases(target.label)}; ${notes[target.label]}`,
+    ),
+  );
+  return [
+    ...absolute,
+    figure(names[0], ms('app') / ms('empty'), 'x', 'the empty app draws no Poppins'),
+    figure(names[1], ms('app') / ms('providers'), 'x', '', START_GOAL),
+  ];
 }
 
-async function measure(): Promise<Result[]> {
+async function measure(): Promise<Figure[]> {
   const builds: Record<string, Build> = {};
+  // one export at a time: the machine is shared
   for (const target of TARGETS) builds[target.label] = await build(target);
   const failed = TARGETS.filter((target) => !builds[target.label].ok);
   if (failed.length > 0) {
     return failed.map((target) => {
       const outcome = builds[target.label];
-      return failure(
-        `web preview: ${target.label} export`,
+      return failedFigure(
+        `web preview: ${target.title} export`,
+        '',
         outcome.ok ? '' : outcome.reason || 'expo export failed',
       );
     });
   }
-  const [app, blank] = TARGETS;
-  const buildNote = (label: string) => {
-    const outcome = builds[label];
-    if (!outcome.ok) return '';
-    return outcome.reused ? 'export reused' : `exported in ${outcome.seconds.toFixed(0)} s`;
-  };
+  const notes = Object.fromEntries(
+    TARGETS.map((target) => {
+      const outcome = builds[target.label] as Extract<Build, { ok: true }>;
+      return [
+        target.label,
+        outcome.reused ? 'export reused' : `exported in ${outcome.seconds.toFixed(0)} s`,
+      ];
+    }),
+  );
 
-  const results: Result[] = [];
-  const appSize = jsGzipBytes(app.outDir);
-  const blankSize = jsGzipBytes(blank.outDir);
-  const kb = (bytes: number) => bytes / 1024;
-
+  const results: Figure[] = [];
   const browser = await launchBrowser();
   const servers: Server[] = [];
   try {
-    const appServed = await serve(app.outDir);
-    const blankServed = await serve(blank.outDir);
-    servers.push(appServed.server, blankServed.server);
-    const loads: Record<string, Load[]> = { app: [], blank: [] };
-    let startError = '';
-    try {
-      // one discarded warm-up each, then alternating order so neither always goes first
-      await coldStart(browser, appServed.url);
-      await coldStart(browser, blankServed.url);
-      for (let round = 0; round < ROUNDS; round++) {
-        const order = round % 2 ? ['blank', 'app'] : ['app', 'blank'];
-        for (const label of order) {
-          const url = label === 'app' ? appServed.url : blankServed.url;
-          loads[label].push(await coldStart(browser, url));
-        }
-      }
-    } catch (error) {
-      startError = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    const urls: Record<string, string> = {};
+    for (const target of TARGETS) {
+      const served = await serve(target.outDir);
+      servers.push(served.server);
+      urls[target.label] = served.url;
     }
-    if (startError) {
-      results.push(failure('web preview start-up', `no text drawn: ${startError}`));
-    } else {
-      const first = (label: string) => loads[label].map((load) => load.firstText);
-      const appMs = median(first('app'));
-      const blankMs = median(first('blank'));
-      const spread = (label: string) => {
-        const values = first(label);
-        return `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)} ms`;
-      };
-      // where the difference lies: fetching and running the bundle, or drawing after it
-      const scriptMs = (label: string) => median(loads[label].map((load) => load.scriptDone));
-      const drawMs = (label: string) =>
-        median(loads[label].map((load) => load.firstText - load.scriptDone));
-      const phases =
-        `bundle fetched and run ${scriptMs('app').toFixed(0)} vs ${scriptMs('blank').toFixed(0)} ms, ` +
-        `then first text ${drawMs('app').toFixed(0)} vs ${drawMs('blank').toFixed(0)} ms later`;
-      results.push(
-        {
-          name: 'web preview start-up, app',
-          value: appMs,
-          unit: 'ms',
-          detail: `median of ${ROUNDS} cold loads to first text (${spread('app')}); ${buildNote('app')}`,
-        },
-        {
-          name: 'web preview start-up, blank Expo app',
-          value: blankMs,
-          unit: 'ms',
-          detail: `same providers, one text screen (${spread('blank')}); ${buildNote('blank')}`,
-        },
-        goalLine('web preview start-up, app / blank', appMs / blankMs, START_GOAL, phases),
-      );
-    }
+    results.push(
+      ...startFigures(await startUps(browser, urls, ROUNDS, false), ROUNDS, '', notes),
+      ...startFigures(
+        await startUps(browser, urls, THROTTLED_ROUNDS, true),
+        THROTTLED_ROUNDS,
+        ', throttled',
+        notes,
+      ),
+    );
   } finally {
     for (const server of servers) server.close();
     await browser.close();
   }
 
+  const sizes = Object.fromEntries(TARGETS.map((t) => [t.label, gzipBytes(t.outDir, '.js')]));
+  const kb = (bytes: number) => bytes / 1024;
+  for (const target of TARGETS) {
+    const size = sizes[target.label];
+    results.push(
+      figure(
+        `web bundle (gzip), ${target.title}`,
+        kb(size.gzip),
+        'KB',
+        `${size.files} .js, ${kb(size.raw).toFixed(0)} KB minified`,
+      ),
+    );
+  }
+  const fonts = gzipBytes(APP.outDir, '.woff2');
   results.push(
-    {
-      name: 'web bundle (gzip), app',
-      value: kb(appSize.gzip),
-      unit: 'KB',
-      detail: `${appSize.files} .js, ${kb(appSize.raw).toFixed(0)} KB minified`,
-    },
-    {
-      name: 'web bundle (gzip), blank Expo app',
-      value: kb(blankSize.gzip),
-      unit: 'KB',
-      detail: `${blankSize.files} .js, ${kb(blankSize.raw).toFixed(0)} KB minified`,
-    },
-    goalLine(
-      'web bundle (gzip), app / blank',
-      appSize.gzip / blankSize.gzip,
-      BUNDLE_GOAL,
+    figure(
+      'web typefaces (WOFF2), app',
+      kb(fonts.raw),
+      'KB',
+      `${fonts.files} faces, preloaded; counted in the start-up figures`,
+    ),
+    figure(
+      'web bundle (gzip), app / empty Expo app',
+      sizes.app.gzip / sizes.empty.gzip,
+      'x',
       'sum of exported .js, gzip -9',
+    ),
+    figure(
+      'web bundle (gzip), app / same providers',
+      sizes.app.gzip / sizes.providers.gzip,
+      'x',
+      'sum of exported .js, gzip -9',
+      BUNDLE_GOAL,
     ),
   );
   return results;
 }
 
-export async function run(): Promise<Result[]> {
+export async function run(): Promise<Figure[]> {
   // a failure here is one report line, never the end of the whole benchmark run
   try {
     return await measure();
   } catch (error) {
     const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-    return [failure('web preview benchmark', message)];
+    return [failedFigure('web preview benchmark', '', message)];
   }
 }

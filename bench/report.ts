@@ -2,7 +2,7 @@ import { appendFileSync } from 'node:fs';
 
 /**
  * One measured figure. A ratio has the unit 'x'; `goal`, when set, is the most it may be, and
- * `met` says whether it is. A figure that could not be measured is reported with a null value
+ * `met` says whether it is (`met` without a goal: the figure had only to be measured). A figure that could not be measured is reported with a null value
  * and `met: false`, never as NaN.
  */
 export type Figure = {
@@ -32,6 +32,22 @@ export function figure(
   return result;
 }
 
+/** A figure whose only goal is to be a number at all (measured, finite). */
+export function finiteFigure(
+  name: string,
+  value: number | null,
+  unit: string,
+  detail = '',
+): Figure {
+  const result = figure(name, value, unit, detail);
+  return { ...result, met: result.value !== null };
+}
+
+/** A figure that had to be finite and could not be measured. */
+export function failedFinite(name: string, unit: string, reason: string): Figure {
+  return finiteFigure(name, null, unit, `FAILED: ${reason}`);
+}
+
 /** A figure that could not be measured: printed as such and counted as a missed goal. */
 export function failedFigure(name: string, unit: string, reason: string, goal?: number): Figure {
   return figure(name, null, unit, `FAILED: ${reason}`, goal);
@@ -46,9 +62,11 @@ function shown(value: number | null, unit: string): string {
 /** Prints one figure as a report line; with BENCH_FIGURES_FILE set, also appends it there. */
 export function reportFigure(result: Figure): void {
   const verdict =
-    result.goal === undefined
-      ? ''
-      : `goal <= ${result.goal}${result.unit === 'x' ? 'x' : ` ${result.unit}`}: ${result.met ? 'met' : 'MISSED'}; `;
+    result.goal !== undefined
+      ? `goal <= ${result.goal}${result.unit === 'x' ? 'x' : ` ${result.unit}`}: ${result.met ? 'met' : 'MISSED'}; `
+      : result.met !== undefined
+        ? `goal a finite figure: ${result.met ? 'met' : 'MISSED'}; `
+        : '';
   report(result.name, shown(result.value, result.unit), `${verdict}${result.detail ?? ''}`);
   const file = process.env.BENCH_FIGURES_FILE;
   if (file) appendFileSync(file, `${JSON.stringify(result)}\n`);

@@ -1,17 +1,14 @@
 import { developmentDefaults } from '../src/config/settings';
+import { STORE_HOME_SETTINGS, type StoreHomeSetting } from '../src/config/storeRegistry';
 
 /** The stand-in's own addresses for one port: what the app is configured with to talk to it. */
-export interface Addresses {
+export type Addresses = {
   port: number;
   BACKEND_BASE_URL: string;
   SHOP_BASE_URL: string;
   SHOP_DOMAIN: string;
   SHOP_NAME: string;
-  AMAZON_HOME_URL: string;
-  ZALANDO_HOME_URL: string;
-  UNIQLO_HOME_URL: string;
-  APPLE_HOME_URL: string;
-}
+} & { [name: StoreHomeSetting]: string };
 
 export function storeHome(key: string, port: number): string {
   return `http://${key}.localhost:${port}`;
@@ -26,10 +23,7 @@ export function addressesFor(port: number): Addresses {
     SHOP_BASE_URL: d.SHOP_BASE_URL,
     SHOP_DOMAIN: d.SHOP_DOMAIN,
     SHOP_NAME: d.SHOP_NAME,
-    AMAZON_HOME_URL: d.AMAZON_HOME_URL,
-    ZALANDO_HOME_URL: d.ZALANDO_HOME_URL,
-    UNIQLO_HOME_URL: d.UNIQLO_HOME_URL,
-    APPLE_HOME_URL: d.APPLE_HOME_URL,
+    ...Object.fromEntries(STORE_HOME_SETTINGS.map((name) => [name, d[name]])),
   };
 }
 

@@ -1,6 +1,8 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
 
+import { storeByBackendId } from '../src/config/storeRegistry';
+
 import { Addresses, scriptConfigOf, storeHome } from './addresses';
 import {
   cartRuleFaults,
@@ -19,7 +21,8 @@ import { storeScriptSource, toBase64 } from './storeScripts';
 export const SESSION_COOKIE = 'velmora_session';
 
 /** The store's ceiling on shipping, as the app holds its carts to it. */
-const shippingCeilingOf = (_store: Store) => DEFAULT_SHIPPING_CEILING;
+const shippingCeilingOf = (store: Store) =>
+  storeByBackendId(store.id)?.derivedShippingCeiling ?? DEFAULT_SHIPPING_CEILING;
 
 export interface ApiContext {
   state: DevState;

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import { developmentDefaults } from '../src/config/settings';
+import { STORES, storeByBackendId, type StoreRow } from '../src/config/storeRegistry';
 import type { Faults } from './faults';
 
 /** The key the app is built with when no API_KEY is configured: the same demo key. */
@@ -154,7 +155,30 @@ export function formatEuros(amount: number): string {
 export const SHOP_LOGO_KEY = 'velmora-store';
 export const { SHOP_DOMAIN, SHOP_NAME } = developmentDefaults();
 
-export function seedState(settings: Partial<DevSettings> = {}): DevState {
+/** A store of the store table as the stand-in delivers it. */
+function storeOfRow(row: StoreRow): Store {
+  return {
+    id: row.backendId,
+    key: row.key,
+    name: row.name,
+    headerTitle: row.name,
+    startPaths: [...row.startPaths],
+    script: row.script,
+    color: row.color,
+  };
+}
+
+/** The name and logo key of a store of the table, by its backend id, for the demo orders. */
+function orderStore(backendId: number): [string, string] {
+  const row = storeByBackendId(backendId);
+  if (!row) throw new Error(`No store with the id ${backendId}`);
+  return [row.name, row.key];
+}
+
+export function seedState(
+  settings: Partial<DevSettings> = {},
+  options: { stores?: readonly StoreRow[] } = {},
+): DevState {
   const ana: Customer = {
     id: 101,
     email: 'ana@velmora.test',
@@ -224,53 +248,7 @@ export function seedState(settings: Partial<DevSettings> = {}): DevState {
   return {
     settings: { ...DEFAULT_SETTINGS, ...settings },
     customers: [ana, nuevo, luis],
-    stores: [
-      {
-        id: 2,
-        key: 'amazon',
-        name: 'Amazon',
-        headerTitle: 'Amazon',
-        startPaths: ['/'],
-        script: 'amazon',
-        color: '#232F3E',
-      },
-      {
-        id: 3,
-        key: 'zalando',
-        name: 'Zalando',
-        headerTitle: 'Zalando',
-        startPaths: ['/'],
-        script: 'zalando',
-        color: '#FF6900',
-      },
-      {
-        id: 6,
-        key: 'uniqlo',
-        name: 'Uniqlo',
-        headerTitle: 'Uniqlo',
-        startPaths: ['/es/es/home', '/'],
-        script: 'uniqlo',
-        color: '#E00000',
-      },
-      {
-        id: 7,
-        key: 'apple',
-        name: 'Apple',
-        headerTitle: 'Apple',
-        startPaths: ['/es/shop', '/es/', '/'],
-        script: 'apple',
-        color: '#555555',
-      },
-      {
-        id: 8,
-        key: 'elcorteingles',
-        name: 'El Corte Inglés',
-        headerTitle: 'El Corte Inglés',
-        startPaths: ['/'],
-        script: 'el-corte-ingles',
-        color: '#00843D',
-      },
-    ],
+    stores: (options.stores ?? STORES).map(storeOfRow),
     soonStores: [
       { id: 20, key: 'lumbre-hogar', name: 'Lumbre Hogar', color: '#8D6E63' },
       { id: 21, key: 'norte-deportes', name: 'Norte Deportes', color: '#1565C0' },
@@ -279,8 +257,7 @@ export function seedState(settings: Partial<DevSettings> = {}): DevState {
     orders: [
       order(
         1001,
-        'Amazon',
-        'amazon',
+        ...orderStore(2),
         'KQZMRTWPA',
         ORDER_STATES.accepted,
         '02-12-26 10:15',
@@ -289,8 +266,7 @@ export function seedState(settings: Partial<DevSettings> = {}): DevState {
       ),
       order(
         1002,
-        'Zalando',
-        'zalando',
+        ...orderStore(3),
         'BXHLNQEVC',
         ORDER_STATES.shipped,
         '25-11-26 18:40',
@@ -309,8 +285,7 @@ export function seedState(settings: Partial<DevSettings> = {}): DevState {
       ),
       order(
         1004,
-        'Uniqlo',
-        'uniqlo',
+        ...orderStore(6),
         'MWEPRZXKD',
         ORDER_STATES.cancelled,
         '03-09-26 12:30',
@@ -319,8 +294,7 @@ export function seedState(settings: Partial<DevSettings> = {}): DevState {
       ),
       order(
         1005,
-        'Apple',
-        'apple',
+        ...orderStore(7),
         'VJYCAQNTB',
         ORDER_STATES.awaitingPayment,
         '20-12-26 20:00',

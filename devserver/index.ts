@@ -1,3 +1,6 @@
+import { STORES } from '../src/config/storeRegistry';
+
+import { storeHome } from './addresses';
 import { startDevServer } from './server';
 
 export { startDevServer } from './server';
@@ -15,9 +18,8 @@ if (require.main === module) {
       console.log(`  web preview     ${server.previewUrl}`);
       console.log(`  service site    ${server.url}/my/`);
       console.log(`  local web shop  ${a.SHOP_BASE_URL}/es/`);
-      console.log(
-        `  store fixtures  ${a.AMAZON_HOME_URL}/, ${a.ZALANDO_HOME_URL}/, ${a.UNIQLO_HOME_URL}/, ${a.APPLE_HOME_URL}/`,
-      );
+      const stores = STORES.map((row) => `${storeHome(row.key, server.port)}/`);
+      console.log(`  store fixtures  ${stores.join(', ')}`);
       if (preview.state === 'missing') {
         console.log(`\nThe web preview is not built: \`PORT=${server.port} npm start\` builds it.`);
       } else if (preview.state === 'elsewhere') {

@@ -25,17 +25,15 @@ export function isStubScript(source: string): boolean {
  * demo script while that is still a stub. Read at every request, so edits show at once.
  */
 export function storeScriptSource(script: string, config: Record<string, string>): string {
+  const fileName = `${script}-webview-injectedjavascript.js`;
   let source = '';
   try {
-    source = readFileSync(
-      join(PAGE_SCRIPTS_DIR, `${script}-webview-injectedjavascript.js`),
-      'utf8',
-    );
+    source = readFileSync(join(PAGE_SCRIPTS_DIR, fileName), 'utf8');
   } catch {
     // no script for this store yet
   }
   if (isStubScript(source)) source = readFileSync(DEMO_SCRIPT, 'utf8');
-  return fillScriptConfig(insertScriptParts(source), config);
+  return fillScriptConfig(insertScriptParts(source, fileName), config);
 }
 
 export function toBase64(text: string): string {

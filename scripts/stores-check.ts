@@ -55,6 +55,15 @@ function liveConfig(urls: Options['urls']): Record<string, string> {
   return config;
 }
 
+/** What the check loads by default: every store of `stores` with each of its saved pages. */
+export function fixturePlan(
+  port: number,
+  stores: readonly StoreCheck[] = STORE_CHECKS,
+  storesDir?: string,
+): { store: StoreCheck; pages: StorePage[] }[] {
+  return stores.map((store) => ({ store, pages: fixturePages(store, port, storesDir) }));
+}
+
 export async function runStoreCheck(options: Options): Promise<PageResult[]> {
   let server: DevServer | undefined;
   let plan: { store: StoreCheck; pages: StorePage[] }[];
@@ -72,8 +81,7 @@ export async function runStoreCheck(options: Options): Promise<PageResult[]> {
   } else {
     server = await startDevServer({ port: 0 });
     config = scriptConfigOf(server.addresses);
-    const port = server.port;
-    plan = STORE_CHECKS.map((store) => ({ store, pages: fixturePages(store, port) }));
+    plan = fixturePlan(server.port);
   }
   const browser = await launchBrowser();
   try {

@@ -2,7 +2,8 @@
 // real one whose `appStore` and `persistor` are read from here, so the app's code reaches the
 // store exactly as it does in the app (through the module), and what one test dispatched is
 // gone in the next. The test's store has the app's reducers and nothing of persistence: it
-// starts from the initial state and never reads or writes the phone's store. Tests of the
+// starts from the initial state and never reads or writes the phone's store; it keeps the
+// middleware that tells reporting the keys the state holds. Tests of the
 // persistence itself call `createAppStore`, which stays the real one.
 import { configureStore, type Store } from '@reduxjs/toolkit';
 import type { Persistor } from 'redux-persist';
@@ -50,6 +51,11 @@ export function freshAppStore(): void {
   if (!actual) return;
   // the module's own store stops writing once tests have their own (tests never write the phone's store)
   if (current?.store === actual.appStore) actual.persistor.pause();
-  const store = configureStore({ reducer: actual.rootReducers }) as unknown as Module['appStore'];
+  // with the app's reporting middleware: reports know the keys a test signs in with
+  const { rememberSecrets } = actual;
+  const store = configureStore({
+    reducer: actual.rootReducers,
+    middleware: (getDefaultMiddleware) => getDefaultMiddleware().concat(rememberSecrets),
+  }) as unknown as Module['appStore'];
   current = { store, persistor: restoredPersistor(store) };
 }

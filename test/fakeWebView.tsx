@@ -8,8 +8,11 @@ export type FakeWebViewInstance = {
   props: AppWebViewProps;
   handle: { [K in keyof AppWebViewHandle]: jest.Mock };
   mounted: boolean;
-  /** A page posts a text; from the web view's first address unless `pageUrl` names another. */
-  post(text: string, pageUrl?: string): void;
+  /**
+   * A page posts a text; from the web view's first address unless `pageUrl` names another,
+   * through the app's sealed channel unless `sealed` is false (a frame, or the page's own code).
+   */
+  post(text: string, pageUrl?: string, sealed?: boolean): void;
   /** The web view reports a navigation state change (defaults: no history). */
   navigate(navigation: Partial<WebViewNavigation> & { url: string }): void;
   loadStart(url?: string): void;
@@ -48,8 +51,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
           reload: jest.fn(),
           injectJavaScript: jest.fn(),
         },
-        post: (text, pageUrl) =>
-          created.props.onMessage?.({ data: text, url: pageUrl ?? created.props.url }),
+        post: (text, pageUrl, sealed = true) =>
+          created.props.onMessage?.({ data: text, url: pageUrl ?? created.props.url, sealed }),
         navigate: (navigation) =>
           created.props.onNavigationStateChange?.({
             canGoBack: false,

@@ -49,7 +49,6 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartUrl: CART_URL,
     cartPage: CART_PAGE,
     images: /\/images\//,
-    script: 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT',
     plainPass: PLAIN_PASS,
     press: 'document.getElementById("sc-subtotal").click();',
   });

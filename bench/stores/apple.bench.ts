@@ -70,7 +70,6 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartUrl: BAG_URL,
     cartPage: BAG_PAGE,
     images: /\/images\//,
-    script: 'APPLE_WEBVIEW_INJECTEDJAVASCRIPT',
     plainPass: PLAIN_PASS,
     // The script's steps (its start delay skipped) and one press of its buy button.
     skipStartDelay: true,

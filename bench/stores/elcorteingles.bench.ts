@@ -71,7 +71,6 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartUrl: CART_URL,
     cartPage: CART_PAGE,
     images: /img\.localhost/,
-    script: 'EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT',
     plainPass: PLAIN_PASS,
     // The script's steps, run at injection, and one press of its buy button.
     press: 'document.querySelector("#buyButtonVevevudEridu button").click();',

@@ -6,6 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PHONE_USER_AGENT, PHONE_VIEWPORT } from '../../e2e/support/chromium';
 import { loadPageScript } from '../../e2e/support/pageScript';
+import { scriptConstantOf, storeByKey } from '../../src/config/storeRegistry';
 import { figure, median, type Figure } from '../report';
 
 /** Cart sizes every store is measured at. */
@@ -17,15 +18,13 @@ export const SCRIPT_GOAL = 2;
 export const WATCH_GOAL = 1.5;
 
 export type StoreBench = {
-  /** The store as the figures name it. */
+  /** The store's key in the store table, which names its script; the figures name it so. */
   store: string;
   cartUrl: string;
   /** The cart page with `lines` lines; its own figures (totals) agree with its lines. */
   cartPage: (lines: number) => string;
   /** Picture requests of the page, answered empty. */
   images: RegExp;
-  /** The page-script constant, e.g. AMAZON_WEBVIEW_INJECTEDJAVASCRIPT. */
-  script: string;
   /** Page code that reads every line once, as the script's cart reading needs them. */
   plainPass: string;
   /** One press of its buy button, timed as part of the script, once the page is laid out. It must post the cart. */
@@ -97,9 +96,16 @@ async function timeOnFreshPage(
   return { run, relayout, press: pressed };
 }
 
+/** The page script of the store table's row `key`, as the tests load it. */
+function storeScript(key: string): string {
+  const row = storeByKey(key);
+  if (!row) throw new Error(`No store ${key} in the store table`);
+  return loadPageScript(scriptConstantOf(row));
+}
+
 /** The script with its relayout against a bare read, at every cart size, side by side. */
 export async function runStoreBench(browser: Browser, bench: StoreBench): Promise<Figure[]> {
-  const script = loadPageScript(bench.script);
+  const script = storeScript(bench.store);
   const figures: Figure[] = [];
   for (const lines of SIZES) {
     const page$ = bench.cartPage(lines);
@@ -155,7 +161,7 @@ export async function runStoreBench(browser: Browser, bench: StoreBench): Promis
   return figures;
 }
 
-export type WatchBench = Pick<StoreBench, 'store' | 'cartUrl' | 'images' | 'script'> & {
+export type WatchBench = Pick<StoreBench, 'store' | 'cartUrl' | 'images'> & {
   cartPage: string;
   lines: number;
   /** How many changes the page makes. */
@@ -170,7 +176,7 @@ export type WatchBench = Pick<StoreBench, 'store' | 'cartUrl' | 'images' | 'scri
  * steps run before the clock starts: only what the watch adds to each change is timed.
  */
 export async function runWatchBench(browser: Browser, bench: WatchBench): Promise<Figure> {
-  const script = loadPageScript(bench.script);
+  const script = storeScript(bench.store);
   const context = await cartContext(browser, bench, () => bench.cartPage);
   const page = await context.newPage();
   const withScript: number[] = [];

@@ -67,7 +67,6 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartUrl: CART_URL,
     cartPage: CART_PAGE,
     images: /\/img\//,
-    script: 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT',
     plainPass: PLAIN_PASS,
     press: 'document.querySelector(".cart__stickySummaryButton").click();',
   });

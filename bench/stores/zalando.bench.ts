@@ -81,7 +81,6 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartUrl: CART_URL,
     cartPage: CART_PAGE,
     images: /\/img\//,
-    script: 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT',
     plainPass: PLAIN_PASS,
     // The script's steps (its start delay skipped) and one press of its buy button, which reads the cart.
     skipStartDelay: true,
@@ -93,7 +92,6 @@ export async function run(browser: Browser): Promise<Figure[]> {
       cartUrl: CART_URL,
       cartPage: CART_PAGE(WATCH_LINES),
       images: /\/img\//,
-      script: 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT',
       lines: WATCH_LINES,
       changes: 100,
       change: BAG_CHANGE,

@@ -47,8 +47,28 @@
     for (var i = 0; i < scripts.length; i++) runScript(scripts[i]);
   });
 
+  function isChildFrame(source) {
+    for (var i = 0; i < window.frames.length; i++) {
+      if (window.frames[i] === source) return true;
+    }
+    return false;
+  }
+
+  // A frame inside this page posts through it, and the app hears it as this page: so does an
+  // Android WebView without the web-message listener, whose channel is in every frame and
+  // reports the top page's address. The preview is no kinder to the app than that phone.
+  function relayFromFrame(event) {
+    var message = event.data;
+    if (!isChildFrame(event.source) || !message || typeof message !== 'object') return;
+    if (message.velmoraBridge !== 'message' || typeof message.data !== 'string') return;
+    send({ velmoraBridge: 'message', data: message.data });
+  }
+
   window.addEventListener('message', function (event) {
-    if (event.source !== parentWindow) return;
+    if (event.source !== parentWindow) {
+      relayFromFrame(event);
+      return;
+    }
     var message = event.data;
     if (!message || typeof message !== 'object') return;
     var isScript = message.velmoraBridge === 'inject' || message.velmoraBridge === 'eval';

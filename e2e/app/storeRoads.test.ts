@@ -252,7 +252,9 @@ beforeEach(async () => {
 
 async function sendProductsPosted(page: Page): Promise<Product[][]> {
   const texts = await page.evaluate(() => (window as unknown as { __posted: string[] }).__posted);
+  // the store script's texts come sealed with the web view's token
   return texts
+    .map((text) => /^[0-9a-f]{32}:([\s\S]*)$/.exec(text)?.[1] ?? '')
     .map((text) => {
       try {
         return JSON.parse(text) as { key?: string; value?: string };

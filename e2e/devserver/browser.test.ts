@@ -398,6 +398,35 @@ describe('the web-preview bridge', () => {
     ]);
   });
 
+  test("a frame inside the page is heard through it, as the page's own text", async () => {
+    await openParent(`${server.addresses.ZALANDO_HOME_URL}/`);
+    await waitFor((m) => m.some((x) => x.velmoraBridge === 'load'));
+    const marco = `http://anuncios.localhost:${server.port}/marco`;
+    await toFrame({
+      velmoraBridge: 'eval',
+      script: `var f = document.createElement('iframe'); f.src = ${JSON.stringify(marco)}; document.body.appendChild(f);`,
+    });
+    const inner = await waitForValue(
+      async () => page.frames().find((f) => f.url().startsWith(marco)),
+      (f) => f !== undefined,
+    );
+    await inner!.waitForLoadState('load');
+    const before = (await received()).length;
+    await inner!.evaluate(() => {
+      const w = window as unknown as { ReactNativeWebView: { postMessage(t: string): void } };
+      w.ReactNativeWebView.postMessage('desde el marco');
+      // only texts are passed on, never scripts or history moves
+      window.parent.postMessage({ velmoraBridge: 'eval', script: 'document.title = "x"' }, '*');
+    });
+    await waitFor((m) => m.slice(before).some((x) => x.velmoraBridge === 'message'));
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect((await received()).slice(before)).toEqual([
+      { velmoraBridge: 'message', data: 'desde el marco' },
+    ]);
+    const store = page.frames().find((f) => f.url().startsWith(server.addresses.ZALANDO_HOME_URL));
+    expect(await store!.title()).not.toBe('x');
+  });
+
   test('a page that is not in a frame is left alone', async () => {
     await page.goto(shop('/es/'));
     expect(

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { STORES } from '../../src/config/storeRegistry';
 import { insertScriptParts } from '../../src/injected/page-script-parts.cjs';
 import { fillScriptConfig } from '../../devserver/scriptConfig';
 
@@ -14,19 +15,24 @@ export const TEST_SCRIPT_CONFIG: Record<string, string> = {
   BACKEND_BASE_URL: 'http://velmora.localhost',
   SHOP_BASE_URL: 'http://shop.localhost',
   SHOP_DOMAIN: 'shop.localhost',
-  AMAZON_HOME_URL: 'http://amazon.localhost',
-  ZALANDO_HOME_URL: 'http://zalando.localhost',
-  UNIQLO_HOME_URL: 'http://uniqlo.localhost',
-  APPLE_HOME_URL: 'http://apple.localhost',
+  // each store's home under its key, as the stand-in serves its saved pages
+  ...Object.fromEntries(
+    STORES.filter((row) => row.homeSetting).map((row) => [
+      row.homeSetting,
+      `http://${row.key}.localhost`,
+    ]),
+  ),
 };
 
-/** The page script of a constant (e.g. AMAZON_WEBVIEW_INJECTEDJAVASCRIPT), with its shared parts, configured for tests. */
+/** The page script of a constant (e.g. ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT), with its shared parts and its store's values, configured for tests. */
 export function loadPageScript(constant: string, config = TEST_SCRIPT_CONFIG): string {
-  return fillScriptConfig(insertScriptParts(scriptSource(constant)), config);
+  return fillScriptConfig(insertScriptParts(scriptSource(constant), fileOf(constant)), config);
 }
 
+const fileOf = (constant: string) => `${constant.toLowerCase().replace(/_/g, '-')}.js`;
+
 const scriptSource = (constant: string) =>
-  readFileSync(join(SCRIPTS_DIR, `${constant.toLowerCase().replace(/_/g, '-')}.js`), 'utf8');
+  readFileSync(join(SCRIPTS_DIR, fileOf(constant)), 'utf8');
 
 /**
  * A named list from the constants at the top of a page script (HIDDEN_SELECTORS, …),
@@ -39,7 +45,10 @@ export function dependencyList(constant: string, name: string): string[] {
   // Up to the first function declaration: a function expression inside a constant is
   // part of the constants. The shared parts go in after the cut, since they hold
   // declarations of their own.
-  const constants = insertScriptParts(body.slice(0, body.search(/^\s*function [\w$]+\s*\(/m)));
+  const constants = insertScriptParts(
+    body.slice(0, body.search(/^\s*function [\w$]+\s*\(/m)),
+    fileOf(constant),
+  );
   return new Function('window', 'document', `${constants}\nreturn ${name};`)({}, {}) as string[];
 }
 

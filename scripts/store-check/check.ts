@@ -274,7 +274,7 @@ export async function checkStore(
           continue;
         }
         if (store.reveal) {
-          await runOn(page, REVEAL_CODE, store.reveal);
+          await runOn(page, REVEAL_CODE, [...store.reveal]);
           await page.waitForTimeout(REVEAL_WAIT_MS);
           for (const selector of await foundSelectors(page, everything)) found.add(selector);
         }

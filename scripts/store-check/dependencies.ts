@@ -2,6 +2,8 @@
 // named lists, so the health check checks exactly what the script uses.
 import { dependencyList } from '../../e2e/support/pageScript';
 
+import { scriptConstantOf } from '../../src/config/storeRegistry';
+
 import type { StoreCheck } from './stores';
 
 export type Dependencies = {
@@ -29,8 +31,7 @@ export const FOUND_LISTS = [
   'REPLACED_SELECTORS',
 ] as const;
 
-export const scriptConstantOf = (store: StoreCheck) =>
-  `${store.script.toUpperCase().replace(/-/g, '_')}_WEBVIEW_INJECTEDJAVASCRIPT`;
+export { scriptConstantOf };
 
 function isSelectorList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((entry) => typeof entry === 'string' && entry !== '');

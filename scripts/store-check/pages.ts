@@ -36,8 +36,8 @@ export function isCartPage(store: StoreCheck, url: string): boolean {
 }
 
 /** Every saved page of the store (snapshots included), as the stand-in on `port` serves it. */
-export function fixturePages(store: StoreCheck, port: number): StorePage[] {
-  const folder = join(STORES_DIR, store.key);
+export function fixturePages(store: StoreCheck, port: number, storesDir = STORES_DIR): StorePage[] {
+  const folder = join(storesDir, store.key);
   return htmlFiles(folder)
     .map((file) => fixturePath(folder, file))
     .map((path) => {

@@ -1,7 +1,6 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
@@ -10,6 +9,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { LoaderInidicator } from '@/components/LoaderInidicator/LoaderInidicator';
 import { useBackKeyNavigation } from '@/navigation/useBackKeyNavigation';
 import { AlertHost } from '@/platform/alerts';
+import { GestureRoot } from '@/platform/gestureRoot';
 import { startLoadingTypefaces, useTypefacesLoaded } from '@/platform/typefaces';
 import { closeModal } from '@/state/slices/modal.slice';
 import { appStore, persistor } from '@/state/store';
@@ -34,7 +34,7 @@ export default function App() {
   if (!typefacesLoaded) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         <Provider store={appStore}>
@@ -50,7 +50,7 @@ export default function App() {
         </Provider>
         <AlertHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -28,7 +28,8 @@ jest.mock('@/config/config', () => {
 });
 
 import { Config } from '@/config/config';
-import { installErrorReporting } from '@/reporting/logError';
+import { installErrorReporting, logError } from '@/reporting/logError';
+import { removeUser } from '@/state/slices/user.slice';
 import { ApiRequest, buildApiForm } from '@/services/api';
 import {
   checkForUpdateService,
@@ -219,4 +220,37 @@ test('a backend that echoes every request in its refusal gets no secret into a r
       expect(reports).not.toContain(form);
     }
   }
+});
+
+test("a refusal that names the customer's key in its words gets neither this key nor an earlier one into a report", async () => {
+  printed.length = 0;
+  stub.clear();
+  jest.mocked(recordError).mockClear();
+  const EARLIER_KEY = 'EARLIERKEYMARKER0123456789abcdef';
+  // no member names the key: only knowing it keeps it out
+  stub.answerOthers((record) => ({
+    status: 'error',
+    message: `Clave ${String(record.secure_key)} no válida`,
+  }));
+  const { dispatch } = appStore;
+  seedAppState({ user: { name: 'Ana', id: 7, secure_key: EARLIER_KEY } });
+  await loginDevice(dispatch, 7, EARLIER_KEY);
+  seedAppState({ user: { name: 'Luis', id: 8, secure_key: CUSTOMER_MARKERS.SECURE_KEY } });
+  await logoutDevice(dispatch);
+  dispatch(removeUser());
+  logError(`later, signed out: ${EARLIER_KEY} ${CUSTOMER_MARKERS.SECURE_KEY}`);
+  await new Promise((resolve) => setTimeout(resolve, 100));
+
+  const sentText = stub.requests.map((request) => request.fields.get('data') ?? '').join('\n');
+  expect(sentText).toContain(EARLIER_KEY);
+  const webhookPosts = stub.requests.filter((request) => request.url.startsWith('/services/'));
+  const reports = [
+    ...printed,
+    ...jest.mocked(recordError).mock.calls.map(([, error]) => (error as Error).message),
+    ...webhookPosts.map((request) => request.body.toString('utf8')),
+  ].join('\n');
+  expect(reports).toContain('no válida');
+  expect(reports).toContain('later, signed out: ');
+  expect(reports).not.toContain(EARLIER_KEY);
+  expect(reports).not.toContain(CUSTOMER_MARKERS.SECURE_KEY);
 });

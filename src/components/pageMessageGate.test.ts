@@ -17,7 +17,7 @@ const SHOP = Config.SHOP_BASE_URL; // http://shop.localhost:8090
 beforeEach(() => jest.mocked(logError).mockClear());
 
 const passes = (rule: PageHostRule, url: string) =>
-  createPageMessageGate('P -> ', rule)({ data: 'x', url }) === 'x';
+  createPageMessageGate('P -> ', rule)({ data: 'x', url, sealed: true }) === 'x';
 
 describe('which pages a web view listens to', () => {
   const amazon = storeSiteRule('https://www.amazon.es/');
@@ -61,11 +61,11 @@ describe('which pages a web view listens to', () => {
 test('a dropped message is logged once per page, with its host and without content or query', () => {
   const gate = createPageMessageGate('WebComponent -> onClick -> ', storeSiteRule(SHOP));
   const secretCart = '{"key":"sendProducts","value":"[{\\"name\\":\\"secreto\\"}]"}';
-  gate({ data: secretCart, url: 'https://evil.test/a?tarvo_key=abc' });
-  gate({ data: secretCart, url: 'https://evil.test/a?tarvo_key=def#x' });
-  gate({ data: secretCart, url: 'https://evil.test/b' });
-  gate({ data: secretCart, url: 'about:blank' });
-  gate({ data: secretCart, url: 'about:blank' });
+  gate({ data: secretCart, sealed: true, url: 'https://evil.test/a?tarvo_key=abc' });
+  gate({ data: secretCart, sealed: true, url: 'https://evil.test/a?tarvo_key=def#x' });
+  gate({ data: secretCart, sealed: true, url: 'https://evil.test/b' });
+  gate({ data: secretCart, sealed: true, url: 'about:blank' });
+  gate({ data: secretCart, sealed: true, url: 'about:blank' });
   expect(jest.mocked(logError).mock.calls).toEqual([
     ['WebComponent -> onClick -> page message dropped: a page of evil.test'],
     ['WebComponent -> onClick -> page message dropped: a page of evil.test'],
@@ -75,6 +75,34 @@ test('a dropped message is logged once per page, with its host and without conte
 
 test('a page that keeps changing its address cannot flood the reports', () => {
   const gate = createPageMessageGate('P -> ', checkoutRule);
-  for (let i = 0; i < 500; i++) gate({ data: 'Error', url: `https://evil.test/${i}` });
+  for (let i = 0; i < 500; i++)
+    gate({ data: 'Error', url: `https://evil.test/${i}`, sealed: true });
   expect(jest.mocked(logError).mock.calls.length).toBeLessThanOrEqual(20);
+});
+
+describe("a message without the web view's token", () => {
+  // An old Android web view reports a frame inside the store's page with the page's own
+  // address, so the address passes; the frame could not add the token.
+  const store = 'https://www.zalando.es/cart';
+  const cart = '{"key":"sendProducts","value":"[{\\"name\\":\\"ajeno\\"}]"}';
+
+  test('is dropped even from a page the web view listens to, and logged once without content', () => {
+    const gate = createPageMessageGate('WebComponent -> onClick -> ', storeSiteRule(store));
+    expect(gate({ data: cart, url: store, sealed: false })).toBeNull();
+    expect(gate({ data: cart, url: `${store}?tarvo_key=abc`, sealed: false })).toBeNull();
+    // the page's own sealed text still goes through, and was not counted as the same page
+    expect(gate({ data: cart, url: store, sealed: true })).toBe(cart);
+    expect(gate({ data: cart, url: 'https://ads.example.test/', sealed: false })).toBeNull();
+    expect(jest.mocked(logError).mock.calls).toEqual([
+      [
+        "WebComponent -> onClick -> page message dropped: without the web view's token, from a page of www.zalando.es",
+      ],
+      ['WebComponent -> onClick -> page message dropped: a page of ads.example.test'],
+    ]);
+  });
+
+  test('a missing flag counts as unsealed', () => {
+    const gate = createPageMessageGate('P -> ', checkoutRule);
+    expect(gate({ data: 'Error', url: `${SITE}/my/pedido` } as never)).toBeNull();
+  });
 });

@@ -11,7 +11,7 @@ const built = (Constants.expoConfig?.extra as { settings?: Partial<Settings> } |
   ?.settings;
 
 /** Every configuration value of the app, typed. Never log or show these. */
-export const Config: Readonly<Settings> = Object.freeze({ ...developmentDefaults(), ...built });
+export const Config = Object.freeze({ ...developmentDefaults(), ...built }) as Readonly<Settings>;
 
 /** The app configuration record, as far as the app reads it at run time. */
 export const AppConfig = {

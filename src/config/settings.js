@@ -2,13 +2,7 @@
 // built, never written into the code. Plain CommonJS without React Native imports, so that
 // app.config.ts can load it in Node (Expo's config loader compiles only that one file).
 
-/** The home addresses of the stores whose page scripts the app carries. */
-const STORE_HOME_SETTINGS = [
-  'AMAZON_HOME_URL',
-  'ZALANDO_HOME_URL',
-  'UNIQLO_HOME_URL',
-  'APPLE_HOME_URL',
-];
+const { STORES, STORE_HOME_SETTINGS } = require('./storeRegistry.js');
 
 const SETTING_NAMES = [
   'BACKEND_BASE_URL',
@@ -74,10 +68,10 @@ function developmentDefaults(port = DEV_PORT) {
     ANALYTICS_API_KEY: '',
     APP_STORE_URL: `http://localhost:${port}/__dev/app-store`,
     PLAY_STORE_URL: `http://localhost:${port}/__dev/play-store?id=velmora`,
-    AMAZON_HOME_URL: host('amazon'),
-    ZALANDO_HOME_URL: host('zalando'),
-    UNIQLO_HOME_URL: host('uniqlo'),
-    APPLE_HOME_URL: host('apple'),
+    // each store's home at the stand-in, under its key
+    ...Object.fromEntries(
+      STORES.filter((row) => row.homeSetting).map((row) => [row.homeSetting, host(row.key)]),
+    ),
     APP_IDENTIFIER: 'com.velmora.tarvo.dev',
     REQUEST_TIMEOUT_MS: '30000',
   };
@@ -139,6 +133,7 @@ function readSettings(env, { release }) {
 
 module.exports = {
   SETTING_NAMES,
+  STORE_HOME_SETTINGS,
   ADDRESS_SETTINGS,
   developmentDefaults,
   devserverEnvironment,

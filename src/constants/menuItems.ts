@@ -19,7 +19,7 @@ import {
   REGISTER_USER_INJECTEDJAVASCRIPT,
   SHIPPING_ADDRESS_INJECTEDJAVASCRIPT,
   VELMORA_STORE_INJECTEDJAVASCRIPT,
-} from '@/injected/pageScripts';
+} from '@/injected/siteScripts';
 import { colors } from '@/theme';
 
 /** One row of a menu table. */

@@ -4,7 +4,9 @@ const { parse } = require('espree') as { parse: (text: string, options: object) 
 import { Config } from '@/config/config';
 
 import { PAGE_SCRIPT_SOURCES } from './generated/pageScriptSources';
-import * as pageScripts from './pageScripts';
+import { STORES, storeByKey } from '@/config/storeRegistry';
+
+import { PAGE_SCRIPTS, storePageScript } from './pageScripts';
 
 const shipped = Object.entries(PAGE_SCRIPT_SOURCES);
 
@@ -14,13 +16,14 @@ test.each(shipped)('%s ships as plain ES2017 that old web views can run', (_name
 
 test('every page script is a constant with its configuration filled in', () => {
   for (const [name] of shipped) {
-    const script = (pageScripts as Record<string, string>)[name];
+    const script = PAGE_SCRIPTS[name as keyof typeof PAGE_SCRIPTS];
     expect(typeof script).toBe('string');
     expect(script).not.toMatch(/__(BACKEND_BASE_URL|SHOP_BASE_URL|SHOP_DOMAIN|[A-Z]+_HOME_URL)__/);
     // the shared parts are put in when the scripts are built
     expect(script).not.toMatch(/__READ_SPANISH_AMOUNT__/);
   }
-  expect(pageScripts.UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT).toContain(Config.UNIQLO_HOME_URL);
+  expect(storePageScript(storeByKey('uniqlo')!)).toContain(Config.UNIQLO_HOME_URL);
+  for (const row of STORES) expect(storePageScript(row)).toEqual(expect.any(String));
 });
 
 test('the scripts that draw the service buttons take the brand colour when they are built', () => {

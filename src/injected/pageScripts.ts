@@ -1,32 +1,35 @@
-import { Config } from '@/config/config';
+import { scriptConstantOf, type StoreRow } from '@/config/storeRegistry';
 
 import { PAGE_SCRIPT_SOURCES } from './generated/pageScriptSources';
 import { fillScriptConfig } from './scriptConfig';
+import { SCRIPT_VALUES } from './siteScripts';
 
-const SCRIPT_VALUES: Readonly<Record<string, string>> = {
-  BACKEND_BASE_URL: Config.BACKEND_BASE_URL,
-  SHOP_BASE_URL: Config.SHOP_BASE_URL,
-  SHOP_DOMAIN: Config.SHOP_DOMAIN,
-  AMAZON_HOME_URL: Config.AMAZON_HOME_URL,
-  ZALANDO_HOME_URL: Config.ZALANDO_HOME_URL,
-  UNIQLO_HOME_URL: Config.UNIQLO_HOME_URL,
-  APPLE_HOME_URL: Config.APPLE_HOME_URL,
-};
+export type PageScriptName = keyof typeof PAGE_SCRIPT_SOURCES;
 
-/** Every page script with the configuration filled in. */
-const SCRIPTS = Object.fromEntries(
+// Screens take the service-site scripts from ./siteScripts: this module, with the five store
+// scripts, is for the built-in catalogue and the tools, and stays out of the start bundle.
+
+/**
+ * Every page script with the configuration filled in, by its constant's name: the store
+ * scripts (ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT, …, one per row of the store table) and the
+ * service-site scripts.
+ */
+export const PAGE_SCRIPTS = Object.fromEntries(
   Object.entries(PAGE_SCRIPT_SOURCES).map(([name, source]) => [
     name,
     fillScriptConfig(source, SCRIPT_VALUES),
   ]),
-) as { readonly [name in keyof typeof PAGE_SCRIPT_SOURCES]: string };
+) as { readonly [name in PageScriptName]: string };
+
+/** The page script the app carries for a store of the store table, if it carries one. */
+export function storePageScript(row: Pick<StoreRow, 'script'>): string | undefined {
+  const name = scriptConstantOf(row);
+  return Object.prototype.hasOwnProperty.call(PAGE_SCRIPTS, name)
+    ? PAGE_SCRIPTS[name as PageScriptName]
+    : undefined;
+}
 
 export const {
-  AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
-  ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT,
-  UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
-  APPLE_WEBVIEW_INJECTEDJAVASCRIPT,
-  EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT,
   FORGOT_PASSWORD_INJECTEDJAVASCRIPT,
   REGISTER_USER_INJECTEDJAVASCRIPT,
   HELP_INJECTEDJAVASCRIPT,
@@ -36,4 +39,4 @@ export const {
   LEGAL_DOCUMENTS_INJECTEDJAVASCRIPT,
   VELMORA_STORE_INJECTEDJAVASCRIPT,
   CHECK_ERRORS_ORDERS_PRESTASHOP,
-} = SCRIPTS;
+} = PAGE_SCRIPTS;

@@ -1,13 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { Config } from '@/config/config';
+import { STORES } from '@/config/storeRegistry';
 import type { MenuItem } from '@/constants/menuItems';
 import { locationsEnum } from '@/constants/regions';
-import {
-  AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
-  UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
-  ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT,
-} from '@/injected/pageScripts';
+import { storePageScript } from '@/injected/pageScripts';
 
 /** A store of the app's own catalogue: a menu row with its regions, logo and backend id. */
 export type StoreMenuItem = MenuItem & {
@@ -20,46 +17,64 @@ export type StoreMenuItem = MenuItem & {
 
 const ALL_REGIONS = [locationsEnum['Islas Canarias'], locationsEnum.Melilla, locationsEnum.Ceuta];
 
+// Written out one by one: the bundler packs only the pictures it finds as literal paths.
+export const STORE_LOGOS: Readonly<Record<string, ImageSourcePropType>> = {
+  'AdidasLogo.png': require('../../assets/storeLogos/AdidasLogo.png'),
+  'AmazonLogo.png': require('../../assets/storeLogos/AmazonLogo.png'),
+  'CalzedoniaLogo.png': require('../../assets/storeLogos/CalzedoniaLogo.png'),
+  'CasaLogo.png': require('../../assets/storeLogos/CasaLogo.png'),
+  'DeporvillageLogo.png': require('../../assets/storeLogos/DeporvillageLogo.png'),
+  'FnacLogo.png': require('../../assets/storeLogos/FnacLogo.png'),
+  'GoogleStoreLogo.png': require('../../assets/storeLogos/GoogleStoreLogo.png'),
+  'JuguettosLogo.png': require('../../assets/storeLogos/JuguettosLogo.png'),
+  'LegoLogo.png': require('../../assets/storeLogos/LegoLogo.png'),
+  'NikeLogo.png': require('../../assets/storeLogos/NikeLogo.png'),
+  'SkechersLogo.png': require('../../assets/storeLogos/SkechersLogo.png'),
+  'UniqloLogo.png': require('../../assets/storeLogos/UniqloLogo.png'),
+  'ZalandoLogo.png': require('../../assets/storeLogos/ZalandoLogo.png'),
+};
+
+/** Stores the catalogue names without carrying anything for them. */
+const NAMED_ONLY: readonly [name: string, logo: string][] = [
+  ['Adidas', 'AdidasLogo.png'],
+  ['Calzedonia', 'CalzedoniaLogo.png'],
+  ['Casa', 'CasaLogo.png'],
+  ['Deporvillage', 'DeporvillageLogo.png'],
+  ['Fnac', 'FnacLogo.png'],
+  ['Google Store', 'GoogleStoreLogo.png'],
+  ['Juguettos', 'JuguettosLogo.png'],
+  ['Lego', 'LegoLogo.png'],
+  ['Nike', 'NikeLogo.png'],
+  ['Skechers', 'SkechersLogo.png'],
+];
+
+function logo(file: string): ImageSourcePropType {
+  const picture = STORE_LOGOS[file];
+  if (picture === undefined) throw new Error(`No store logo ${file} in assets/storeLogos`);
+  return picture;
+}
+
 /**
  * The stores the app knows by itself. Nothing reads it at run time: the store menu lists the
- * backend's stores, and a store's page script comes with the backend's store record.
+ * backend's stores, and a store's page script comes with the backend's store record. The rows
+ * of the stores it carries scripts for come from the store table (those that have a catalogue
+ * entry), in the table's order: their home, script and backend id are the table's.
  */
 export const ALL_STORE_MENU_ITEMS: readonly StoreMenuItem[] = [
-  {
-    key: 'AmazonStore',
-    localized: ALL_REGIONS,
-    name: 'Amazon España',
-    iconImage: require('../../assets/storeLogos/AmazonLogo.png'),
-    web: `${Config.AMAZON_HOME_URL}/`,
-    storeInjectedJavascript: AMAZON_WEBVIEW_INJECTEDJAVASCRIPT,
-    storeId: 2,
-  },
-  {
-    key: 'ZalandoStore',
-    localized: ALL_REGIONS,
-    name: 'Zalando',
-    iconImage: require('../../assets/storeLogos/ZalandoLogo.png'),
-    web: `${Config.ZALANDO_HOME_URL}/`,
-    storeInjectedJavascript: ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT,
-    storeId: 3,
-  },
-  {
-    key: 'UniqloStore',
-    localized: ALL_REGIONS,
-    name: 'Uniqlo',
-    iconImage: require('../../assets/storeLogos/UniqloLogo.png'),
-    web: `${Config.UNIQLO_HOME_URL}/es/es/home`,
-    storeInjectedJavascript: UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT,
-    storeId: 6,
-  },
-  { name: 'Adidas', iconImage: require('../../assets/storeLogos/AdidasLogo.png') },
-  { name: 'Calzedonia', iconImage: require('../../assets/storeLogos/CalzedoniaLogo.png') },
-  { name: 'Casa', iconImage: require('../../assets/storeLogos/CasaLogo.png') },
-  { name: 'Deporvillage', iconImage: require('../../assets/storeLogos/DeporvillageLogo.png') },
-  { name: 'Fnac', iconImage: require('../../assets/storeLogos/FnacLogo.png') },
-  { name: 'Google Store', iconImage: require('../../assets/storeLogos/GoogleStoreLogo.png') },
-  { name: 'Juguettos', iconImage: require('../../assets/storeLogos/JuguettosLogo.png') },
-  { name: 'Lego', iconImage: require('../../assets/storeLogos/LegoLogo.png') },
-  { name: 'Nike', iconImage: require('../../assets/storeLogos/NikeLogo.png') },
-  { name: 'Skechers', iconImage: require('../../assets/storeLogos/SkechersLogo.png') },
+  ...STORES.flatMap((row): StoreMenuItem[] =>
+    row.catalogue && row.homeSetting
+      ? [
+          {
+            key: row.catalogue.key,
+            localized: ALL_REGIONS,
+            name: row.catalogue.name,
+            iconImage: logo(row.catalogue.logo),
+            web: `${Config[row.homeSetting]}${row.startPaths[0]}`,
+            storeInjectedJavascript: storePageScript(row),
+            storeId: row.backendId,
+          },
+        ]
+      : [],
+  ),
+  ...NAMED_ONLY.map(([name, file]) => ({ name, iconImage: logo(file) })),
 ];

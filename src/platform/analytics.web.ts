@@ -15,7 +15,8 @@ type RecordedAnalytics =
 
 // The preview sends nothing anywhere, with or without a key: it keeps in memory what the
 // app would send, readable from the page (`window.__velmoraAnalytics`) so end-to-end
-// tests can check it.
+// tests can check it. Only the latest entries: a preview left open for a day must not grow.
+const KEPT_ANALYTICS_ENTRIES = 500;
 const recorded: RecordedAnalytics[] = [];
 
 if (typeof window !== 'undefined') {
@@ -24,6 +25,10 @@ if (typeof window !== 'undefined') {
 
 function keep(entry: RecordedAnalytics): void {
   recorded.push(entry);
+  // the same list, trimmed from the front: the page holds on to it
+  if (recorded.length > KEPT_ANALYTICS_ENTRIES) {
+    recorded.splice(0, recorded.length - KEPT_ANALYTICS_ENTRIES);
+  }
   if (process.env.NODE_ENV === 'development') console.log('analytics', entry);
 }
 

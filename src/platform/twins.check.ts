@@ -18,6 +18,8 @@ import type * as crashReports from './crashReports';
 import type * as crashReportsWeb from './crashReports.web';
 import type * as deviceInfo from './deviceInfo';
 import type * as deviceInfoWeb from './deviceInfo.web';
+import type * as gestureRoot from './gestureRoot';
+import type * as gestureRootWeb from './gestureRoot.web';
 import type * as push from './push';
 import type * as pushWeb from './push.web';
 import type * as random from './random';
@@ -55,6 +57,7 @@ export type PlatformTwins = [
   NoDrift<Drift<typeof cookies, typeof cookiesWeb>>,
   NoDrift<Drift<typeof crashReports, typeof crashReportsWeb>>,
   NoDrift<Drift<typeof deviceInfo, typeof deviceInfoWeb>>,
+  NoDrift<Drift<typeof gestureRoot, typeof gestureRootWeb>>,
   NoDrift<Drift<typeof push, typeof pushWeb>>,
   NoDrift<Drift<typeof random, typeof randomWeb>>,
   NoDrift<Drift<typeof storage, typeof storageWeb>>,

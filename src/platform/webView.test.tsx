@@ -1,9 +1,13 @@
 jest.unmock('@/platform/webView');
 
+import vm from 'node:vm';
+
 import { render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { AppWebView, type AppWebViewHandle, type AppWebViewProps } from './webView';
+
+const SHOP = 'https://shop.test/';
 
 type NativeProps = Record<string, any> & {
   nativeHandle: Record<'goBack' | 'goForward' | 'reload' | 'injectJavaScript', jest.Mock>;
@@ -39,12 +43,16 @@ describe('AppWebView over react-native-webview', () => {
   });
 
   test.each([
-    ['no script', undefined, undefined],
-    ['an empty script', '', undefined],
-    ['a script ending in a line comment', 'hide(); // done', 'hide(); // done\ntrue;'],
-  ])('page script: %s', (_name, script, expected) => {
+    ['no script', undefined],
+    ['an empty script', ''],
+  ])('page script: %s is not injected', (_name, script) => {
     const { native } = renderWebView({ injectedJavaScript: script });
-    expect(native().injectedJavaScript).toBe(expected);
+    expect(native().injectedJavaScript).toBeUndefined();
+  });
+
+  test('page script: a script ending in a line comment still ends on a plain true', () => {
+    const { native } = renderWebView({ injectedJavaScript: 'hide(); // done' });
+    expect(native().injectedJavaScript).toMatch(/\nhide\(\); \/\/ done\ntrue;$/);
   });
 
   test('always has a message handler, so iOS runs the page script', () => {
@@ -57,7 +65,35 @@ describe('AppWebView over react-native-webview', () => {
     const onMessage = jest.fn();
     const { native } = renderWebView({ onMessage });
     native().onMessage({ nativeEvent: { data: 'x' } });
-    expect(onMessage).toHaveBeenCalledWith({ data: 'x', url: '' });
+    expect(onMessage).toHaveBeenCalledWith({ data: 'x', url: '', sealed: false });
+  });
+
+  test("only texts sealed by this web view's own scripts come sealed", () => {
+    const onMessage = jest.fn();
+    const post = 'window.ReactNativeWebView.postMessage("hola");';
+    const { native, ref } = renderWebView({ onMessage, injectedJavaScript: post });
+    const other = renderWebView({ injectedJavaScript: post });
+    /** Runs a script as the main frame would and hands what it posts to the web view. */
+    const runInMainFrame = (script: string) => {
+      const reached: string[] = [];
+      const page: Record<string, unknown> = {
+        ReactNativeWebView: { postMessage: (text: string) => reached.push(text) },
+      };
+      page.window = page;
+      vm.runInNewContext(script, page);
+      for (const data of reached) native().onMessage({ nativeEvent: { data, url: SHOP } });
+    };
+    runInMainFrame(native().injectedJavaScript);
+    ref.current!.injectJavaScript(post);
+    runInMainFrame(native().nativeHandle.injectJavaScript.mock.calls[0][0]);
+    runInMainFrame(other.native().injectedJavaScript);
+    runInMainFrame(post);
+    expect(onMessage.mock.calls).toEqual([
+      [{ data: 'hola', url: SHOP, sealed: true }],
+      [{ data: 'hola', url: SHOP, sealed: true }],
+      [{ data: expect.stringMatching(/^[0-9a-f]{32}:hola$/), url: SHOP, sealed: false }],
+      [{ data: 'hola', url: SHOP, sealed: false }],
+    ]);
   });
 
   test('maps messages, navigation, load and error reports to the app contract', () => {
@@ -94,6 +130,7 @@ describe('AppWebView over react-native-webview', () => {
     expect(onMessage).toHaveBeenCalledWith({
       data: '{"key":"goToLogin","value":""}',
       url: 'https://shop.test/cart',
+      sealed: false,
     });
     expect(onNavigationStateChange.mock.calls).toEqual([
       [
@@ -123,6 +160,8 @@ describe('AppWebView over react-native-webview', () => {
     expect(handle.goBack).toHaveBeenCalledTimes(1);
     expect(handle.goForward).toHaveBeenCalledTimes(1);
     expect(handle.reload).toHaveBeenCalledTimes(1);
-    expect(handle.injectJavaScript).toHaveBeenCalledWith('window.scrollTo(0, 0)\ntrue;');
+    expect(handle.injectJavaScript).toHaveBeenCalledWith(
+      expect.stringMatching(/\nwindow\.scrollTo\(0, 0\)\ntrue;$/),
+    );
   });
 });

@@ -1,4 +1,4 @@
-import { forwardRef, useImperativeHandle, useMemo, useRef } from 'react';
+import { forwardRef, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 import type {
   WebViewErrorEvent as NativeErrorEvent,
@@ -13,6 +13,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationType,
 } from './webViewTypes';
+import { newChannelToken, openPageMessage, sealPageScript } from './webViewSeal';
 
 export type * from './webViewTypes';
 
@@ -66,6 +67,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   ref,
 ) {
   const native = useRef<WebView<object>>(null);
+  // One token for the life of this web view; only the scripts it runs know it.
+  const [token] = useState(newChannelToken);
+  const seal = (script: string) => withTrueEnding(sealPageScript(script, token));
 
   useImperativeHandle(
     ref,
@@ -73,15 +77,16 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       goBack: () => native.current?.goBack(),
       goForward: () => native.current?.goForward(),
       reload: () => native.current?.reload(),
-      injectJavaScript: (script: string) =>
-        native.current?.injectJavaScript(withTrueEnding(script)),
+      injectJavaScript: (script: string) => native.current?.injectJavaScript(seal(script)),
     }),
+    // the token never changes
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
 
   // A new source object on every render would make the view reload the page.
   const source = useMemo(() => ({ uri: url }), [url]);
-  const pageScript = injectedJavaScript ? withTrueEnding(injectedJavaScript) : undefined;
+  const pageScript = injectedJavaScript ? seal(injectedJavaScript) : undefined;
 
   return (
     <NativeWebView
@@ -96,8 +101,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       // iOS runs no injected script unless a message handler is set.
       onMessage={(event: WebViewMessageEvent) =>
         onMessage?.({
-          data: event.nativeEvent.data,
-          // the posting frame's address (iOS) or origin (Android)
+          ...openPageMessage(event.nativeEvent.data, token),
+          // the posting frame's address (iOS) or origin (Android), or the top page's
+          // address on Android WebViews without the web-message listener
           url: typeof event.nativeEvent.url === 'string' ? event.nativeEvent.url : '',
         })
       }

@@ -1,7 +1,8 @@
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AppWebViewHandle, AppWebViewProps } from './webViewTypes';
+import { newChannelToken, openPageMessage, sealPageScript } from './webViewSeal';
 
 export type * from './webViewTypes';
 
@@ -17,7 +18,11 @@ export type * from './webViewTypes';
  *
  * Each posted message comes with the address of the page that posted it, as on the phone:
  * a page of this origin gives its own address; for a bridged page it is the origin the
- * browser names for the posting frame (never what the page claims).
+ * browser names for the posting frame (never what the page claims). A frame inside a page
+ * posts through that page's bridge and is reported with the page's origin, as an Android
+ * WebView without the web-message listener reports every frame with the top page's
+ * address: as there, only the token that the scripts seal the channel with tells the app's
+ * own script from such a frame.
  *
  * What the preview can't do, and the phone can:
  * - reshape or even read real third-party sites: they carry no bridge, refuse to be framed,
@@ -98,6 +103,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
   function AppWebView(props, ref) {
     const { url, style, testID, accessibilityLabel } = props;
     const frame = useRef<HTMLIFrameElement | null>(null);
+    // One token for the life of this web view; only the scripts it runs know it.
+    const [token] = useState(newChannelToken);
+    const seal = (script: string) => sealPageScript(script, token);
     // Reports read the latest props: the page outlives renders.
     const latest = useRef(props);
     latest.current = props;
@@ -154,7 +162,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
 
     const deliver = (data: string, pageUrl: string) => {
       // like the phone's channel: asynchronous, in posting order, never throwing into the page
-      setTimeout(() => latest.current.onMessage?.({ data, url: pageUrl }), 0);
+      const opened = openPageMessage(data, token);
+      setTimeout(() => latest.current.onMessage?.({ ...opened, url: pageUrl }), 0);
     };
 
     // A new address starts a new history.
@@ -194,7 +203,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
             if (ownOrigin) break;
             const pageUrl = typeof report.url === 'string' ? report.url : s.url;
             const script = latest.current.injectedJavaScript;
-            if (script) win.postMessage({ velmoraBridge: 'inject', script }, event.origin);
+            if (script) {
+              win.postMessage({ velmoraBridge: 'inject', script: seal(script) }, event.origin);
+            }
             finishLoad(pageUrl, typeof report.title === 'string' ? report.title : undefined);
             break;
           }
@@ -233,7 +244,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
       // the next page of this frame starts when this one goes
       win.addEventListener('pagehide', () => startLoad());
       const script = latest.current.injectedJavaScript;
-      if (script) runInPage(win, script);
+      if (script) runInPage(win, seal(script));
       finishLoad(pageUrl, win.document.title);
     };
 
@@ -268,10 +279,12 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
         reload: () => move('reload'),
         injectJavaScript: (script: string) => {
           const win = sameOriginWindow(frame.current);
-          if (win) runInPage(win, script);
-          else toFrame({ velmoraBridge: 'eval', script });
+          if (win) runInPage(win, seal(script));
+          else toFrame({ velmoraBridge: 'eval', script: seal(script) });
         },
       };
+      // the token never changes
+      // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
     return (

@@ -26,6 +26,12 @@ export type WebViewMessage = {
    * Android and for the preview's bridged pages; empty when the platform gave none.
    */
   url: string;
+  /**
+   * The text came sealed with this web view's own token, which only the scripts the app
+   * runs in the main frame can add (`data` is given without it). A frame inside the page,
+   * or the page's own code before the app's script ran, posts unsealed texts.
+   */
+  sealed: boolean;
 };
 
 /** The settings and reports that every web view of the app uses. */
@@ -33,7 +39,10 @@ export type AppWebViewProps = {
   /** First address to open. */
   url: string;
   userAgent?: string;
-  /** Page script run in the top-level document of every page, once it has loaded. */
+  /**
+   * Page script run in the top-level document of every page, once it has loaded. Every
+   * script the web view runs in a page seals the page's channel with the web view's token.
+   */
   injectedJavaScript?: string;
   /** A text a page posted through `window.ReactNativeWebView.postMessage`. */
   onMessage?: (message: WebViewMessage) => void;

@@ -65,7 +65,10 @@ export type ReportingDeps = {
   print: (...values: unknown[]) => void;
   post: (url: string, init: RequestInit) => Promise<unknown>;
   webhookUrl: string;
-  /** Values cut out of every report, wherever they appear (the webhook address is one). */
+  /**
+   * Values cut out of every report, wherever they appear (the webhook address is one), beside
+   * the secrets the app has seen in the run (`rememberSecret`).
+   */
   secrets?: readonly string[];
 };
 

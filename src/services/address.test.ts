@@ -94,6 +94,25 @@ describe('one parser for outside addresses', () => {
     expect(ExpoPhoneUrl).toBe(KeptUrl);
   });
 
+  test('whatever URL class a phone has as its global, the parser reads the address as a browser does', () => {
+    const global = globalThis as { URL: unknown };
+    const platformUrl = global.URL;
+    try {
+      // a phone whose runtime kept React Native's class, or has none at all
+      for (const phoneUrl of [ReactNativeUrl, undefined]) {
+        global.URL = phoneUrl;
+        expect(parseWebAddress('http://evil.example\\@www.amazon.es/dp/B0')?.host).toBe(
+          'evil.example',
+        );
+        expect(parseWebAddress('https://ｗｗｗ．ａｍａｚｏｎ．ｅｓ/dp')?.host).toBe(
+          'www.amazon.es',
+        );
+      }
+    } finally {
+      global.URL = platformUrl;
+    }
+  });
+
   test('scheme, host and port of a parsed address', () => {
     expect(parseAddress('http://Shop.Localhost:8090/es/?a=1#b')).toEqual({
       href: 'http://shop.localhost:8090/es/?a=1#b',

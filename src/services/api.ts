@@ -44,12 +44,13 @@ function isRedirected(response: Response, asked: string): boolean {
 /**
  * One backend call. Yields the decoded answer, or nothing when the call fails, is
  * redirected or the answer is not JSON; the failure is logged with the caller's prefix
- * and never raised.
+ * (through `report` when a web view's page caused the call) and never raised.
  */
 export async function ApiRequest(
   form: FormData,
   logPrefix: string,
   timeoutMs = REQUEST_TIMEOUT_MS,
+  report: (text: string) => void = logError,
 ): Promise<ApiResponse | undefined> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
@@ -82,7 +83,7 @@ export async function ApiRequest(
       : error instanceof Error
         ? error.message
         : String(error);
-    logError(`${logPrefix}${reason}`);
+    report(`${logPrefix}${reason}`);
     return undefined;
   } finally {
     clearTimeout(timer);

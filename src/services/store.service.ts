@@ -1,10 +1,11 @@
 import { Config } from '@/config/config';
+import { storeByBackendId } from '@/config/storeRegistry';
 import type { CartProduct, PostedCartProduct } from '@/injected/pageMessages';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import type { StoreId } from '@/state/slices/lsv.slice';
 
-import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { ApiRequest, buildApiForm, REQUEST_TIMEOUT_MS, type ApiResponse } from './api';
 import {
   cartRuleFaults,
   DEFAULT_SHIPPING_CEILING,
@@ -202,9 +203,12 @@ export function readCart(cartText: string, rules: CartRuleOptions = {}): CartRea
   return { products };
 }
 
-/** The most a store's shipping may be where the page does not show it, in euros. */
-export function shippingCeilingOf(_storeId: StoreId | undefined): number {
-  return DEFAULT_SHIPPING_CEILING;
+/**
+ * The most a store's shipping may come to, in euros: the store table's ceiling for a store
+ * whose script works its shipping out, else the general one.
+ */
+export function shippingCeilingOf(storeId: StoreId | undefined): number {
+  return storeByBackendId(storeId)?.derivedShippingCeiling ?? DEFAULT_SHIPPING_CEILING;
 }
 
 /**
@@ -256,7 +260,15 @@ export function formatProductData(
   return 'form' in request ? request.form : null;
 }
 
-export async function sentCartToPrestaShop(form: FormData): Promise<string | undefined> {
-  const answer = await ApiRequest(form, 'StoreService -> sentCartToPrestaShop -> ');
+export async function sentCartToPrestaShop(
+  form: FormData,
+  report?: (text: string) => void,
+): Promise<string | undefined> {
+  const answer = await ApiRequest(
+    form,
+    'StoreService -> sentCartToPrestaShop -> ',
+    REQUEST_TIMEOUT_MS,
+    report,
+  );
   return typeof answer?.status === 'string' ? answer.status : undefined;
 }

@@ -1,28 +1,22 @@
 import { createTransform } from 'redux-persist';
 
 import { Config } from '@/config/config';
-import { logError } from '@/reporting/logError';
 
 import { decryptText, encryptText } from './cipher';
-import { restoredSlice } from './sliceShapes';
-
-export const PERSISTED_SLICES = ['user', 'firstVisit', 'location', 'device', 'store'] as const;
+import { PERSISTED_SLICES } from './persistedSchema';
 
 /**
  * Each persisted slice is stored as its own OpenSSL-format cipher text. A cipher text
  * that can't be read throws, which makes the whole restore fall back to the initial
- * state (signed out) instead of copying a broken value into a slice. A slice that reads
- * but has the wrong shape starts alone from its initial value; the others are kept.
+ * state (signed out) instead of copying a broken value into a slice. Whether what it held
+ * fits the slice is checked once the stored state is migrated (persistedSchema.ts).
  */
 export function createEncryptTransform(passphrase: string) {
   return createTransform<unknown, string>(
     (inbound) => encryptText(JSON.stringify(inbound), passphrase),
-    (outbound, key) => {
+    (outbound) => {
       if (typeof outbound !== 'string') throw new Error('Stored slice is not a cipher text');
-      const restored = restoredSlice(String(key), JSON.parse(decryptText(outbound, passphrase)));
-      if (!restored.fits)
-        logError(`Persistence -> restore -> the stored "${String(key)}" has the wrong shape`);
-      return restored.value;
+      return JSON.parse(decryptText(outbound, passphrase)) as unknown;
     },
     { whitelist: [...PERSISTED_SLICES] },
   );

@@ -11,8 +11,10 @@ import {
 } from 'redux-persist';
 
 import { logError } from '@/reporting/logError';
+import { rememberSecret } from '@/reporting/redact';
 
-import { encryptTransform, PERSISTED_SLICES } from './encryptTransform';
+import { encryptTransform } from './encryptTransform';
+import { migrateStoredState, PERSIST_VERSION, PERSISTED_SLICES } from './persistedSchema';
 import { persistStorage } from './persistStorage';
 import { readStoredState } from './storedState';
 import { guardStoredItem, type GuardedStorage } from './storedItemGuard';
@@ -42,6 +44,8 @@ export function createPersistConfig() {
     key: 'root',
     // Stored under "root" itself, not redux-persist's default "persist:root".
     keyPrefix: '',
+    version: PERSIST_VERSION,
+    migrate: migrateStoredState,
     storage: guardStoredItem(persistStorage, {
       onUnread: (error) => logError(`Persistence -> restore -> ${String(error)}`),
     }),
@@ -75,6 +79,18 @@ function customerChanges(storage: GuardedStorage): Middleware<object, RootState>
   };
 }
 
+/**
+ * The customer's key and the push token are cut out of every report from the moment the
+ * state holds them, restored or signed in, and stay known after a sign-out.
+ */
+export const rememberSecrets: Middleware<object, RootState> = (api) => (next) => (action) => {
+  const result = next(action);
+  const { user, device } = api.getState();
+  rememberSecret(user.secure_key);
+  rememberSecret(device.token);
+  return result;
+};
+
 export function createAppStore(preloadedState?: Partial<RootState>) {
   const persistConfig = createPersistConfig();
   const store = configureStore({
@@ -83,7 +99,7 @@ export function createAppStore(preloadedState?: Partial<RootState>) {
     middleware: (getDefaultMiddleware) =>
       getDefaultMiddleware({
         serializableCheck: { ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER] },
-      }).concat(customerChanges(persistConfig.storage)),
+      }).concat(customerChanges(persistConfig.storage), rememberSecrets),
   });
   const persistor = persistStore(store);
   return { store, persistor };

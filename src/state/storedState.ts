@@ -1,6 +1,6 @@
 import type { PersistConfig, PersistedState, Transform } from 'redux-persist';
 
-import { PERSISTED_SLICES } from './encryptTransform';
+import { PERSISTED_SLICES } from './persistedSchema';
 
 type ReadConfig<S> = Pick<PersistConfig<S>, 'key' | 'keyPrefix' | 'storage' | 'transforms'>;
 

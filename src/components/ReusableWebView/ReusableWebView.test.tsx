@@ -191,20 +191,23 @@ describe('page messages', () => {
     expect(currentRoute()?.name).toBe(PageRoutesEnum.HOME);
   });
 
-  test.each<[string, string, boolean]>([
+  test.each<[string, string, boolean, boolean?]>([
     ['the service site', `${SITE}/my/recuperar-contrase%C3%B1a?x=1`, true],
+    // an old Android web view reports a frame inside the page with the page's address
+    ['a frame inside a service page, without the token', `${SITE}/my/registro`, false, false],
     ['the local web shop', `${Config.SHOP_BASE_URL}/es/`, true],
     ['a store site', `${Config.AMAZON_HOME_URL}/`, false],
     ['a sub-domain of the service site', SITE.replace('//', '//evil.'), false],
     ['another site', 'https://evil.test/frame.html', false],
     ['a page without a web address', 'about:blank', false],
-  ])('a message from %s is acted on: %s', async (_name, pageUrl, heard) => {
+    // rows differ in length: the rest parameter keeps Jest from taking a missing one for `done`
+  ])('a message from %s is acted on: %s', async (...[, pageUrl, heard, sealed]) => {
     const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/reporting/logError');
     logError.mockClear();
     backend.answer('getstores', { status: 'success', stores_available: [], stores_soon: [] });
     const web = renderPage(pageItem());
-    act(() => web.post(message('goToMyProduct', 'https://www.zara.com/p'), pageUrl));
-    act(() => web.post(message('goToLogin'), pageUrl));
+    act(() => web.post(message('goToMyProduct', 'https://www.zara.com/p'), pageUrl, sealed));
+    act(() => web.post(message('goToLogin'), pageUrl, sealed));
     await wait(1000);
     expect(backend.records).toHaveLength(heard ? 1 : 0);
     expect(currentRoute()?.name).toBe(

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Config } from '@/config/config';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { serviceSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
+import { usePageReports } from '@/reporting/reportBudget';
 import { useTimers } from '@/hooks/useTimers';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { readPageMessage } from '@/injected/pageMessages';
@@ -102,7 +103,12 @@ export function ReusableWebView({ webRef, webPage, itemInjectedJavascript }: Reu
   };
 
   // Only the service's own pages bring the customer back into the app or open a store.
-  const trustedText = usePageMessageGate('ReusableWebView -> onMessage -> ', serviceSiteRule);
+  const pageReports = usePageReports('ReusableWebView -> onMessage -> ');
+  const trustedText = usePageMessageGate(
+    'ReusableWebView -> onMessage -> ',
+    serviceSiteRule,
+    pageReports,
+  );
 
   const onMessage = (posted: WebViewMessage) => {
     const text = trustedText(posted);

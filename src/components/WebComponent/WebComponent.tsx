@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { Config } from '@/config/config';
-import { logError } from '@/reporting/logError';
+import { usePageReports } from '@/reporting/reportBudget';
 import { LoaderInidicator, useBehindLoader } from '@/components/LoaderInidicator/LoaderInidicator';
 import { COST_INFO_MODAL } from '@/components/Modal/modals';
 import {
@@ -22,12 +21,13 @@ import type {
   WebViewMessage,
   WebViewNavigation,
 } from '@/platform/webViewTypes';
-import { isAddressUnder } from '@/services/address';
 import { cartRequest, sentCartToPrestaShop, type CartRefusal } from '@/services/store.service';
 import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { selectUserAgent } from '@/state/slices/device.slice';
 import type { StoreId } from '@/state/slices/lsv.slice';
 import { openModal } from '@/state/slices/modal.slice';
+
+import { isPageToLeave, itemAddedCartScript } from './storeSiteRules';
 
 export type WebComponentProps = {
   webRef: RefObject<AppWebViewHandle | null>;
@@ -56,10 +56,6 @@ export const LOADER_CLEAR_MS = 1000;
 /** Delay before the checkout opens after the backend took the cart. */
 export const CHECKOUT_DELAY_MS = 200;
 
-export const amazonSignInPrefix = () => `${Config.AMAZON_HOME_URL}/ap/signin`;
-export const amazonCartScript = () =>
-  `window.location.href = ${JSON.stringify(`${Config.AMAZON_HOME_URL}/gp/aw/c?ref_=navm_hdr_cart`)};`;
-
 /** The store web view: the store's pages with their page script, and the cart hand-off. */
 export function WebComponent({
   webRef,
@@ -79,6 +75,9 @@ export function WebComponent({
   const loadingNow = useRef(false);
   const snackBar = useRef<SnackBarHandle>(null);
   const { later } = useTimers();
+  // Everything this view's pages make the app report shares one budget: a page posts as
+  // many messages as it likes.
+  const pageReports = usePageReports('WebComponent -> ');
 
   const setLoading = useCallback((value: boolean) => {
     loadingNow.current = value;
@@ -94,8 +93,8 @@ export function WebComponent({
   };
 
   const onNavigationStateChange = (state: WebViewNavigation) => {
-    // Signing in to Amazon itself would bypass the service: that page never stays.
-    if (isAddressUnder(state.url, amazonSignInPrefix())) {
+    // Signing in to a store itself would bypass the service: that page never stays.
+    if (isPageToLeave(state.url)) {
       webRef.current?.goBack();
     }
     canBack(state.canGoBack === true);
@@ -119,7 +118,7 @@ export function WebComponent({
         }
         return;
       }
-      const status = await sentCartToPrestaShop(request.form);
+      const status = await sentCartToPrestaShop(request.form, pageReports);
       if (status !== 'success') {
         showAlert(REQUEST_ALERT);
         return;
@@ -136,12 +135,14 @@ export function WebComponent({
   // figures): enough to tell which store broke, and no product names, customer data or
   // keys, since reports reach a chat channel.
   const reportRefusedCart = (refusal: CartRefusal) => {
-    logError(`${CART_REFUSED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...refusal })}`);
+    pageReports(
+      `${CART_REFUSED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...refusal })}`,
+    );
   };
 
   const captureFailed = (failure: CaptureFailure) => {
     setLoading(false);
-    logError(
+    pageReports(
       `${CAPTURE_FAILED_PREFIX}${JSON.stringify({ store_id: storeId ?? null, ...failure })}`,
     );
     showAlert(PRODUCTS_ALERT_TITLE, PRODUCTS_ALERT_MESSAGE);
@@ -152,14 +153,18 @@ export function WebComponent({
   const trustedText = usePageMessageGate(
     'WebComponent -> onClick -> ',
     storeSiteRule(siteUrl || url),
+    pageReports,
   );
+
+  const cartScript = itemAddedCartScript(siteUrl || url);
 
   const onClick = (posted: WebViewMessage) => {
     const text = trustedText(posted);
     if (text === null) return;
     const message = readStoreMessage(text);
     if (message.kind === 'itemAddedToCart') {
-      snackBar.current?.animatedON();
+      // only a store with a cart for the snack bar to open announces additions
+      if (cartScript) snackBar.current?.animatedON();
       return;
     }
     if (message.kind !== 'record') return;
@@ -197,7 +202,9 @@ export function WebComponent({
       <SnackBarComponent
         ref={snackBar}
         messageOne={ITEM_ADDED_TEXT}
-        onClick={() => webRef.current?.injectJavaScript(amazonCartScript())}
+        onClick={() => {
+          if (cartScript) webRef.current?.injectJavaScript(cartScript);
+        }}
       />
     </View>
   );

@@ -163,14 +163,17 @@ describe('the failure path', () => {
     },
   );
 
-  test.each([
+  test.each<[string, string, boolean?]>([
     ['the payment provider', 'https://sis.redsys.es/sis/realizarPago'],
     ['the store', STORE_URL],
     ['the local web shop', `${Config.SHOP_BASE_URL}/es/`],
     ['a page without a web address', 'about:blank'],
-  ])('"Error" posted by a frame of %s is not a failed payment', async (_name, pageUrl) => {
+    // an old Android web view reports a frame inside the page with the page's address
+    ['any site, reported as the order page, without the token', `${BASE}/my/pedido`, false],
+    // rows differ in length: the rest parameter keeps Jest from taking a missing one for `done`
+  ])('"Error" posted by a frame of %s is not a failed payment', async (...[, pageUrl, sealed]) => {
     const web = await openCheckout();
-    act(() => web.post('Error', pageUrl));
+    act(() => web.post('Error', pageUrl, sealed));
     await wait(1000);
     expect(web.handle.injectJavaScript).not.toHaveBeenCalled();
     expect(currentRoute()?.name).toBe(PageRoutesEnum.PRESTA_SHOP_WEB_VIEW);

@@ -7,7 +7,8 @@ import { Config } from '@/config/config';
 import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
 import { checkoutRule, usePageMessageGate } from '@/components/pageMessageGate';
-import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/pageScripts';
+import { usePageReports } from '@/reporting/reportBudget';
+import { CHECK_ERRORS_ORDERS_PRESTASHOP } from '@/injected/siteScripts';
 import { PRESTASHOP_WEBVIEW_HEADER } from '@/navigation/headers';
 import { PageRoutesEnum, type RootRouteProp } from '@/navigation/routes';
 import { AppWebView } from '@/platform/webView';
@@ -39,7 +40,12 @@ export function PrestaShopWebView() {
 
   // Only the service's own pages speak for the payment: a frame of another site could
   // otherwise send the customer to the failure screen at will.
-  const trustedText = usePageMessageGate('PrestaShopWebView -> onMessage -> ', checkoutRule);
+  const pageReports = usePageReports('PrestaShopWebView -> onMessage -> ');
+  const trustedText = usePageMessageGate(
+    'PrestaShopWebView -> onMessage -> ',
+    checkoutRule,
+    pageReports,
+  );
 
   // The checkout's page script posts only when a page shows a payment error, so any text
   // at all is a failed payment.

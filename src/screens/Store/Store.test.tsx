@@ -157,6 +157,16 @@ describe('the store web view', () => {
     delay.mockRestore();
   });
 
+  test('a store without a cart for the snack bar ignores "itemAddedToCart": no bar, no Amazon cart', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const web = renderStore(item({ storeWeb: `${ZALANDO}/`, storeHeaderTitle: 'Zalando' }));
+    act(() => web.post('itemAddedToCart'));
+    expect(timing).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('snackBar'));
+    expect(web.handle.injectJavaScript).not.toHaveBeenCalled();
+    timing.mockRestore();
+  });
+
   test('"costInfoModal" opens the cost dialog', () => {
     const web = renderStore(item());
     act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' })));
@@ -353,8 +363,10 @@ describe('the cart hand-off', () => {
     },
   );
 
-  test.each<[string, Partial<StoreRouteItem>, string, boolean]>([
+  test.each<[string, Partial<StoreRouteItem>, string, boolean, boolean?]>([
     ['a page of the store', {}, `${AMAZON}/gp/aw/c`, true],
+    // an old Android web view reports a frame inside the page with the page's address
+    ['a frame inside a page of the store, without the token', {}, `${AMAZON}/`, false, false],
     ['a sub-domain of the store', {}, AMAZON.replace('//', '//www.'), true],
     ['the service site', {}, `${Config.BACKEND_BASE_URL}/my/pedido`, false],
     ['another store', {}, `${ZALANDO}/cart/`, false],
@@ -366,12 +378,13 @@ describe('the cart hand-off', () => {
       'https://www.mango.com/cesta',
       true,
     ],
-  ])('a cart posted by %s is sent: %s', async (_name, overrides, pageUrl, sent) => {
+    // rows differ in length: the rest parameter keeps Jest from taking a missing one for `done`
+  ])('a cart posted by %s is sent: %s', async (...[, overrides, pageUrl, sent, sealed]) => {
     const { logError } = jest.requireMock<{ logError: jest.Mock }>('@/reporting/logError');
     logError.mockClear();
     const web = renderStore(item(overrides));
-    act(() => web.post(cartMessage([{}, postedProduct()]), pageUrl));
-    act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' }), pageUrl));
+    act(() => web.post(cartMessage([{}, postedProduct()]), pageUrl, sealed));
+    act(() => web.post(JSON.stringify({ key: 'costInfoModal', value: '' }), pageUrl, sealed));
     await wait(1000);
     expect(backend.records).toHaveLength(sent ? 1 : 0);
     expect(currentRoute()).toBe(sent ? PageRoutesEnum.PRESTA_SHOP_WEB_VIEW : PageRoutesEnum.STORE);
@@ -419,6 +432,51 @@ describe('a capture the store script could not finish', () => {
     expect(backend.records).toHaveLength(0);
     await wait(2000);
     expect(currentRoute()).toBe(PageRoutesEnum.STORE);
+  });
+});
+
+describe('what the pages of one view can make the app report', () => {
+  const captureFailed = JSON.stringify({ key: 'captureFailed', value: '{"step":"read"}' });
+  const SUMMARY = "WebComponent -> 20 reports from this view's pages; further ones are left out";
+
+  test.each<[string, (web: ReturnType<typeof renderStore>, i: number) => void]>([
+    ['a burst of failed captures', (web) => web.post(captureFailed)],
+    [
+      'failed captures, refused carts and messages of a foreign page, mixed',
+      (web, i) =>
+        [
+          () => web.post(captureFailed),
+          () => web.post(cartMessage([{}, { name: 'Bolso' }])),
+          () => web.post(captureFailed, `https://evil.example/p${i}`),
+        ][i % 3](),
+    ],
+    [
+      'hand-offs the backend fails',
+      (web) => {
+        backend.answerOthers(NO_ANSWER);
+        web.post(cartMessage([{}, postedProduct()]));
+      },
+    ],
+  ])('%s: at most 20 reports, then one summary line', async (_name, post) => {
+    const web = renderStore(item());
+    for (let i = 0; i < 300; i++) act(() => post(web, i));
+    await wait(2000);
+    const reports = jest.mocked(logError).mock.calls.map(([text]) => String(text));
+    expect(reports).toHaveLength(21);
+    expect(reports.slice(0, 20)).not.toContain(SUMMARY);
+    expect(reports[20]).toBe(SUMMARY);
+  });
+
+  test('another view of the store has a budget of its own', async () => {
+    const first = renderStore(item());
+    for (let i = 0; i < 30; i++) act(() => first.post(captureFailed));
+    screen.unmount();
+    jest.mocked(logError).mockClear();
+    const second = renderStore(item());
+    act(() => second.post(captureFailed));
+    expect(jest.mocked(logError).mock.calls).toEqual([
+      ['WebComponent -> captureFailed -> {"store_id":5,"step":"read"}'],
+    ]);
   });
 });
 

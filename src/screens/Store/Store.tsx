@@ -3,24 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Config } from '@/config/config';
 import { BottomNav } from '@/components/BottomNav/BottomNav';
 import { Header } from '@/components/Header/Header';
 import type { HeaderInfo } from '@/navigation/headerTypes';
 import { ModalComponent } from '@/components/Modal/ModalComponent';
+import { reloadsOnFocus } from '@/components/WebComponent/storeSiteRules';
 import { WebComponent } from '@/components/WebComponent/WebComponent';
 import { CrossIcon, InfoIcon } from '@/icons';
 import type { PageRoutesEnum, RootRouteProp } from '@/navigation/routes';
 import type { AppWebViewHandle } from '@/platform/webViewTypes';
-import { isAddressUnder } from '@/services/address';
 import { useAppDispatch } from '@/state/hooks';
 import { setLastStoreVisited } from '@/state/slices/lsv.slice';
 import { colors } from '@/theme';
-
-/** Amazon's pages go stale when another screen covers them, so its store reloads. */
-export function isAmazonAddress(url: string): boolean {
-  return isAddressUnder(url, Config.AMAZON_HOME_URL);
-}
 
 /** The store screen: one store site in a web view, with its header and bottom bar. */
 export function Store() {
@@ -39,7 +33,8 @@ export function Store() {
   }, []);
 
   useEffect(() => {
-    if (!isAmazonAddress(item.storeWeb)) return undefined;
+    // Some stores' pages go stale while another screen covers them.
+    if (!reloadsOnFocus(item.storeWeb)) return undefined;
     const reload = () => webRef.current?.reload();
     reload();
     // The first focus event is the first showing, which has just reloaded.

@@ -1,15 +1,24 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { literal, nothing, oneOf, optional, sliceSchema, text } from '../schema';
+
 export const DEFAULT_USER_AGENT =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 14_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148';
 
-export type DeviceState = {
-  /** The push token, 0 when none is registered, missing when the platform gave none. */
-  token: string | 0 | null | undefined;
-  userAgent: string;
-};
+export const deviceSchema = sliceSchema(
+  {
+    /** The push token, 0 when none is registered, missing when the platform gave none. */
+    token: optional(oneOf(text, literal(0), nothing)),
+    userAgent: text,
+  },
+  {
+    initial: { token: 0, userAgent: DEFAULT_USER_AGENT },
+  },
+);
 
-export const initialDeviceState: DeviceState = { token: 0, userAgent: DEFAULT_USER_AGENT };
+export type DeviceState = typeof deviceSchema.initial;
+
+export const initialDeviceState: DeviceState = deviceSchema.initial;
 
 export const deviceSlice = createSlice({
   name: 'device',

@@ -1,8 +1,17 @@
 import { createSlice } from '@reduxjs/toolkit';
 
-export type FirstVisitState = { glance: boolean };
+import { flag, sliceSchema } from '../schema';
 
-export const initialFirstVisitState: FirstVisitState = { glance: true };
+export const firstVisitSchema = sliceSchema(
+  { glance: flag },
+  {
+    initial: { glance: true },
+  },
+);
+
+export type FirstVisitState = typeof firstVisitSchema.initial;
+
+export const initialFirstVisitState: FirstVisitState = firstVisitSchema.initial;
 
 export const firstVisitSlice = createSlice({
   name: 'firstVisit',

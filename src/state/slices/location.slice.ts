@@ -1,11 +1,20 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { literal, number, oneOf, sliceSchema } from '../schema';
+
 /** A region code (6, 248, 249), 0 for none yet, or "error" for a region outside the three. */
 export type Locality = number | 'error';
 
-export type LocationState = { locality: Locality };
+export const locationSchema = sliceSchema(
+  { locality: oneOf(number, literal('error')) },
+  {
+    initial: { locality: 0 },
+  },
+);
 
-export const initialLocationState: LocationState = { locality: 0 };
+export type LocationState = typeof locationSchema.initial;
+
+export const initialLocationState: LocationState = locationSchema.initial;
 
 export const locationSlice = createSlice({
   name: 'location',

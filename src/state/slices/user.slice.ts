@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import { nothing, number, oneOf, sliceSchema, text } from '../schema';
+
 /** The customer id exactly as the backend sent it. */
 export type CustomerId = string | number;
 
@@ -14,13 +16,21 @@ export function isCustomerId(value: unknown): value is CustomerId {
   );
 }
 
-export type UserState = {
-  name: string;
-  id: CustomerId | null;
-  secure_key: string | null;
-};
+/** The signed-in customer, as kept between runs. */
+export const userSchema = sliceSchema(
+  { name: text, id: oneOf(text, number, nothing), secure_key: oneOf(text, nothing) },
+  {
+    initial: { name: 'guest', id: null, secure_key: null },
+    // Signed in exactly as a sign-in leaves it (an id it accepts and a key), or signed out with
+    // neither: a half customer would start signed in and fail every call.
+    whole: ({ id, secure_key: key }) =>
+      (isCustomerId(id) && typeof key === 'string' && key !== '') || (id === null && key === null),
+  },
+);
 
-export const initialUserState: UserState = { name: 'guest', id: null, secure_key: null };
+export type UserState = typeof userSchema.initial;
+
+export const initialUserState: UserState = userSchema.initial;
 
 export type AddUserPayload = {
   firstname: string;

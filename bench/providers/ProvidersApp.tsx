@@ -1,6 +1,7 @@
-// A blank app with the same provider chain as the real one (safe area, status bar, a persisted
-// Redux store behind its gate, a navigation container with a stack and a tab navigator) and one
-// screen of text: what the web preview would cost with no app code at all.
+// An app with the same provider chain as the real one (safe area, status bar, a persisted Redux
+// store behind its gate, a navigation container with a stack and a tab navigator) and one screen
+// of text, under the same typeface rule (nothing drawn before the four faces have loaded): what
+// the web preview would cost with no app code of its own.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
@@ -21,6 +22,9 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
+
+import { startLoadingTypefaces, useTypefacesLoaded } from '@/platform/typefaces';
+import { TYPEFACES } from '@/theme/typefaces';
 
 const counterSlice = createSlice({
   name: 'counter',
@@ -45,7 +49,7 @@ const localStore = {
 
 const store = configureStore({
   reducer: persistReducer(
-    { key: 'blank', keyPrefix: '', storage: localStore },
+    { key: 'providers', keyPrefix: '', storage: localStore },
     counterSlice.reducer,
   ),
   middleware: (getDefaultMiddleware) =>
@@ -55,10 +59,12 @@ const store = configureStore({
 });
 const persistor = persistStore(store);
 
-function BlankScreen() {
+startLoadingTypefaces();
+
+function ProvidersScreen() {
   return (
     <View style={styles.screen}>
-      <Text>Blank</Text>
+      <Text style={styles.text}>Proveedores</Text>
     </View>
   );
 }
@@ -68,14 +74,16 @@ const Tab = createBottomTabNavigator();
 function Tabs() {
   return (
     <Tab.Navigator screenOptions={{ headerShown: false }}>
-      <Tab.Screen name="BlankTab" component={BlankScreen} />
+      <Tab.Screen name="ProvidersTab" component={ProvidersScreen} />
     </Tab.Navigator>
   );
 }
 
 const Stack = createStackNavigator();
 
-export default function BlankApp() {
+export default function ProvidersApp() {
+  const typefacesLoaded = useTypefacesLoaded();
+  if (!typefacesLoaded) return null;
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
@@ -84,8 +92,8 @@ export default function BlankApp() {
           <NavigationContainer>
             <PersistGate persistor={persistor} loading={null}>
               {/* Like the app's signed-out start: a stack screen first, the tabs one step away. */}
-              <Stack.Navigator initialRouteName="Blank" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Blank" component={BlankScreen} />
+              <Stack.Navigator initialRouteName="Providers" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Providers" component={ProvidersScreen} />
                 <Stack.Screen name="Tabs" component={Tabs} />
               </Stack.Navigator>
             </PersistGate>
@@ -98,5 +106,6 @@ export default function BlankApp() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  text: { fontFamily: TYPEFACES.regular.family },
   screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
 });
