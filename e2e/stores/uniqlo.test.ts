@@ -289,8 +289,10 @@ describe('cart page', () => {
   // Where the page shows no shipping, it is its total less its subtotal, within bounds.
   test.each([
     ['64,75 €', { shipping: '4.95' }],
+    ['67,80 €', { shipping: '8.00' }],
+    ['67,81 €', { failure: 'derived shipping 8.01 > ceiling 8.00' }],
     ['59,80 €', { shipping: '0.00' }],
-    ['154,70 €', { failure: 'derived shipping 94.90 > ceiling 25.00' }],
+    ['154,70 €', { failure: 'derived shipping 94.90 > ceiling 8.00' }],
     ['55,00 €', { failure: 'derived shipping -4.80 < 0' }],
   ])('no shipping shown and a total of %p gives %p', async (total, outcome) => {
     await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));

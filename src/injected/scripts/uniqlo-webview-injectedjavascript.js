@@ -9,10 +9,9 @@
   var EMPTY_CART_TEXT = 'No hay artículos en tu cesta';
   var SHIPPING_NAME = 'Gastos de envio de Uniqlo';
   var SHIPPING_IMAGE_URL = BACKEND_BASE_URL + '/my/img/shipping.jpg';
-  // The most a shipping cost worked out from the page's figures may be, from the store's
-  // row; where nothing filled it in, the app's own ceiling, which it holds every cart to.
-  var CEILING_SETTING = Number('__UNIQLO_DERIVED_SHIPPING_CEILING__');
-  var DERIVED_SHIPPING_CEILING = CEILING_SETTING >= 0 ? CEILING_SETTING : 25;
+  // The most a shipping cost worked out from the page's figures may be (euros), from the
+  // store's row in the store table.
+  var DERIVED_SHIPPING_CEILING = '__STORE_DERIVED_SHIPPING_CEILING__';
   // One reload per change of the cart, across the reload itself: the cart's data as the
   // page loaded it, kept for the session.
   var RELOAD_MARK = 'velmoraUniqloReloadedFor';

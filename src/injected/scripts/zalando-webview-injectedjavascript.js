@@ -17,10 +17,9 @@
   var COST_FONT_WEIGHT = 'normal';
 
   var TOTAL_LABEL_TEXT = 'Total + envio Zalando ';
-  // The most a shipping cost worked out from the page's figures may be, from the store's
-  // row; where nothing filled it in, the app's own ceiling, which it holds every cart to.
-  var CEILING_SETTING = Number('__ZALANDO_DERIVED_SHIPPING_CEILING__');
-  var DERIVED_SHIPPING_CEILING = CEILING_SETTING >= 0 ? CEILING_SETTING : 25;
+  // The most a shipping cost worked out from the page's figures may be (euros), from the
+  // store's row in the store table.
+  var DERIVED_SHIPPING_CEILING = '__STORE_DERIVED_SHIPPING_CEILING__';
   var SHIPPING_NAME = 'Gastos de envio de Zalando';
   var SHIPPING_IMAGE_URL = BACKEND_BASE_URL + '/my/img/shipping.jpg';
 
