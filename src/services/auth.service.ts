@@ -12,7 +12,8 @@ import { addTokenDevice, removeTokenDevice } from '@/state/slices/device.slice';
 import { removeLocality } from '@/state/slices/location.slice';
 import { addUser, isCustomerId, removeUser, type CustomerId } from '@/state/slices/user.slice';
 
-import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { actionForm, ApiRequest } from './api';
+import type { AnswerOf } from './contract';
 import { customerForm } from './customerForm';
 
 const LOGIN_PREFIX = 'AuthService -> loginService -> ';
@@ -25,13 +26,7 @@ export type FieldError = { type: 'custom'; message: string };
 export type SetFieldError = (field: LoginField, error: FieldError) => void;
 export type ResetField = (field: LoginField) => void;
 
-export type LoginAnswer = ApiResponse & {
-  status?: unknown;
-  message?: unknown;
-  firstname?: unknown;
-  id?: unknown;
-  secure_key?: unknown;
-};
+export type LoginAnswer = AnswerOf<'login'>;
 
 export type LoginSuccess = { name: 'secure_key'; data: LoginAnswer };
 
@@ -61,7 +56,7 @@ export async function loginService(
   resetField: ResetField,
 ): Promise<LoginSuccess | undefined> {
   const answer: LoginAnswer | undefined = await ApiRequest(
-    buildApiForm({ action: 'login', api_key: Config.API_KEY, data: { email, password } }),
+    actionForm('login', { api_key: Config.API_KEY, data: { email, password } }),
     LOGIN_PREFIX,
   );
   if (!answer) {
@@ -119,8 +114,7 @@ export async function loginDevice(
   }
   dispatch(addTokenDevice(token));
   const answer = await ApiRequest(
-    buildApiForm({
-      action: 'device',
+    actionForm('device', {
       secure_key: secureKey,
       customer_id: customerId,
       fcm: token || undefined,

@@ -86,15 +86,40 @@ function cartReading(readAmount) {
     return false;
   }
 
+  // Whether `element` lies in a struck or former part of `within` (`within` itself apart).
+  function formerPart(element, within) {
+    for (var current = element; current && current !== within; current = current.parentElement) {
+      if (STRUCK_TAGS[current.tagName] || FORMER.test(hints(current))) return true;
+      var style = window.getComputedStyle(current);
+      var decoration = style.textDecorationLine || style.textDecoration || '';
+      if (decoration.indexOf('line-through') !== -1) return true;
+    }
+    return false;
+  }
+
+  // The text of a price element without what it strikes through: "<s>1.329,00 €</s>
+  // 1.229,00 €" reads 1.229,00 €, the price charged beside the former one.
+  function priceText(element) {
+    var text = own(element);
+    if (readAmount(text) !== null || !element.querySelector('*')) return text;
+    var kept = '';
+    var walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, null);
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!formerPart(node.parentElement, element)) kept += node.data;
+    }
+    return kept;
+  }
+
   // A price the customer reads says so: a euro sign or "Gratis" (a bare "2" is a quantity).
   var PRICE_TEXT = /€|gratis/i;
 
   function priceOf(element) {
-    var text = own(element);
+    var text = priceText(element);
     return PRICE_TEXT.test(text) ? readAmount(text) : null;
   }
 
-  // The elements among `elements` whose own text is exactly one price, innermost only.
+  // The elements among `elements` whose text (struck parts left out) is exactly one price,
+  // innermost only: an inner price that is struck or former does not count against them.
   function amountElements(elements) {
     var found = [];
     for (var i = 0; i < elements.length; i++) {
@@ -102,8 +127,11 @@ function cartReading(readAmount) {
       if (priceOf(element) === null) continue;
       var inner = element.querySelectorAll('*');
       var innerAmount = false;
-      for (var j = 0; j < inner.length && !innerAmount; j++)
-        innerAmount = priceOf(inner[j]) !== null;
+      for (var j = 0; j < inner.length && !innerAmount; j++) {
+        var text = own(inner[j]);
+        innerAmount =
+          PRICE_TEXT.test(text) && readAmount(text) !== null && !formerPart(inner[j], element);
+      }
       if (!innerAmount) found.push(element);
     }
     return found;
@@ -187,8 +215,9 @@ function cartReading(readAmount) {
   // sold out or removed, and not an offer left unticked. A "data-removed" of "false" is live.
   function isLiveLine(line) {
     if (!shown(line)) return false;
+    // "data-removed" is a text: absent, empty or "false" is a live line
     var removed = line.getAttribute('data-removed');
-    if (removed !== null && removed !== 'false') return false;
+    if (removed !== null && removed !== '' && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
     if (NOT_LIVE.test(marks(line))) return false;
     // a hidden badge the page keeps for later says nothing of the line now
