@@ -170,9 +170,7 @@ export async function applyChange(page: Page, change: QuantityChange): Promise<v
     }
     return;
   }
-  const tag = (await control.evaluate('(element) => element.tagName', undefined, {
-    timeout: 3000,
-  })) as string;
+  const tag = await control.evaluate((element) => element.tagName, undefined, { timeout: 3000 });
   if (tag === 'SELECT') {
     await control.selectOption(change.value, { timeout: 3000 });
   } else {

@@ -102,6 +102,8 @@ const STORES = Object.freeze([
     startPaths: ['/'],
     cartPath: /\/cesta\/?$/,
     total: { selector: '.total strong', withShipping: true },
+    // the cart's shipment groups each cost a few euros to ship; more is a misread cart
+    derivedShippingCeiling: 25,
     color: '#00843D',
   },
 ]);

@@ -61,16 +61,41 @@ function cartReading(readAmount) {
     return false;
   }
 
-  // The elements among `elements` whose own text is exactly one amount, innermost only.
+  // Whether `element` lies in a struck or former part of `within` (`within` itself apart).
+  function formerPart(element, within) {
+    for (var current = element; current && current !== within; current = current.parentElement) {
+      if (STRUCK_TAGS[current.tagName] || FORMER.test(hints(current))) return true;
+      var style = window.getComputedStyle(current);
+      var decoration = style.textDecorationLine || style.textDecoration || '';
+      if (decoration.indexOf('line-through') !== -1) return true;
+    }
+    return false;
+  }
+
+  // The text of a price element without what it strikes through: "<s>1.329,00 €</s>
+  // 1.229,00 €" reads 1.229,00 €, the price charged beside the former one.
+  function priceText(element) {
+    var text = own(element);
+    if (readAmount(text) !== null || !element.querySelector('*')) return text;
+    var kept = '';
+    var walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, null);
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!formerPart(node.parentElement, element)) kept += node.data;
+    }
+    return kept;
+  }
+
+  // The elements among `elements` whose text (struck parts left out) is exactly one amount,
+  // innermost only: an inner amount that is struck or former does not count against them.
   function amountElements(elements) {
     var found = [];
     for (var i = 0; i < elements.length; i++) {
       var element = elements[i];
-      if (readAmount(own(element)) === null) continue;
+      if (readAmount(priceText(element)) === null) continue;
       var inner = element.querySelectorAll('*');
       var innerAmount = false;
       for (var j = 0; j < inner.length && !innerAmount; j++)
-        innerAmount = readAmount(own(inner[j])) !== null;
+        innerAmount = readAmount(own(inner[j])) !== null && !formerPart(inner[j], element);
       if (!innerAmount) found.push(element);
     }
     return found;
@@ -80,14 +105,17 @@ function cartReading(readAmount) {
   // of `selector` inside it): struck, former and hidden amounts left out. Gives
   // { amount } or { fault } when none, or two different ones, are left.
   function chargedPrice(root, selector) {
-    var pool = selector ? root.querySelectorAll(selector) : root.querySelectorAll('*');
+    // the root itself may be the price element ("<div>1.229,00 €</div>")
+    var pool = selector
+      ? root.querySelectorAll(selector)
+      : [root].concat(Array.prototype.slice.call(root.querySelectorAll('*')));
     var candidates = amountElements(pool);
     var current = [];
     var former = [];
     for (var i = 0; i < candidates.length; i++) {
       var element = candidates[i];
       if (!shown(element) || struck(element, root)) continue;
-      (markedFormer(element, root) ? former : current).push(readAmount(own(element)));
+      (markedFormer(element, root) ? former : current).push(readAmount(priceText(element)));
     }
     // A price marked "original" with nothing else shown is the only price there is.
     if (current.length === 0) current = former;
@@ -149,8 +177,9 @@ function cartReading(readAmount) {
   // sold out or removed, and not an offer left unticked. A "data-removed" of "false" is live.
   function isLiveLine(line) {
     if (!shown(line)) return false;
+    // "data-removed" is a text: absent, empty or "false" is a live line
     var removed = line.getAttribute('data-removed');
-    if (removed !== null && removed !== 'false') return false;
+    if (removed !== null && removed !== '' && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
     var marked = [line].concat(
       Array.prototype.slice.call(line.querySelectorAll('[class], [data-status], [data-state]')),
