@@ -7,6 +7,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { PHONE_USER_AGENT, PHONE_VIEWPORT } from '../../e2e/support/chromium';
 import { loadPageScript } from '../../e2e/support/pageScript';
 import { beforeContentOf } from '../../src/injected/beforeContent';
+import { STORE_SCRIPT_SOURCES } from '../../src/injected/generated/storeScriptSources';
 import { scriptConstantOf, storeByKey } from '../../src/config/storeRegistry';
 import { failedFigure, figure, median, type Figure } from '../report';
 
@@ -115,6 +116,15 @@ function storeScript(key: string): string {
   return loadPageScript(scriptConstantOf(row));
 }
 
+/** What the app ships for the store to run before a page's content: its hiding sheet. */
+function storeBeforeContent(key: string): string | undefined {
+  const row = storeByKey(key);
+  const shipped = row
+    ? (STORE_SCRIPT_SOURCES as Record<string, string>)[scriptConstantOf(row)]
+    : undefined;
+  return beforeContentOf(shipped);
+}
+
 /** The script with its relayout against a bare read, at every cart size, side by side. */
 export async function runStoreBench(browser: Browser, bench: StoreBench): Promise<Figure[]> {
   const figures: Figure[] = [];
@@ -143,7 +153,7 @@ async function oneSize(
   // page the script is timed on; the bare read's pages load without it.
   const context = await cartContext(browser, bench, () => page$);
   const bareContext = await cartContext(browser, bench, () => page$);
-  const beforeContent = beforeContentOf(script);
+  const beforeContent = storeBeforeContent(bench.store);
   if (beforeContent) await context.addInitScript(beforeContent);
   const page = await context.newPage();
   const barePage = await bareContext.newPage();

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { STORES } from '../../src/config/storeRegistry';
-import { insertScriptParts, withBeforeContent } from '../../src/injected/page-script-parts.cjs';
+import { insertScriptParts } from '../../src/injected/page-script-parts.cjs';
 import { fillScriptConfig } from '../../devserver/scriptConfig';
 
 export { fillScriptConfig };
@@ -26,10 +26,7 @@ export const TEST_SCRIPT_CONFIG: Record<string, string> = {
 
 /** The page script of a constant (e.g. ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT), with its shared parts and its store's values, configured for tests. */
 export function loadPageScript(constant: string, config = TEST_SCRIPT_CONFIG): string {
-  const source = scriptSource(constant);
-  const file = fileOf(constant);
-  // as the app ships it: a store script's hiding sheet framed first
-  return fillScriptConfig(withBeforeContent(source, insertScriptParts(source, file), file), config);
+  return fillScriptConfig(insertScriptParts(scriptSource(constant), fileOf(constant)), config);
 }
 
 const fileOf = (constant: string) => `${constant.toLowerCase().replace(/_/g, '-')}.js`;
