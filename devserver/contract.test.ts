@@ -9,8 +9,8 @@ import { DEV_API_KEY, seedState } from './data';
 const state = seedState();
 const ana = state.customers.find((customer) => customer.email === 'ana@velmora.test')!;
 const customer = { secure_key: ana.secure_key, customer_id: ana.id };
+// as the app sends it: the page's empty record already dropped
 const cart = [
-  {},
   {
     asin: 'A1',
     name: 'Camiseta',
