@@ -80,6 +80,7 @@
   var BUY_NOW_BLOCK = '.onml-buy-now-button';
   var BUY_NOW_BUTTON = '#buy-now-button';
   var WRONG_VERSION_ID = 'navbar-backup-backup';
+  var WRONG_VERSION_RELOAD_KEY = 'velmoraAmazonReloadedFor';
   var COOKIES_ACCEPT = '#sp-cc-accept';
   var HARDCOVER = '#tmm-grid-swatch-HARDCOVER';
   var PAPERBACK = '#tmm-grid-swatch-PAPERBACK';
@@ -170,9 +171,23 @@
     return list;
   }
 
+  // One reload per address for the tab's session: a site that keeps serving its old
+  // version would otherwise reload for ever; the second time the page is trimmed as it is.
+  function reloadedAlready(address) {
+    try {
+      if (window.sessionStorage.getItem(WRONG_VERSION_RELOAD_KEY) === address) return true;
+      window.sessionStorage.setItem(WRONG_VERSION_RELOAD_KEY, address);
+      return false;
+    } catch (_error) {
+      // without the tab's storage a reload could not tell it was one already
+      return true;
+    }
+  }
+
   function refreshPageOnWrongAmazonVersion() {
     if (state.reloading) return;
     if (document.getElementById(WRONG_VERSION_ID)) {
+      if (reloadedAlready(window.location.href)) return;
       state.reloading = true;
       window.location.reload();
     }
