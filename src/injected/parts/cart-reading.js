@@ -75,8 +75,7 @@ function cartReading(readAmount) {
   // The text of a price element without what it strikes through: "<s>1.329,00 €</s>
   // 1.229,00 €" reads 1.229,00 €, the price charged beside the former one.
   function priceText(element) {
-    var text = own(element);
-    if (readAmount(text) !== null || !element.querySelector('*')) return text;
+    if (!element.querySelector('*')) return own(element);
     var kept = '';
     var walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, null);
     for (var node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -95,7 +94,7 @@ function cartReading(readAmount) {
       var inner = element.querySelectorAll('*');
       var innerAmount = false;
       for (var j = 0; j < inner.length && !innerAmount; j++)
-        innerAmount = readAmount(own(inner[j])) !== null && !formerPart(inner[j], element);
+        innerAmount = readAmount(priceText(inner[j])) !== null && !formerPart(inner[j], element);
       if (!innerAmount) found.push(element);
     }
     return found;

@@ -98,6 +98,9 @@
   var CART_LINES_SELECTOR = '#sc-active-cart [data-asin]';
   var LINE = '[data-asin]';
   var LINE_PRICE = '.sc-product-price, .sc-item-price';
+  // the price elements and what they hold (a sale price beside its struck former one)
+  var LINE_PRICE_WITHIN =
+    '.sc-product-price, .sc-product-price *, .sc-item-price, .sc-item-price *';
   var LINE_STEPPER_VALUE = '[data-a-selector="value"]';
   // the subtotal, shown in the buy box and again under the lines: every copy must agree
   var SUBTOTALS = '#sc-subtotal-amount-activecart, #sc-subtotal-amount-buybox, #sc-subtotal';
@@ -261,7 +264,7 @@
   function readPrice(line, index) {
     var given = line.getAttribute('data-price');
     if (!line.querySelector(LINE_PRICE)) return given;
-    var charged = reading.chargedPrice(line, LINE_PRICE + ', ' + LINE_PRICE + ' *');
+    var charged = reading.chargedPrice(line, LINE_PRICE_WITHIN);
     if (charged.fault) throw fail('price of line ' + index + ': ' + charged.fault);
     if (given !== null && Math.round(Number(given) * 100) === Math.round(charged.amount * 100))
       return given;
