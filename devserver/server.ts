@@ -35,7 +35,6 @@ import { PREVIEW_PATH, previewRoute, previewState, PreviewState, wantsPage } fro
 import { shopRoute } from './shop';
 import { siteRoute } from './site';
 
-
 export interface DevServerOptions {
   /** 0 picks a free port. Default: PORT from the environment (devserverPort), else 8090. */
   port?: number;

@@ -663,23 +663,44 @@ describe('search results', () => {
 describe('the old navigation bar', () => {
   const backup = readFileSync(join(STORES_DIR, 'amazon/navbar-backup.html'), 'utf8');
 
-  test('a page served with it is reloaded until the site serves it without', async () => {
-    const page = await context.newPage();
-    let served = 0;
-    await page.route(`${STORE}/navbar-backup`, (route) => {
-      served += 1;
+  // served with the old bar `oldServes` times, then without
+  const serveBackup = (page: Page, oldServes: number) => {
+    const served = { count: 0 };
+    void page.route(`${STORE}/navbar-backup`, (route) => {
+      served.count += 1;
       const body =
-        served <= 3 ? backup : backup.replace('id="navbar-backup-backup"', 'id="navbar"');
+        served.count <= oldServes
+          ? backup
+          : backup.replace('id="navbar-backup-backup"', 'id="navbar"');
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
     });
+    return served;
+  };
+
+  test('a page served with it is reloaded once, and the new version is shown', async () => {
+    const page = await context.newPage();
+    const served = serveBackup(page, 1);
     const view = await emulateWebView(page, SCRIPT);
     await page.goto(`${STORE}/navbar-backup`);
     await waitForValue(
-      async () => served,
-      (n) => n >= 4,
+      async () => served.count,
+      (n) => n >= 2,
     );
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect(served).toBe(4);
+    expect(served.count).toBe(2);
+    expect(await page.$('#navbar')).not.toBeNull();
+    expect(view.errors).toEqual([]);
+    await page.close();
+  });
+
+  test('a site that keeps serving it is reloaded once, never in a loop, and trimmed as it is', async () => {
+    const page = await context.newPage();
+    const served = serveBackup(page, 100);
+    const view = await emulateWebView(page, SCRIPT);
+    await page.goto(`${STORE}/navbar-backup`);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(served.count).toBe(2);
+    expect(await page.$('#velmoraHideAmazon')).not.toBeNull();
     expect(view.errors).toEqual([]);
     await page.close();
   });

@@ -100,8 +100,8 @@ function cartReading(readAmount) {
   // The text of a price element without what it strikes through: "<s>1.329,00 €</s>
   // 1.229,00 €" reads 1.229,00 €, the price charged beside the former one.
   function priceText(element) {
-    var text = own(element);
-    if (readAmount(text) !== null || !element.querySelector('*')) return text;
+    // a wrapper whose only amount is struck ("<span><s>79,99 €</s></span>") reads none
+    if (!element.querySelector('*')) return own(element);
     var kept = '';
     var walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, null);
     for (var node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -128,7 +128,7 @@ function cartReading(readAmount) {
       var inner = element.querySelectorAll('*');
       var innerAmount = false;
       for (var j = 0; j < inner.length && !innerAmount; j++) {
-        var text = own(inner[j]);
+        var text = priceText(inner[j]);
         innerAmount =
           PRICE_TEXT.test(text) && readAmount(text) !== null && !formerPart(inner[j], element);
       }

@@ -80,6 +80,7 @@
   var BUY_NOW_BLOCK = '.onml-buy-now-button';
   var BUY_NOW_BUTTON = '#buy-now-button';
   var WRONG_VERSION_ID = 'navbar-backup-backup';
+  var WRONG_VERSION_RELOAD_KEY = 'velmoraAmazonReloadedFor';
   var COOKIES_ACCEPT = '#sp-cc-accept';
   var HARDCOVER = '#tmm-grid-swatch-HARDCOVER';
   var PAPERBACK = '#tmm-grid-swatch-PAPERBACK';
@@ -97,6 +98,9 @@
   var CART_LINES_SELECTOR = '#sc-active-cart [data-asin]';
   var LINE = '[data-asin]';
   var LINE_PRICE = '.sc-product-price, .sc-item-price';
+  // the price elements and what they hold (a sale price beside its struck former one)
+  var LINE_PRICE_WITHIN =
+    '.sc-product-price, .sc-product-price *, .sc-item-price, .sc-item-price *';
   var LINE_STEPPER_VALUE = '[data-a-selector="value"]';
   // the subtotal, shown in the buy box and again under the lines: every copy must agree
   var SUBTOTALS = '#sc-subtotal-amount-activecart, #sc-subtotal-amount-buybox, #sc-subtotal';
@@ -170,9 +174,23 @@
     return list;
   }
 
+  // One reload per address for the tab's session: a site that keeps serving its old
+  // version would otherwise reload for ever; the second time the page is trimmed as it is.
+  function reloadedAlready(address) {
+    try {
+      if (window.sessionStorage.getItem(WRONG_VERSION_RELOAD_KEY) === address) return true;
+      window.sessionStorage.setItem(WRONG_VERSION_RELOAD_KEY, address);
+      return false;
+    } catch (_error) {
+      // without the tab's storage a reload could not tell it was one already
+      return true;
+    }
+  }
+
   function refreshPageOnWrongAmazonVersion() {
     if (state.reloading) return;
     if (document.getElementById(WRONG_VERSION_ID)) {
+      if (reloadedAlready(window.location.href)) return;
       state.reloading = true;
       window.location.reload();
     }
@@ -246,7 +264,7 @@
   function readPrice(line, index) {
     var given = line.getAttribute('data-price');
     if (!line.querySelector(LINE_PRICE)) return given;
-    var charged = reading.chargedPrice(line, LINE_PRICE + ', ' + LINE_PRICE + ' *');
+    var charged = reading.chargedPrice(line, LINE_PRICE_WITHIN);
     if (charged.fault) throw fail('price of line ' + index + ': ' + charged.fault);
     if (given !== null && Math.round(Number(given) * 100) === Math.round(charged.amount * 100))
       return given;
