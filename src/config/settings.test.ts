@@ -83,3 +83,10 @@ describe('PORT, the stand-in port of a development build', () => {
     ).toBe('http://localhost:8090');
   });
 });
+
+test(".env.example names every setting of the build, a store row's home setting included", () => {
+  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+  const example = readFileSync(`${__dirname}/../../.env.example`, 'utf8');
+  const named = new Set([...example.matchAll(/^([A-Z][A-Z0-9_]*)=/gm)].map((match) => match[1]));
+  expect(SETTING_NAMES.filter((name) => !named.has(name))).toEqual([]);
+});
