@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { developmentDefaults, readSettings, SETTING_NAMES } from './settings';
 
 const SECRET_MARKERS = {
@@ -85,7 +87,6 @@ describe('PORT, the stand-in port of a development build', () => {
 });
 
 test(".env.example names every setting of the build, a store row's home setting included", () => {
-  const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
   const example = readFileSync(`${__dirname}/../../.env.example`, 'utf8');
   const named = new Set([...example.matchAll(/^([A-Z][A-Z0-9_]*)=/gm)].map((match) => match[1]));
   expect(SETTING_NAMES.filter((name) => !named.has(name))).toEqual([]);
