@@ -13,7 +13,7 @@ import { removeLocality } from '@/state/slices/location.slice';
 import { addUser, isCustomerId, removeUser, type CustomerId } from '@/state/slices/user.slice';
 
 import { actionForm, ApiRequest } from './api';
-import type { AnswerOf } from './contract';
+import { isRefusal, statusOf, type AnswerOf } from './contract';
 import { customerForm } from './customerForm';
 
 const LOGIN_PREFIX = 'AuthService -> loginService -> ';
@@ -124,7 +124,7 @@ export async function loginDevice(
     LOGIN_DEVICE_PREFIX,
   );
   // no answer was logged by the envelope with this prefix
-  if (answer && answer.status === 'error') logError(`${LOGIN_DEVICE_PREFIX}${refusal(answer)}`);
+  if (isRefusal(answer)) logError(`${LOGIN_DEVICE_PREFIX}${refusal(answer)}`);
 }
 
 /** Asks the backend to forget this device's token for the customer who signs out. */
@@ -147,7 +147,7 @@ export async function logoutDevice(dispatch: AppDispatch): Promise<void> {
     ),
     LOGOUT_DEVICE_PREFIX,
   );
-  if (answer && answer.status === 'error') logError(`${LOGOUT_DEVICE_PREFIX}${refusal(answer)}`);
+  if (isRefusal(answer)) logError(`${LOGOUT_DEVICE_PREFIX}${refusal(answer)}`);
 }
 
 /** The "deleteaccount" request for the signed-in customer. */
@@ -165,7 +165,7 @@ export async function deleteAccountService(): Promise<string | undefined> {
     return undefined;
   }
   const answer = await ApiRequest(form, DELETE_ACCOUNT_PREFIX);
-  return typeof answer?.status === 'string' ? answer.status : undefined;
+  return statusOf(answer);
 }
 
 /** The sign-out clean-up: token removal started, customer and region emptied, cookies dropped. */

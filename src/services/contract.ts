@@ -191,3 +191,13 @@ export const ANSWER_MEMBERS = {
 export type AnswerOf<A extends BackendAction> = Readonly<Record<string, unknown>> & {
   readonly [M in (typeof ANSWER_MEMBERS)[A][number] | 'status' | 'message']?: unknown;
 };
+
+/** An answer's "status" when it is a text ("success", "error"), else nothing. */
+export function statusOf(answer: { readonly status?: unknown } | undefined): string | undefined {
+  return typeof answer?.status === 'string' ? answer.status : undefined;
+}
+
+/** Whether the backend answered, and refused. */
+export function isRefusal(answer: { readonly status?: unknown } | undefined): boolean {
+  return statusOf(answer) === 'error';
+}

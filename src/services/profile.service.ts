@@ -2,7 +2,7 @@ import { isRegionCode } from '@/constants/regions';
 import { logError } from '@/reporting/logError';
 
 import { ApiRequest } from './api';
-import type { AnswerOf } from './contract';
+import { isRefusal, type AnswerOf } from './contract';
 import { customerForm } from './customerForm';
 
 export type ProfileAnswer = AnswerOf<'getinfo'>;
@@ -26,7 +26,7 @@ const PREFIX = 'LocationService -> getUserLocation -> ';
 export async function getProfile(): Promise<ProfileAnswer | undefined> {
   try {
     const answer: ProfileAnswer | undefined = await ApiRequest(customerForm('getinfo'), PREFIX);
-    if (answer?.status === 'error') {
+    if (isRefusal(answer)) {
       logError(`${PREFIX}Error: ${JSON.stringify(answer)}`);
       return undefined;
     }

@@ -6,7 +6,7 @@ import { showAlert } from '@/platform/alerts';
 import type { StoreId } from '@/state/slices/lsv.slice';
 
 import { actionForm, ApiRequest, REQUEST_TIMEOUT_MS } from './api';
-import type { AnswerOf } from './contract';
+import { statusOf, type AnswerOf } from './contract';
 import {
   cartRuleFaults,
   DEFAULT_SHIPPING_CEILING,
@@ -262,5 +262,5 @@ export async function sentCartToPrestaShop(
     REQUEST_TIMEOUT_MS,
     report,
   );
-  return typeof answer?.status === 'string' ? answer.status : undefined;
+  return statusOf(answer);
 }
