@@ -35,6 +35,16 @@ const STORES: Record<string, { script: string; press: string; storeCheckouts: st
     storeCheckouts:
       '#js-payment-button, .js-payment-button, a[href*="/compra/tramitacion/"]:not([href*="cesta"])',
   },
+  zalando: {
+    script: 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT',
+    press: '#velmoraBuyButton',
+    storeCheckouts: '.checkout, [data-id*="checkout-button"], a[href*="/checkout"]',
+  },
+  uniqlo: {
+    script: 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT',
+    press: '.cart__stickySummaryButton',
+    storeCheckouts: 'a[href*="/checkout"], #expressCheckoutStickyButton',
+  },
   amazon: {
     script: 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT',
     press: '#sc-mini-buy-box, #sc-buy-box',

@@ -479,10 +479,22 @@ describe('running again and watching the cart', () => {
     );
     await page.waitForTimeout(500);
     expect(loads).toBe(1);
-    await view.injectAgain();
+    // "loading" that the page puts on by itself is no change of the cart
     await page.evaluate(() =>
       document.querySelector('.cart__stickySummaryInfo')!.classList.add('loading'),
     );
+    await page.waitForTimeout(800);
+    expect(loads).toBe(1);
+    await view.injectAgain();
+    await page.evaluate(() => {
+      const total = document.querySelector('.cart__stickySummaryInfo')!;
+      total.classList.remove('loading');
+      // the customer types into a quantity, and the page works the total out again
+      document
+        .querySelector('.productItem__quantity')!
+        .dispatchEvent(new Event('input', { bubbles: true }));
+      total.classList.add('loading');
+    });
     await page.waitForTimeout(800);
     // one reload for one change, even with the script run twice
     expect(loads).toBe(2);

@@ -356,8 +356,29 @@
     observer.observe(root, { childList: true, subtree: true });
   }
 
+  // A change of the cart is the customer's: a control changed, or a press in a cart list.
+  // A "loading" the page puts on its total by itself (at every load) is no change to reload for.
+  function watchCustomerChanges() {
+    if (window.__velmoraCartTouchWatch) return;
+    window.__velmoraCartTouchWatch = true;
+    var touched = function () {
+      window.__velmoraCartTouched = true;
+    };
+    document.addEventListener('change', touched, true);
+    document.addEventListener('input', touched, true);
+    document.addEventListener(
+      'click',
+      function (event) {
+        var target = event.target;
+        if (target && target.closest && target.closest(CART_LIST)) touched();
+      },
+      true,
+    );
+  }
+
   function addCartObserver() {
     if (!pathStartsWith('/es/es/cart')) return;
+    watchCustomerChanges();
     var total = document.querySelector(CART_TOTAL);
     if (!total || total.__velmoraCartWatch) return;
     total.__velmoraCartWatch = true;
@@ -374,7 +395,7 @@
           // The total is being worked out again: the reloaded page reads the new cart.
           // Once only for the cart as it was loaded: a page that marks its total "loading"
           // at every load is not reloaded again and again.
-          if (!markReload()) return;
+          if (!window.__velmoraCartTouched || !markReload()) return;
           window.__velmoraReloading = true;
           window.location.reload();
           return;
