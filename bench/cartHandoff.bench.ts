@@ -9,6 +9,7 @@ import type { Frame, Page } from 'playwright-core';
 import { launchBrowser, newPhoneContext, type Browser } from '../e2e/support/chromium';
 import { openApp, startApp, type AppServer } from '../e2e/support/app';
 import { waitForValue } from '../e2e/support/pageScript';
+import { API_PATH } from '../src/config/settings';
 
 import { failedFinite, figure, finiteFigure, median, type Figure } from './report';
 
@@ -192,7 +193,7 @@ async function measure(browser: Browser): Promise<Figure[]> {
       return arrivedAt - pressedAt;
     };
 
-    const endpoint = `${app.server.addresses.BACKEND_BASE_URL}/my/module/vevevuderidu/api`;
+    const endpoint = `${app.server.addresses.BACKEND_BASE_URL}${API_PATH}`;
     const direct = async (): Promise<number> => {
       const current = await storeMenu(false);
       const arrival = nextCartArrival(app);

@@ -2,6 +2,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { join } from 'node:path';
 
 import { storeByBackendId } from '../src/config/storeRegistry';
+import { checkRequestRecord } from '../src/services/contract';
 
 import { Addresses, scriptConfigOf, storeHome } from './addresses';
 import {
@@ -36,72 +37,6 @@ export interface ApiAnswer {
   /** Value of a Set-Cookie header that lets the service site recognise the customer. */
   setCookie?: string;
 }
-
-type Check = (value: unknown) => boolean;
-interface Member {
-  name: string;
-  check: Check;
-  expected: string;
-  optional?: boolean;
-}
-
-const isKey: Check = (v) => v === null || typeof v === 'string';
-const isId: Check = (v) =>
-  v === null ||
-  (typeof v === 'number' && Number.isInteger(v)) ||
-  (typeof v === 'string' && /^\d+$/.test(v));
-const isInteger: Check = (v) => typeof v === 'number' && Number.isInteger(v);
-const isList: Check = (v) => Array.isArray(v);
-const isLogin: Check = (v) =>
-  typeof v === 'object' &&
-  v !== null &&
-  !Array.isArray(v) &&
-  typeof (v as Record<string, unknown>).email === 'string' &&
-  typeof (v as Record<string, unknown>).password === 'string' &&
-  Object.keys(v).length === 2;
-const isToken: Check = (v) => v === null || typeof v === 'string';
-
-const m = (name: string, check: Check, expected: string, optional = false): Member => ({
-  name,
-  check,
-  expected,
-  optional,
-});
-const API_KEY = m('api_key', isKey, 'a text');
-const SECURE_KEY = m('secure_key', isKey, 'a text');
-const CUSTOMER_ID = m('customer_id', isId, 'a customer id');
-
-/** The request record of every action: its members after "action", in order. */
-export const ACTION_MEMBERS: Record<string, Member[]> = {
-  'app-version': [API_KEY],
-  getstores: [API_KEY],
-  getstoreinfo: [API_KEY, m('id', isId, 'a store id')],
-  addcart: [
-    SECURE_KEY,
-    CUSTOMER_ID,
-    m('store_id', isId, 'a store id'),
-    m('products', isList, 'a list of products'),
-  ],
-  login: [API_KEY, m('data', isLogin, 'a record of "email" and "password"')],
-  device: [
-    SECURE_KEY,
-    CUSTOMER_ID,
-    m('fcm', isToken, 'a text', true),
-    m('device', isInteger, 'a whole number'),
-    API_KEY,
-  ],
-  remove: [
-    SECURE_KEY,
-    CUSTOMER_ID,
-    m('fcm', isToken, 'a text', true),
-    m('device', isInteger, 'a whole number'),
-    API_KEY,
-  ],
-  deleteaccount: [SECURE_KEY, CUSTOMER_ID],
-  getinfo: [SECURE_KEY, CUSTOMER_ID],
-  setcountry: [SECURE_KEY, CUSTOMER_ID, m('country_id', isInteger, 'a region code (number)')],
-  getorders: [SECURE_KEY, CUSTOMER_ID],
-};
 
 const bad = (message: string): ApiAnswer => ({
   httpStatus: 400,
@@ -151,39 +86,6 @@ export function openSession(state: DevState, customerId: number): string {
     count--;
   }
   return `${SESSION_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Lax`;
-}
-
-/** Checks the record's shape: "action" first, known members only, in their order, each of its kind. */
-export function checkRecord(record: unknown): { action: string; members: Member[] } | string {
-  if (typeof record !== 'object' || record === null || Array.isArray(record))
-    return 'the "data" field must hold a JSON object';
-  const keys = Object.keys(record);
-  const values = record as Record<string, unknown>;
-  if (!Object.hasOwn(values, 'action')) return 'the request has no "action"';
-  if (keys[0] !== 'action') return '"action" must be the first member of the request';
-  const action = values.action;
-  if (typeof action !== 'string') return '"action" must be a text';
-  // own names only: "__proto__", "constructor" and the like are no actions
-  const members = Object.hasOwn(ACTION_MEMBERS, action) ? ACTION_MEMBERS[action] : undefined;
-  if (!members) return `unknown action "${action}"`;
-  const rest = keys.slice(1);
-  let position = 0;
-  for (const key of rest) {
-    const index = members.findIndex((member) => member.name === key);
-    if (index < 0) return `"${action}" has no member "${key}"`;
-    if (index < position)
-      return `"${key}" is out of order in "${action}": expected ${members.map((x) => `"${x.name}"`).join(', ')}`;
-    position = index + 1;
-  }
-  for (const member of members) {
-    if (!Object.hasOwn(values, member.name)) {
-      if (member.optional) continue;
-      return `"${action}" needs the member "${member.name}"`;
-    }
-    if (!member.check(values[member.name]))
-      return `"${member.name}" of "${action}" must be ${member.expected}`;
-  }
-  return { action, members };
 }
 
 /** The first rule of the app's own cart rules that a cart breaks: the app never sends one. */
@@ -359,7 +261,7 @@ export function answerData(ctx: ApiContext, data: string | null): ApiAnswer {
   }
   if (nestedDeeperThan(record, MAX_RECORD_DEPTH))
     return bad(`the request record nests deeper than ${MAX_RECORD_DEPTH} levels`);
-  const checked = checkRecord(record);
+  const checked = checkRequestRecord(record);
   if (typeof checked === 'string') return bad(checked);
   return answerRecord(ctx, checked.action, record as Record<string, unknown>);
 }

@@ -55,7 +55,7 @@ export function contentTypeOf(file: string): string {
 
 /**
  * Puts `port` into addresses of the stand-in's own hosts written without one, such as
- * "//elcorteingles.localhost/images/…": real stores write their picture hosts that way, and
+ * "//<key>.localhost/images/…": real stores write their picture hosts that way, and
  * a fixture can't know the port it is served on.
  */
 export function withLocalPort(text: string, port: number): string {

@@ -3,7 +3,7 @@ import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-import { devserverPort } from '../src/config/settings';
+import { API_PATH, devserverPort } from '../src/config/settings';
 import { addressesFor, Addresses } from './addresses';
 import { answerData, ApiAnswer, ApiContext } from './api';
 import {
@@ -34,8 +34,6 @@ import { BRIDGE_FILE, DIST_DIR, STORES_DIR } from './paths';
 import { PREVIEW_PATH, previewRoute, previewState, PreviewState, wantsPage } from './preview';
 import { shopRoute } from './shop';
 import { siteRoute } from './site';
-
-export const API_PATH = '/my/module/vevevuderidu/api';
 
 export interface DevServerOptions {
   /** 0 picks a free port. Default: PORT from the environment (devserverPort), else 8090. */

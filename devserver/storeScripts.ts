@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { insertScriptParts } from '../src/injected/page-script-parts.cjs';
+import { insertScriptParts, withBeforeContent } from '../src/injected/page-script-parts.cjs';
 
 import { fillScriptConfig } from './scriptConfig';
 
@@ -33,7 +33,11 @@ export function storeScriptSource(script: string, config: Record<string, string>
     // no script for this store yet
   }
   if (isStubScript(source)) source = readFileSync(DEMO_SCRIPT, 'utf8');
-  return fillScriptConfig(insertScriptParts(source, fileName), config);
+  // as the app ships it: the hiding sheet first, for the web view to run before content
+  return fillScriptConfig(
+    withBeforeContent(source, insertScriptParts(source, fileName), fileName),
+    config,
+  );
 }
 
 export function toBase64(text: string): string {

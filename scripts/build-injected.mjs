@@ -40,7 +40,9 @@ async function sourcesModule(constant, picked) {
   const entries = [];
   for (const f of picked) {
     const source = readFileSync(join(sourceDir, f), 'utf8');
-    const text = await shippedText(parts.insertScriptParts(source, f));
+    let text = await shippedText(parts.insertScriptParts(source, f));
+    // a store script carries its hiding sheet first, for the web view to run before content
+    if (isStoreScript(f)) text = parts.withBeforeContent(source, text, f);
     entries.push(`  ${constantName(f)}: ${JSON.stringify(text)},`);
   }
   return [

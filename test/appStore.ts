@@ -59,3 +59,8 @@ export function freshAppStore(): void {
   }) as unknown as Module['appStore'];
   current = { store, persistor: restoredPersistor(store) };
 }
+
+/** Lets the module's own store finish a write it began, so none runs after the file's tests. */
+export async function settleAppStore(): Promise<void> {
+  await actual?.persistor.flush();
+}

@@ -5,6 +5,9 @@
 // envelope's own network behaviour (status codes, redirects, refused connections).
 import type { ServerResponse } from 'node:http';
 
+import { API_PATH } from '@/config/settings';
+import { checkRequestRecord } from '@/services/contract';
+
 import { setApiEndpoint } from './apiEndpoint';
 import { enableNodeFetch, startHttpStub, type CapturedRequest } from './httpStub';
 
@@ -94,12 +97,21 @@ function createBackend(answers: Record<string, Answer>, others: Answer) {
     },
     onRequest: (listener) => void listeners.push(listener),
   };
-  /** Records the "data" text and yields what to answer. */
+  /**
+   * Records the "data" text and yields what to answer. A record that breaks the backend's
+   * contract is answered as the backend answers it (HTTP 400) and printed as a console error,
+   * which fails the test unless it says it expects one.
+   */
   const receive = (text: string): Reply | Promise<Reply> => {
     const record = JSON.parse(text) as RequestRecord;
     records.push(record);
     texts.push(text);
     for (const listener of listeners) listener(record);
+    const checked = checkRequestRecord(record);
+    if (typeof checked === 'string') {
+      console.error(`Fake backend: a request outside the contract: ${checked}`);
+      return httpAnswer(400, { status: 'error', message: checked });
+    }
     const chosen = table.answers.get(String(record.action)) ?? table.others;
     return typeof chosen === 'function' ? chosen(record) : chosen;
   };
@@ -145,8 +157,6 @@ export type ServedBackend = FakeBackend & {
   clear(): void;
   close(): Promise<void>;
 };
-
-const API_PATH = '/my/module/vevevuderidu/api';
 
 /**
  * The backend on a loopback port, with the app's API address moved to it and `fetch` able to

@@ -72,8 +72,10 @@ export function renderWithEverything(ui: ReactElement, options: EverythingOption
 
 /**
  * Waits, inside act, for what a shown tab area still does on its own: it clears its last
- * transition on a 32 ms timer, which would otherwise update it while the test looks.
+ * transition on a 32 ms timer, which would otherwise update it while the test looks. The
+ * timer starts only when the transition's callback runs, which on a busy machine comes well
+ * after the first draw, so the wait leaves a wide margin.
  */
 export async function tabsSettled(): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 250)));
 }

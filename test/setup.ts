@@ -50,6 +50,7 @@ jest.mock('@/config/config', () => require('./apiEndpoint').movableConfig());
 // Each test gets a fresh state store, reached through the store module (test/appStore.ts).
 jest.mock('@/state/store', () => require('./appStore').storeModule());
 beforeEach(() => require('./appStore').freshAppStore());
+afterAll(() => require('./appStore').settleAppStore());
 
 jest.mock(
   'react-native-safe-area-context',

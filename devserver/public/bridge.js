@@ -71,7 +71,10 @@
     }
     var message = event.data;
     if (!message || typeof message !== 'object') return;
-    var isScript = message.velmoraBridge === 'inject' || message.velmoraBridge === 'eval';
+    var isScript =
+      message.velmoraBridge === 'inject' ||
+      message.velmoraBridge === 'eval' ||
+      message.velmoraBridge === 'beforeContent';
     if (isScript && typeof message.script !== 'string') return;
     switch (message.velmoraBridge) {
       case 'inject':
@@ -80,6 +83,10 @@
         break;
       case 'eval':
         runScript(message.script);
+        break;
+      case 'beforeContent':
+        // only while the page is still coming in: after its load the page script has run
+        if (!loaded) runScript(message.script);
         break;
       case 'back':
         history.back();

@@ -116,6 +116,7 @@ describe('a store page that makes the app report a huge text', () => {
     store = await frameAt(page, `${zalando}/cart`);
     const buy = store.getByText('COMPRAR CON VELMORA').first();
     await buy.waitFor({ state: 'visible', timeout: 20000 });
+    await page.getByTestId('loaderIndicator').waitFor({ state: 'detached', timeout: 20000 });
 
     // The page's own code stands between the store script and the app: it changes what
     // the script writes, so the cart the app receives names a member of 80,000 backslashes
@@ -141,10 +142,6 @@ describe('a store page that makes the app report a huge text', () => {
         last = now;
       }, 20);
     });
-    const reported: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('error-webhook')) reported.push(request.postData() ?? '');
-    });
     await buy.evaluate((button: HTMLElement) => button.click());
     await closeAlert(page, PRODUCTS_ALERT);
     await page.waitForTimeout(500);
@@ -154,10 +151,13 @@ describe('a store page that makes the app report a huge text', () => {
     );
     // a redaction quadratic in the text takes seconds here; the app's own work, a few frames
     expect(stall).toBeLessThan(1000);
-    // the refusal was reported, with the name in it (too large for the stand-in to keep)
-    expect(reported.some((body) => body.includes('cart refused') && body.length > 80_000)).toBe(
-      true,
-    );
+    // the refusal was reported, cut to a size the chat takes
+    const reports = preview.app.server
+      .state()
+      .errorReports.map((report) => String((report as { text?: unknown }).text));
+    expect(reports.filter((text) => text.includes('cart refused'))).toEqual([
+      expect.stringMatching(/… \[\d+ more characters\]$/),
+    ]);
     expect(preview.app.server.state().carts).toHaveLength(0);
   });
 });

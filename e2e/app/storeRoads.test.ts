@@ -3,7 +3,6 @@
 // pressed, and the checkout "Carrito" showing the order page with that cart. The store's
 // script is the one the stand-in delivers through "getstoreinfo", so this is the only place
 // where the scripts run with the configured addresses inside the app's own web view.
-import type { Frame } from 'playwright-core';
 
 import {
   centre,

@@ -84,6 +84,14 @@ const displayOf = (page: Page, selector: string) =>
     nodes.map((n) => (getComputedStyle(n).display === 'none' ? 'none' : '')),
   );
 
+/** The values of the "captureFailed" messages, read as JSON. */
+async function failures(view: View): Promise<{ step: string; missing: string }[]> {
+  return (await view.messages())
+    .map((m) => JSON.parse(m))
+    .filter((m) => m.key === 'captureFailed')
+    .map((m) => JSON.parse(m.value));
+}
+
 const captureFailed = (missing: string) =>
   JSON.stringify({
     key: 'captureFailed',
@@ -91,7 +99,7 @@ const captureFailed = (missing: string) =>
   });
 
 async function pressBuyBox(page: Page): Promise<void> {
-  await page.click('#sc-subtotal');
+  await page.click('#sc-mini-buy-box > div');
 }
 
 const HEADPHONES = {
@@ -228,23 +236,94 @@ describe('the cart', () => {
     await page.close();
   });
 
+  // A line's price and quantity as the customer sees them: the price shown beside "data-price"
+  // (never a struck former one), the quantity control's value; the subtotal proves them.
+  const setLine = (attributes: Record<string, string | null>, shownPrice?: string) =>
+    `var line = document.querySelector('[data-itemid="C1"]');
+     ${Object.entries(attributes)
+       .map(([name, value]) =>
+         value === null
+           ? `line.removeAttribute(${JSON.stringify(name)});`
+           : `line.setAttribute(${JSON.stringify(name)}, ${JSON.stringify(value)});`,
+       )
+       .join('\n')}
+     ${shownPrice === undefined ? '' : `line.querySelector('.sc-product-price').innerHTML = ${JSON.stringify(shownPrice)};`}`;
+  const setSubtotal = (text: string) =>
+    `document.querySelector('#sc-subtotal b').textContent = ${JSON.stringify(text)};`;
   test.each([
-    ['data-price', '25,99 €', '25,99 €'],
-    ['data-price', '1.299,00 €', '1.299,00 €'],
-    ['data-price', '1299.00', '1299.00'],
-    ['data-quantity', '10', '10'],
-  ])('%s "%s" is handed over as the text "%s"', async (attribute, value, expected) => {
-    const { page, view } = await open(
-      CART,
-      `document.querySelector('[data-itemid="C1"]').setAttribute("${attribute}", ${JSON.stringify(value)});`,
-    );
+    [
+      'a price with a point, shown alike',
+      setLine({ 'data-price': '1299.00' }, '1.299,00 €') + setSubtotal('1.323,90 €'),
+      { price: '1299.00' },
+    ],
+    ['no data-price: the price shown', setLine({ 'data-price': null }), { price: '59.99' }],
+    [
+      'a free line',
+      setLine({ 'data-price': '0' }, 'Gratis') + setSubtotal('24,90 €'),
+      { price: '0' },
+    ],
+    [
+      'a data-price that is the struck former price',
+      setLine({ 'data-price': '79.99' }, '<span class="a-text-strike">79,99 €</span> 59,99 €'),
+      { price: '59.99' },
+    ],
+    [
+      'a struck price in an element of its own',
+      setLine({ 'data-price': '79.99' }) +
+        `document.querySelector('[data-itemid="C1"] .sc-product-price').insertAdjacentHTML('beforebegin', '<div class="sc-product-price a-text-strike">79,99 €</div>');`,
+      { price: '59.99' },
+    ],
+    // the line shows what it charges, and the subtotal proves it
+    ['a data-price the line does not show', setLine({ 'data-price': '25.99' }), { price: '59.99' }],
+    ['a price written with a comma', setLine({ 'data-price': '59,99 €' }), { price: '59.99' }],
+    ['no data-quantity: the control', setLine({ 'data-quantity': null }), { quantity: '1' }],
+    [
+      'a data-quantity the control no longer shows',
+      setLine({ 'data-quantity': '5' }),
+      { quantity: '1' },
+    ],
+  ])('%s is what the line posts', async (_case, prepare, member) => {
+    const { page, view } = await open(CART, prepare);
     await pressBuyBox(page);
     const [cart] = await waitForValue(
       () => carts(view),
       (c) => c.length > 0,
     );
-    const member = attribute === 'data-price' ? 'price' : 'quantity';
-    expect(cart[1][member]).toBe(expected);
+    expect(cart[1]).toEqual({ ...HEADPHONES, ...member });
+    await page.close();
+  });
+
+  test.each([
+    [
+      'a line price the subtotal does not reach',
+      setLine({ 'data-price': '49.99' }, '49,99 €'),
+      'lines 74.89 != subtotal 84.89',
+    ],
+    [
+      'a subtotal shown twice, unequal',
+      `document.querySelector('#sc-mini-buy-box').insertAdjacentHTML('beforeend', '<span id="sc-subtotal-amount-buybox">80,00 €</span>');`,
+      'subtotal 84.89 != subtotal 80',
+    ],
+    [
+      'no subtotal at all',
+      `document.querySelector('#sc-subtotal').innerHTML = 'Subtotal'; document.querySelector('#sc-subtotal').id = 'sc-subtotal-label';`,
+      'no subtotal or total on the page',
+    ],
+    [
+      'a quantity that is no number',
+      setLine({ 'data-quantity': '2' }) +
+        `document.querySelector('[data-itemid="C1"] select').outerHTML = '<span data-a-selector="value">dos</span>';`,
+      'unreadable quantity',
+    ],
+  ])('%s: the press fails loudly and posts no cart', async (_case, prepare, missing) => {
+    const { page, view } = await open(CART, prepare);
+    await pressBuyBox(page);
+    const [failure] = await waitForValue(
+      () => failures(view),
+      (f) => f.length > 0,
+    );
+    expect(failure.missing).toContain(missing);
+    expect(await carts(view)).toEqual([]);
     await page.close();
   });
 
@@ -252,13 +331,13 @@ describe('the cart', () => {
     ['its picture', removeCode('[data-itemid="C3"] img.sc-product-image'), 'img.sc-product-image'],
     ['its product link', removeCode('[data-itemid="C3"] .sc-item-dp-link'), '.sc-item-dp-link'],
     [
-      'its price',
-      'document.querySelector(\'[data-itemid="C3"]\').removeAttribute("data-price");',
+      'a price in its data or on show',
+      `var l = document.querySelector('[data-itemid="C3"]'); l.removeAttribute("data-price"); l.querySelector('.sc-product-price').remove();`,
       'data-price',
     ],
     [
-      'its quantity',
-      'document.querySelector(\'[data-itemid="C3"]\').removeAttribute("data-quantity");',
+      'a quantity in its data or a control',
+      `var l = document.querySelector('[data-itemid="C3"]'); l.removeAttribute("data-quantity"); l.querySelector('select').remove();`,
       'data-quantity',
     ],
     [
@@ -287,6 +366,7 @@ describe('the cart', () => {
       expect(view.errors).toEqual([]);
       // Once the faulty line is deleted, the next press posts the cart.
       await page.$eval('[data-itemid="C3"]', (line) => line.setAttribute('data-removed', 'true'));
+      await page.$eval('#sc-subtotal b', (b) => (b.textContent = '59,99 €'));
       await pressBuyBox(page);
       expect(
         await waitForValue(
@@ -298,29 +378,19 @@ describe('the cart', () => {
     },
   );
 
-  // The cart is read at the press: however the page changed it, the press posts what it shows.
-  test.each([
-    [
-      'a spinner hidden by a class rather than its style',
-      `var line = document.querySelector('[data-itemid="C1"]'); line.setAttribute('data-quantity', '4');
-       var spinner = document.querySelector('.sc-cart-spinner'); spinner.classList.add('aok-hidden');`,
-      { ...HEADPHONES, quantity: '4' },
-    ],
-    [
-      'no spinner at all',
-      `document.querySelector('[data-itemid="C1"]').setAttribute('data-quantity', '5');`,
-      { ...HEADPHONES, quantity: '5' },
-    ],
-  ])('a quantity changed with %s is the quantity posted', async (_how, change, line) => {
+  test('a press while the cart is still updating fails loudly, and the next one posts the new cart', async () => {
     const { page, view } = await open(CART);
-    await page.evaluate(change);
+    await page.selectOption('select[data-line="C1"]', '2');
+    // the spinner covers the page while it shows: a press reaches the box nonetheless
+    await page.$eval('#sc-subtotal', (subtotal) => (subtotal as HTMLElement).click());
+    await waitForValue(
+      () => lookups(page, ALERT_PASS),
+      (n) => n === 2,
+    );
     await pressBuyBox(page);
-    expect(
-      await waitForValue(
-        () => carts(view),
-        (c) => c.length > 0,
-      ),
-    ).toEqual([[{}, line, BOOK]]);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await failures(view)).map((f) => f.missing)).toEqual(['the cart is still updating']);
+    expect(await carts(view)).toEqual([[{}, { ...HEADPHONES, quantity: '2' }, BOOK]]);
     await page.close();
   });
 
@@ -593,23 +663,44 @@ describe('search results', () => {
 describe('the old navigation bar', () => {
   const backup = readFileSync(join(STORES_DIR, 'amazon/navbar-backup.html'), 'utf8');
 
-  test('a page served with it is reloaded until the site serves it without', async () => {
-    const page = await context.newPage();
-    let served = 0;
-    await page.route(`${STORE}/navbar-backup`, (route) => {
-      served += 1;
+  // served with the old bar `oldServes` times, then without
+  const serveBackup = (page: Page, oldServes: number) => {
+    const served = { count: 0 };
+    void page.route(`${STORE}/navbar-backup`, (route) => {
+      served.count += 1;
       const body =
-        served <= 3 ? backup : backup.replace('id="navbar-backup-backup"', 'id="navbar"');
+        served.count <= oldServes
+          ? backup
+          : backup.replace('id="navbar-backup-backup"', 'id="navbar"');
       return route.fulfill({ contentType: 'text/html; charset=utf-8', body });
     });
+    return served;
+  };
+
+  test('a page served with it is reloaded once, and the new version is shown', async () => {
+    const page = await context.newPage();
+    const served = serveBackup(page, 1);
     const view = await emulateWebView(page, SCRIPT);
     await page.goto(`${STORE}/navbar-backup`);
     await waitForValue(
-      async () => served,
-      (n) => n >= 4,
+      async () => served.count,
+      (n) => n >= 2,
     );
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    expect(served).toBe(4);
+    expect(served.count).toBe(2);
+    expect(await page.$('#navbar')).not.toBeNull();
+    expect(view.errors).toEqual([]);
+    await page.close();
+  });
+
+  test('a site that keeps serving it is reloaded once, never in a loop, and trimmed as it is', async () => {
+    const page = await context.newPage();
+    const served = serveBackup(page, 100);
+    const view = await emulateWebView(page, SCRIPT);
+    await page.goto(`${STORE}/navbar-backup`);
+    await new Promise((resolve) => setTimeout(resolve, 2500));
+    expect(served.count).toBe(2);
+    expect(await page.$('#velmoraHideAmazon')).not.toBeNull();
     expect(view.errors).toEqual([]);
     await page.close();
   });

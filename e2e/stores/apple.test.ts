@@ -44,7 +44,7 @@ const serviceButtonIds = (page: Page) =>
 const captureFailed = (missing: string) => ({ store: 'apple', step: 'getProducts', missing });
 
 /** The values of the "captureFailed" messages, read as JSON. */
-async function failures(view: View): Promise<unknown[]> {
+async function failures(view: View): Promise<{ [member: string]: unknown }[]> {
   return (await view.messages())
     .map((m) => JSON.parse(m))
     .filter((m) => m.key === 'captureFailed')
@@ -96,6 +96,12 @@ async function scriptDone(page: Page): Promise<void> {
     10000,
   );
 }
+
+/** An amount as the store writes it: "1.606,00 €". */
+const euros = (cents: number) =>
+  `${Math.floor(cents / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${String(cents % 100).padStart(2, '0')}\u00a0€`;
 
 const setTextCode = (selector: string, text: string) =>
   `document.querySelector(${JSON.stringify(selector)}).textContent = ${JSON.stringify(text)};`;
@@ -178,6 +184,19 @@ describe('the bag', () => {
     },
   );
 
+  // The first line's price text and quantity (label and control alike), with the bag's
+  // figures redrawn to match, so the reading alone is under test.
+  const firstLine = '[data-autom="bag-items"] > li:first-child';
+  const setFirstLine = (priceText: string, quantity: string, bagCents: number | null) =>
+    setTextCode(`${firstLine} .rs-iteminfo-pricedetails > div`, priceText) +
+    setTextCode(`${firstLine} .rs-quantity-wrapper > label`, quantity) +
+    `document.querySelector('${firstLine} select').innerHTML = '<option selected>${quantity}</option>';` +
+    (bagCents === null
+      ? ''
+      : setTextCode('.rs-summary-total', euros(bagCents)) +
+        setTextCode('[data-autom="bag-header"] h1', `Tu bolsa suma ${euros(bagCents)}.`));
+  // what the two other lines of the bag come to
+  const OTHERS_CENTS = 9800 + 27900;
   test.concurrent.each([
     ['a price with grouped thousands', '1.229,00 €', '1', 1229],
     ['a line price over two units', '98,00 €', '2', 49],
@@ -185,19 +204,19 @@ describe('the bag', () => {
     ['thousands with a no-break space', '1\u00a0299,00\u00a0€', '1', 1299],
     ['thousands with a blank', '1 299,00 €', '1', 1299],
     ['a point before two final digits', '25.99 €', '1', 25.99],
-    ['a discount before the price', '-20 % 25,99 €', '1', null],
     ['a price in the millions', '1.234.567,50 €', '1', 1234567.5],
     ['a price without decimals', '279 €', '1', 279],
-    ['a price text with no number', 'Consultar', '1', null],
     ['a free line', 'Gratis', '1', 0],
-    ['a quantity that is no whole number', '49,00 €', 'varios', null],
-    ['a quantity of nought', '49,00 €', '0', null],
+    ['a sale line beside its struck former price', '<s>1.329,00 €</s> 1.229,00 €', '1', 1229],
+    ['a line price over three units', '100,00 €', '3', 100 / 3],
   ])('%s: "%s" for quantity "%s" reads as %p', async (_case, priceText, quantity, price) => {
-    const first = '[data-autom="bag-items"] > li:first-child';
+    const lineCents = Math.round(price * Number(quantity) * 100);
     const { page, view, context } = await open(
       BAG,
-      setTextCode(`${first} .rs-iteminfo-pricedetails > div`, priceText) +
-        setTextCode(`${first} .rs-quantity-wrapper > label`, quantity),
+      setFirstLine(priceText, quantity, lineCents + OTHERS_CENTS).replace(
+        'textContent = ' + JSON.stringify(priceText),
+        'innerHTML = ' + JSON.stringify(priceText),
+      ),
     );
     await press(page, 'shoppingCart.actions.checkoutVelmora');
     const posted = await waitForValue(
@@ -205,6 +224,29 @@ describe('the bag', () => {
       (c) => c.length > 0,
     );
     expect(posted[0][1]).toEqual({ ...IPHONE, quantity, price });
+    await context.close();
+  });
+
+  test.concurrent.each([
+    ['a discount before the price', '-20 % 25,99 €', '1', 'line 1 price is not an amount'],
+    ['a price text with no number', 'Precio', '1', 'line 1 price is not an amount'],
+    ['a quantity that is no whole number', '49,00 €', 'varios', 'line 1 price is not an amount'],
+    ['a quantity of nought', '49,00 €', '0', 'line 1 price is not an amount'],
+    [
+      'a line price the subtotal does not show',
+      '1.329,00 €',
+      '1',
+      'lines 1706.00 != subtotal 1606.00',
+    ],
+  ])('%s: "%s" for quantity "%s" fails loudly', async (_case, priceText, quantity, missing) => {
+    const { page, view, context } = await open(BAG, setFirstLine(priceText, quantity, null));
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    const [failure] = await waitForValue(
+      () => failures(view),
+      (f) => f.length > 0,
+    );
+    expect(failure).toEqual({ store: 'apple', step: 'reconcile', missing });
+    expect(await carts(view)).toEqual([]);
     await context.close();
   });
 
@@ -475,20 +517,49 @@ describe('the bag header watch', () => {
     await context.close();
   });
 
-  test('a quantity edited in place, without a redraw of the header, is the quantity posted', async () => {
+  test('a quantity edited in place, the line and summary redrawn without the header, is the quantity posted', async () => {
     const { page, view, context, loads } = await open(BAG);
     await page.evaluate(() => {
       const line = document.querySelector('[data-autom="bag-items"] > li:nth-child(2)')!;
+      line.querySelector('select')!.value = '3';
       line.querySelector('.rs-quantity-wrapper > label')!.textContent = '3';
       line.querySelector('.rs-iteminfo-pricedetails > div')!.textContent = '147,00 €';
+      document.querySelector('.rs-summary-total')!.textContent = '1.655,00 €';
+    });
+    // the header still says the old sum: a figure shown twice that disagrees stops the press
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    await page.evaluate(() => {
+      document.querySelector('[data-autom="bag-header"] h1')!.firstChild!.textContent =
+        'Tu bolsa suma 1.655,00 €.';
     });
     await press(page, 'shoppingCart.actions.checkoutVelmora');
     const posted = await waitForValue(
       () => carts(view),
       (c) => c.length > 0,
     );
+    expect((await failures(view)).map((f) => f.missing)).toEqual([
+      'lines 1655.00 + shipping 0.00 != total 1606.00',
+    ]);
     expect(posted).toEqual([[{}, IPHONE, { ...CASES, quantity: '3', price: 49 }, AIRPODS]]);
     expect(loads()).toBe(1);
+    await context.close();
+  });
+
+  test('a quantity control the line has not caught up with yet fails loudly', async () => {
+    const { page, view, context } = await open(BAG);
+    await page.evaluate(() => {
+      const select = document.querySelector<HTMLSelectElement>(
+        '[data-autom="bag-items"] > li:nth-child(2) select',
+      )!;
+      select.value = '3';
+    });
+    await press(page, 'shoppingCart.actions.checkoutVelmora');
+    const [failure] = await waitForValue(
+      () => failures(view),
+      (f) => f.length > 0,
+    );
+    expect(failure.missing).toBe('quantity 3 != label 2');
+    expect(await carts(view)).toEqual([]);
     await context.close();
   });
 
@@ -560,8 +631,8 @@ describe('bad input', () => {
     ['the bag list', '[data-autom="bag-items"]', '[data-autom="bag-items"]'],
     ["a line's link", `${first} .rs-iteminfo-details h2 a`, 'div > h2 > a'],
     [
-      "a line's quantity label",
-      `${first} .rs-quantity-wrapper > label`,
+      "a line's quantity label and control",
+      `${first} .rs-quantity-wrapper`,
       '.rs-iteminfo-quantity > .rs-quantity > .rs-quantity-selector >.rs-quantity-wrapper > label',
     ],
     [
@@ -570,6 +641,8 @@ describe('bad input', () => {
       '.rs-iteminfo-pricedetails > div',
     ],
     ["a line's picture", `${first} .rs-iteminfo-image img`, '.rs-iteminfo-image img'],
+    // the control alone still says how many
+    ["a line's quantity label", `${first} .rs-quantity-wrapper > label`, null],
     [
       "a line's details block",
       `${first} .rs-iteminfo-details`,

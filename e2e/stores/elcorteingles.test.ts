@@ -135,27 +135,106 @@ describe('the cart', () => {
     await page.close();
   });
 
+  // The summary's shipping as each case draws it, with the total redrawn to match (lines
+  // 414,89 € plus that shipping), so the reading of the shipping alone is under test.
+  const setShipping = (spans: string, totalText: string) =>
+    `document.querySelector("#estimated-shipping-cost .current").innerHTML = ${JSON.stringify(spans)};` +
+    `document.querySelector(".total strong").textContent = ${JSON.stringify(totalText)};`;
   test.concurrent.each([
-    ['a cost split over two spans', '<span>3,95</span><span> €</span>', '3.95'],
-    ['a cost in one span', '<span>3,95 €</span>', '3.95'],
-    ['a cost of nothing', '<span>0,00</span><span>€</span>', '0.00'],
-    ['a cost without a sign', '<span>4,50</span>', '4.50'],
-    ['a cost with grouped thousands', '<span>1.234,50</span><span>\u00a0€</span>', '1234.50'],
-    ['a cost in whole euros', '<span>5 €</span>', '5.00'],
-    ['free shipping, shown as a word', '<span>Gratis</span>', '0.00'],
-    ['a cost still being worked out', '<span>Calculando…</span>', null],
-    ['no cost shown', '', null],
-  ])('%s (%s) gives the shipping price %p', async (_case, spans, price) => {
-    const { page, view } = await open(
-      CART,
-      `document.querySelector("#estimated-shipping-cost .current").innerHTML = ${JSON.stringify(spans)};`,
-    );
+    ['a cost split over two spans', '<span>3,95</span><span> €</span>', '418,84 €', '3.95'],
+    ['a cost in one span', '<span>3,95 €</span>', '418,84 €', '3.95'],
+    ['a cost of nothing', '<span>0,00</span><span>€</span>', '414,89 €', '0.00'],
+    ['a cost without a sign', '<span>4,50</span>', '419,39 €', '4.50'],
+    ['a cost in whole euros', '<span>5 €</span>', '419,89 €', '5.00'],
+    ['free shipping', '<span>Gratis</span>', '414,89 €', '0.00'],
+  ])('%s (%s, total %s) gives the shipping price %p', async (_case, spans, total, price) => {
+    const { page, view } = await open(CART, setShipping(spans, total));
     await pressBuy(page);
     const posted = await waitForValue(
       () => carts(view),
       (c) => c.length > 0,
     );
     expect(posted[0][posted[0].length - 1]).toEqual(shipping(price));
+    await page.close();
+  });
+
+  const reconcileFailure = (missing: string) => ({
+    store: 'elcorteingles',
+    step: 'reconcile',
+    missing,
+  });
+  test.concurrent.each([
+    [
+      'a cost still being worked out',
+      setShipping('<span>Calculando…</span>', '414,89 €'),
+      'unreadable shipping "Calculando…"',
+    ],
+    ['a cost block left empty', setShipping('', '414,89 €'), 'unreadable shipping ""'],
+    [
+      'a cost beyond any shipping, with grouped thousands',
+      setShipping('<span>1.234,50</span><span>\u00a0€</span>', '1.649,39 €'),
+      'shipping 1234.50 > ceiling 25.00',
+    ],
+    [
+      'a cost the total does not include',
+      setShipping('<span>3,95 €</span>', '422,79 €'),
+      'lines 414.89 + shipping 3.95 != total 422.79',
+    ],
+    [
+      'no cost shown, and a total that leaves more than shipping ever costs',
+      removeCode('#estimated-shipping-cost') +
+        `document.querySelector(".total strong").textContent = "444,89 €";`,
+      'derived shipping 30.00 > ceiling 25.00',
+    ],
+    [
+      'no cost shown, and a total below the lines',
+      removeCode('#estimated-shipping-cost') +
+        `document.querySelector(".total strong").textContent = "404,89 €";`,
+      'shipping -10.00 < 0',
+    ],
+    [
+      'a cart-level discount the lines do not show',
+      `document.querySelector(".total strong").textContent = "412,79 €";`,
+      'lines 414.89 + shipping 7.90 != total 412.79',
+    ],
+    [
+      'a subtotal the lines do not reach',
+      `document.querySelector(".summary-lines > p > span").textContent = "435,74 €";`,
+      'lines 414.89 != subtotal 435.74',
+    ],
+  ])('%s: the press fails loudly and posts no cart', async (_case, prepare, missing) => {
+    const { page, view } = await open(CART, prepare);
+    await pressBuy(page);
+    const found = await waitForValue(
+      () => failures(view),
+      (f) => f.length > 0,
+    );
+    expect(found).toEqual([reconcileFailure(missing)]);
+    expect(await carts(view)).toEqual([]);
+    await page.close();
+  });
+
+  test('no cost shown: the shipping is the total less the lines, within its ceiling', async () => {
+    const { page, view } = await open(CART, removeCode('#estimated-shipping-cost'));
+    await pressBuy(page);
+    await waitForValue(
+      () => carts(view),
+      (c) => c.length > 0,
+    );
+    const [message] = (await view.messages()).map((m) => JSON.parse(m));
+    expect(JSON.parse(message.value)).toEqual([
+      {},
+      T_SHIRT,
+      TRAINERS,
+      COFFEE_MACHINE,
+      shipping('7.90'),
+    ]);
+    expect(JSON.parse(message.figures)).toEqual({
+      subtotal: 414.89,
+      shipping: 7.9,
+      total: 422.79,
+      shippingDerived: true,
+    });
     await page.close();
   });
 
@@ -261,7 +340,7 @@ describe('the cart summary watch', () => {
   });
 
   test.concurrent(
-    'the watch reads the cart once per class change of the page and then stays quiet',
+    'a redraw of the summary gets one new block, and then the watch stays quiet',
     async () => {
       const { page } = await open(CART);
       await page.evaluate(() => {
@@ -282,7 +361,7 @@ describe('the cart summary watch', () => {
         const w = window as unknown as { __blocksAdded: number; __summaryClassChanges: number };
         return { blocks: w.__blocksAdded, classChanges: w.__summaryClassChanges };
       });
-      expect(counts).toEqual({ blocks: 2, classChanges: 2 });
+      expect(counts).toEqual({ blocks: 1, classChanges: 2 });
       await page.close();
     },
   );
@@ -489,9 +568,16 @@ describe('bad input', () => {
       `document.querySelector('${line} .dataholder').setAttribute('data-json', '{"price":');`,
       { missing: 'data-json' },
     ],
+    // the price the line shows stands in, and the summary proves it
     [
       'a data holder without a price',
       `document.querySelector('${line} .dataholder').setAttribute('data-json', '{"units":1}');`,
+      'cart',
+    ],
+    [
+      'a data holder and a shown price',
+      `document.querySelector('${line} .dataholder').setAttribute('data-json', '{"units":1}');` +
+        removeCode(`${line} .line-price`),
       { missing: 'data-json price.f_price' },
     ],
     [
@@ -499,9 +585,16 @@ describe('bad input', () => {
       `document.querySelector('${line}').removeAttribute('data-product-reference');`,
       { missing: 'data-product-reference' },
     ],
+    // the units the line shows are the quantity
     [
-      "a line's units",
+      "a line's units attribute",
       `document.querySelector('${line}').removeAttribute('data-product-units');`,
+      'cart',
+    ],
+    [
+      "a line's units attribute and shown units",
+      `document.querySelector('${line}').removeAttribute('data-product-units');` +
+        removeCode(`${line} .quantity`),
       { missing: 'data-product-units' },
     ],
     [
@@ -510,7 +603,12 @@ describe('bad input', () => {
       { missing: '.variant-title' },
     ],
     ['the cookie button', removeCode('#cookies-agree'), 'cart'],
-    ['one shipment group', `document.querySelector('#shipping-group').remove();`, 'cart'],
+    // the summary still counts the lines taken away
+    [
+      'one shipment group',
+      `document.querySelector('#shipping-group').remove();`,
+      { step: 'reconcile', missing: 'lines 329.00 != subtotal 414.89' },
+    ],
     // a group the page draws without its lines would send the other groups with the full shipping cost
     [
       "a shipment group's items container",
@@ -538,7 +636,7 @@ describe('bad input', () => {
         expect((await carts(view)).length).toBe(outcome === 'cart' ? 1 : 0);
         expect(await failures(view)).toEqual(
           typeof outcome === 'object'
-            ? [{ store: 'elcorteingles', step: 'getProducts', missing: outcome.missing }]
+            ? [{ store: 'elcorteingles', step: 'getProducts', ...outcome }]
             : [],
         );
       }

@@ -255,19 +255,17 @@ describe('cart page', () => {
     expect(await pressAndReadCart()).toEqual([{}, T_SHIRT, shippingRecord('4.00')]);
   });
 
-  // The total, written as the shop would show it, against the one line's 59,80 €.
+  // The total, written as the shop would show it, against the one line's 59,80 € and the
+  // summary's subtotal 59,80 € and shipping 4,00 €.
   test.each([
-    ['63,80 €', '4.00'],
-    ['1.063,80 €', '1004.00'],
-    ['1\u00a0063,80\u00a0€', '1004.00'],
-    ['1 063,80 €', '1004.00'],
-    ['63.80 €', '4.00'],
-    ['-20 % 63,80 €', null],
-    ['  64,75€', '4.95'],
-    ['59,80 €', '0.00'],
-    ['Calculando…', null],
-    ['', null],
-  ])('a total of %p gives a shipping cost of %p', async (total, shipping) => {
+    ['63,80 €', { shipping: '4.00' }],
+    ['63.80 €', { shipping: '4.00' }],
+    ['1.063,80 €', { failure: 'lines 59.80 + shipping 4.00 != total 1063.80' }],
+    ['1\u00a0063,80\u00a0€', { failure: 'lines 59.80 + shipping 4.00 != total 1063.80' }],
+    ['  64,75€', { failure: 'lines 59.80 + shipping 4.00 != total 64.75' }],
+    ['-20 % 63,80 €', { failure: '.cart__stickySummaryInfo.emerald__title "-20 % 63,80 €"' }],
+    ['Calculando…', { failure: '.cart__stickySummaryInfo.emerald__title "Calculando…"' }],
+  ])('a total of %p gives %p', async (total, outcome) => {
     await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
     await open(
       CART,
@@ -276,19 +274,61 @@ describe('cart page', () => {
       },
       total,
     );
-    const cart = await pressAndReadCart();
-    expect(cart![2]).toEqual(shippingRecord(shipping));
+    if ('shipping' in outcome) {
+      expect((await pressAndReadCart())![2]).toEqual(shippingRecord(outcome.shipping));
+    } else {
+      await press();
+      const [failure] = (await waitForValue(failures, (f) => f.length > 0, 500)) as {
+        missing: string;
+      }[];
+      expect(failure.missing).toBe(outcome.failure);
+      expect(await cartsPosted()).toEqual([]);
+    }
   });
 
-  test('a cart without its total still posts, with a shipping cost of null', async () => {
+  // Where the page shows no shipping, it is its total less its subtotal, within bounds.
+  test.each([
+    ['64,75 €', { shipping: '4.95' }],
+    ['67,80 €', { shipping: '8.00' }],
+    ['67,81 €', { failure: 'derived shipping 8.01 > ceiling 8.00' }],
+    ['59,80 €', { shipping: '0.00' }],
+    ['154,70 €', { failure: 'derived shipping 94.90 > ceiling 8.00' }],
+    ['55,00 €', { failure: 'derived shipping -4.80 < 0' }],
+  ])('no shipping shown and a total of %p gives %p', async (total, outcome) => {
+    await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
+    await open(
+      CART,
+      (text: string) => {
+        document.querySelector('.cart__stickySummaryInfo')!.textContent = text;
+        document.querySelector('#summary-shipping')!.parentElement!.remove();
+      },
+      total,
+    );
+    await press();
+    const messages = (await waitForValue(view.messages, (m) => m.length > 0, 500)).map((m) =>
+      JSON.parse(m),
+    );
+    if ('shipping' in outcome) {
+      expect(messages.map((m) => m.key)).toEqual(['sendProducts']);
+      expect(JSON.parse(messages[0].value)[2]).toEqual(shippingRecord(outcome.shipping));
+      expect(JSON.parse(messages[0].figures)).toMatchObject({ shippingDerived: true });
+    } else {
+      expect(messages.map((m) => [m.key, JSON.parse(m.value).missing])).toEqual([
+        ['captureFailed', outcome.failure],
+      ]);
+    }
+  });
+
+  test('a cart without its total still posts: its summary shows the subtotal and the shipping', async () => {
     await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
     await open(CART, () => document.querySelector('.cart__stickySummaryInfo')!.remove());
-    expect(await pressAndReadCart()).toEqual([{}, T_SHIRT, shippingRecord(null)]);
+    expect(await pressAndReadCart()).toEqual([{}, T_SHIRT, shippingRecord('4.00')]);
     expect(view.errors).toEqual([]);
   });
 
-  // "29,90" cannot be multiplied: the shipping cost must come out null, not the text "NaN".
-  test('an item price that is not a number makes the shipping cost null', async () => {
+  // The data may hold a price in another notation, or a former price: the line shows the
+  // price charged.
+  test('an item price the data write as a text is the price the line shows', async () => {
     await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
     await open(CART, () => {
       const line = document.querySelector('[data-productecommerceobj]')!;
@@ -297,8 +337,8 @@ describe('cart page', () => {
       line.setAttribute('data-productecommerceobj', JSON.stringify(data));
     });
     const cart = await pressAndReadCart();
-    expect(cart![1].price).toBe('29,90');
-    expect(cart![2].price).toBeNull();
+    expect(cart![1].price).toBe(29.9);
+    expect(cart![2].price).toBe('4.00');
   });
 
   test('an item without size or colour writes them empty rather than "undefined"', async () => {
@@ -307,12 +347,13 @@ describe('cart page', () => {
       const line = document.querySelector('[data-productecommerceobj]')!;
       line.setAttribute(
         'data-productecommerceobj',
-        JSON.stringify({ items: [{ full_id: 'X1', name: 'Bolso', price: 14.9, quantity: '1' }] }),
+        JSON.stringify({ items: [{ full_id: 'X1', name: 'Bolso', price: 29.9, quantity: '2' }] }),
       );
     });
     const cart = await pressAndReadCart();
-    expect(cart![1]).toMatchObject({ asin: 'X1', quantity: '1', details: 'size: , color:  ' });
-    expect(cart![2].price).toBe((63.8 - 14.9).toFixed(2));
+    // the quantity is the one its control shows
+    expect(cart![1]).toMatchObject({ asin: 'X1', quantity: 2, details: 'size: , color:  ' });
+    expect(cart![2].price).toBe('4.00');
   });
 
   // A line that lacks what its record needs: the buy button keeps its look, and a press says
@@ -388,16 +429,10 @@ describe('cart page', () => {
 describe('running again and watching the cart', () => {
   test('a second run stacks no handler and posts what it read last', async () => {
     await open(CART);
-    await page.evaluate(() => {
-      const line = document.querySelector('[data-productecommerceobj]')!;
-      const data = JSON.parse(line.getAttribute('data-productecommerceobj')!);
-      data.items[0].quantity = 4;
-      line.setAttribute('data-productecommerceobj', JSON.stringify(data));
-    });
     await view.injectAgain();
     await view.injectAgain();
     const cart = await pressAndReadCart();
-    expect(cart![1]).toMatchObject({ quantity: 4 });
+    expect(cart![1]).toEqual(T_SHIRT);
     // and a broken line makes the press say so, once
     await page.evaluate(() =>
       document
@@ -444,10 +479,22 @@ describe('running again and watching the cart', () => {
     );
     await page.waitForTimeout(500);
     expect(loads).toBe(1);
-    await view.injectAgain();
+    // "loading" that the page puts on by itself is no change of the cart
     await page.evaluate(() =>
       document.querySelector('.cart__stickySummaryInfo')!.classList.add('loading'),
     );
+    await page.waitForTimeout(800);
+    expect(loads).toBe(1);
+    await view.injectAgain();
+    await page.evaluate(() => {
+      const total = document.querySelector('.cart__stickySummaryInfo')!;
+      total.classList.remove('loading');
+      // the customer types into a quantity, and the page works the total out again
+      document
+        .querySelector('.productItem__quantity')!
+        .dispatchEvent(new Event('input', { bubbles: true }));
+      total.classList.add('loading');
+    });
     await page.waitForTimeout(800);
     // one reload for one change, even with the script run twice
     expect(loads).toBe(2);
@@ -610,6 +657,8 @@ describe('every hide selector', () => {
     ['.emeraldGrid__element--cartCoupon', CART],
     ['.emeraldGrid__element.emeraldGrid__element--cartSummary.emeraldGrid__box', CART],
     ['.cart__deliveryReturns', CART],
+    // a second copy of the store's checkout, outside the sticky summary
+    ['a[href*="/checkout"]', CART],
   ];
 
   test('the table holds every entry of the list, in order', () => {

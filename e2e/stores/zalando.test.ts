@@ -328,12 +328,8 @@ describe('the posted cart', () => {
 
   test.each([
     ['its link', '.z-coast-base__article__details > a', '.z-coast-base__article__details > a'],
-    ['its quantity', '.z-2-dropdown__currentValue', '.z-2-dropdown__currentValue'],
-    [
-      'its price',
-      '.z-coast-base__article-price__wrapper > span',
-      '.z-coast-base__article-price__wrapper > span',
-    ],
+    ['its quantity', '.z-2-dropdown', 'line 2 quantity'],
+    ['its price', '.z-coast-base__article-price__wrapper > span', 'line 2 price: no current price'],
     ['its picture', '.z-2-product-image > img', '.z-2-product-image > img'],
     ["its picture's address", '.z-2-product-image > img[src]', '.z-2-product-image > img src'],
   ])(
@@ -354,16 +350,58 @@ describe('the posted cart', () => {
     },
   );
 
-  test('a cart without its total says so and posts no cart', async () => {
+  // The shipping row gave its place to the cost line: what it showed is still the page's.
+  test('the cart goes with the figures the page shows, the shipping row read before the cost line took it', async () => {
     await openAndSettle('/cart');
-    await page.evaluate(() =>
-      document.querySelector('.z-coast-base__totals__total-price-value')!.remove(),
+    await press('#velmoraBuyButton');
+    const [message] = (await waitForValue(view.messages, (m) => m.length > 0)).map((m) =>
+      JSON.parse(m),
     );
+    expect(JSON.parse(message.figures)).toEqual({
+      subtotal: 1414.93,
+      shipping: 4.95,
+      total: 1419.88,
+    });
+    expect(JSON.parse(message.value)[4]).toEqual(shippingRecord(4.95));
+  });
+
+  test.each([
+    [
+      'without its total, the subtotal and the shipping shown still prove it',
+      () => document.querySelector('.z-coast-base__totals__total-price-value')!.remove(),
+      null,
+    ],
+    [
+      'a total that disagrees with the lines and the shipping',
+      () => {
+        document.querySelector('.z-coast-base__totals__total-price-value')!.textContent =
+          '1.409,88 €';
+      },
+      'lines 1414.93 + shipping 4.95 != total 1409.88',
+    ],
+    [
+      'a cart-level promotion the lines cannot carry',
+      () => {
+        const totals = document.querySelector('.z-coast-base__totals')!;
+        totals.insertAdjacentHTML(
+          'beforeend',
+          '<dl><div><dt>Descuento -10 %</dt><dd>-141,49 €</dd></div></dl>',
+        );
+        totals.querySelector('.z-coast-base__totals__total-price-value')!.textContent =
+          '1.278,39 €';
+      },
+      'cart discount 141.49 not in the lines',
+    ],
+  ])('%s', async (_case, change, failure) => {
+    await openAndSettle('/cart');
+    await page.evaluate(change);
     await press('#velmoraBuyButtonCopy');
-    expect(await captureFailures()).toEqual([
-      captureFailed('getShippingCost', '.z-coast-base__totals__total-price-value'),
-    ]);
-    expect(await cartsPosted()).toEqual([]);
+    if (failure === null) {
+      expect(await waitForValue(cartsPosted, (c) => c.length > 0)).toHaveLength(1);
+    } else {
+      expect(await captureFailures()).toEqual([captureFailed('reconcile', failure)]);
+      expect(await cartsPosted()).toEqual([]);
+    }
   });
 
   // the shipping record alone would otherwise be sent for a page whose lines were not found
@@ -404,122 +442,161 @@ describe('price reading', () => {
     await context.close();
   });
 
+  // What the page shows for the line, its subtotal and its total; the shipping it showed
+  // (4,95 €) stays read from the row the cost line took.
   test.each([
     {
       case: 'a price that does not divide evenly',
       linePrice: '25,99 €',
       quantity: '3',
+      subtotal: '25,99 €',
       total: '30,94 €',
       price: 8.663333333333334,
-      shippingCost: 30.94 - 25.99,
     },
     {
       case: 'thousands with a point',
       linePrice: '1.299,00 €',
       quantity: '1',
+      subtotal: '1.299,00 €',
       total: '1.303,95 €',
       price: 1299,
-      shippingCost: 1303.95 - 1299,
     },
     {
       case: 'thousands with a no-break space',
       linePrice: '1\u00a0299,00\u00a0€',
       quantity: '1',
+      subtotal: '1\u00a0299,00\u00a0€',
       total: '1\u00a0303,95\u00a0€',
       price: 1299,
-      shippingCost: 1303.95 - 1299,
     },
     {
       case: 'thousands with a blank',
       linePrice: '1 299,00 €',
       quantity: '1',
+      subtotal: '1 299,00 €',
       total: '1 303,95 €',
       price: 1299,
-      shippingCost: 1303.95 - 1299,
     },
     {
       case: 'a point before two final digits is the decimal point',
       linePrice: '25.99 €',
       quantity: '1',
+      subtotal: '25,99 €',
       total: '30,94 €',
       price: 25.99,
-      shippingCost: 30.94 - 25.99,
-    },
-    {
-      case: 'a discount before the price is no amount',
-      linePrice: '-20 % 25,99 €',
-      quantity: '1',
-      total: '30,94 €',
-      price: null,
-      shippingCost: null,
-    },
-    {
-      case: 'a quantity that is not a whole number',
-      linePrice: '19,90 €',
-      quantity: '2 uds.',
-      total: '23,85 €',
-      price: null,
-      shippingCost: null,
     },
     {
       case: 'spaces around the amount',
       linePrice: '  19,90 € ',
       quantity: ' 2 ',
-      total: '19,90 €',
+      subtotal: '19,90 €',
+      total: '24,85 €',
       price: 9.95,
-      shippingCost: 0,
     },
     {
       case: 'a line price with more decimals is rounded first',
       linePrice: '10,006 €',
       quantity: '1',
-      total: '10,01 €',
+      subtotal: '10,01 €',
+      total: '14,96 €',
       price: 10.01,
-      shippingCost: 0,
     },
     {
-      case: 'a line price without a number',
-      linePrice: 'Agotado',
+      case: 'a struck former price before the price charged',
+      linePrice: '<s>32,48 €</s> <span>25,98 €</span>',
+      quantity: '2',
+      subtotal: '25,98 €',
+      total: '30,93 €',
+      price: 12.99,
+    },
+    {
+      case: 'a free gift',
+      linePrice: 'Gratis',
       quantity: '1',
+      subtotal: '0,00 €',
       total: '4,95 €',
-      price: null,
-      shippingCost: null,
+      price: 0,
+    },
+    {
+      case: 'a discount before the price is no amount',
+      linePrice: '-20 % 25,99 €',
+      quantity: '1',
+      subtotal: '25,99 €',
+      total: '30,94 €',
+      failure: ['getProducts', 'line 1 price: no current price'],
+    },
+    {
+      case: 'a quantity that is not a whole number',
+      linePrice: '19,90 €',
+      quantity: '2 uds.',
+      subtotal: '19,90 €',
+      total: '24,85 €',
+      failure: ['getProducts', 'line 1 quantity'],
     },
     {
       case: 'a quantity without a number',
       linePrice: '19,90 €',
       quantity: '',
-      total: '23,85 €',
-      price: null,
-      shippingCost: null,
+      subtotal: '19,90 €',
+      total: '24,85 €',
+      failure: ['getProducts', 'line 1 quantity'],
+    },
+    {
+      case: 'a line the page marks sold out is no line',
+      linePrice: 'Agotado',
+      quantity: '1',
+      subtotal: '0,00 €',
+      total: '4,95 €',
+      failure: ['getProducts', '.z-coast-base__article-in-cart'],
+    },
+    {
+      case: 'lines that miss the subtotal',
+      linePrice: '19,90 €',
+      quantity: '1',
+      subtotal: '25,99 €',
+      total: '30,94 €',
+      failure: ['reconcile', 'lines 19.90 != subtotal 25.99'],
     },
     {
       case: 'a total without a number',
       linePrice: '19,90 €',
       quantity: '1',
+      subtotal: '19,90 €',
       total: 'Calculando…',
-      price: 19.9,
-      shippingCost: null,
+      failure: ['getShippingCost', '.z-coast-base__totals__total-price-value "Calculando…"'],
     },
-  ])('$case', async ({ linePrice, quantity, total, price, shippingCost }) => {
+  ])('$case', async ({ linePrice, quantity, subtotal, total, price, failure }) => {
     await page.evaluate(
       (texts) => {
         const line = document.querySelector('.z-coast-base__article-in-cart')!;
-        line.querySelector('.z-coast-base__article-price__wrapper > span')!.textContent =
-          texts.linePrice;
+        line.querySelector('.z-coast-base__article-price__wrapper')!.innerHTML = texts.linePrice;
         line.querySelector('.z-2-dropdown__currentValue')!.textContent = texts.quantity;
+        // the store's drop-down and the select under it say the same
+        const select = line.querySelector('select')!;
+        if (/^\s*\d+\s*$/.test(texts.quantity)) select.value = texts.quantity.trim();
+        const totals = document.querySelectorAll('.z-coast-base__totals dd');
+        totals[0].textContent = texts.subtotal;
         document.querySelector('.z-coast-base__totals__total-price-value')!.textContent =
           texts.total;
       },
-      { linePrice, quantity, total },
+      { linePrice, quantity, subtotal, total },
     );
+    if (failure) {
+      const before = (await keyed('captureFailed')).length;
+      await press('#velmoraBuyButton');
+      const failures = await waitForValue(
+        () => keyed('captureFailed'),
+        (m) => m.length > before,
+        500,
+      );
+      expect(failures.slice(before)).toEqual([captureFailed(failure[0], failure[1])]);
+      return;
+    }
     const cart = await pressAndReadCart();
     expect(cart).toHaveLength(3);
-    expect(cart![1].quantity).toBe(/^\s*\d+\s*$/.test(quantity) ? Number(quantity) : null);
-    if (price === null) expect(cart![1].price).toBeNull();
-    else expect(cart![1].price).toBe(price);
-    if (shippingCost === null) expect(cart![2].price).toBeNull();
-    else expect(cart![2].price as number).toBeCloseTo(shippingCost, 9);
+    expect(cart![1].quantity).toBe(Number(quantity));
+    expect(cart![1].price).toBe(price);
+    expect(cart![2].price).toBe(4.95);
   });
 });
 
@@ -606,8 +683,20 @@ describe('running again and watching the bag', () => {
     ],
   ])('the watch sees a page that %s', async (_how, change) => {
     await openAndSettle('/cart');
-    await page.evaluate(change);
-    expect(await waitForValue(costLines, (n) => n === 2, 2000)).toBe(2);
+    // the page writes its own label back, then changes the bag
+    await page.evaluate((bagChange) => {
+      document.querySelector('.z-coast-base__totals__total-price-text')!.textContent = 'Total';
+      new Function(bagChange)();
+    }, change);
+    const label = () =>
+      page.evaluate(
+        () => document.querySelector('.z-coast-base__totals__total-price-text')!.textContent,
+      );
+    expect(await waitForValue(label, (text) => text !== 'Total', 2000)).toBe(
+      'Total + envio Zalando ',
+    );
+    // what was still in place stays: the cost line is not drawn again
+    expect(await costLines()).toBe(1);
   });
 
   // The watch must tell the page's changes from the script's own: here what the script
@@ -625,11 +714,17 @@ describe('running again and watching the bag', () => {
     await page.waitForTimeout(2000);
     expect(await costLines()).toBe(1);
     await page.evaluate(() => {
+      document.querySelector('.z-coast-base__totals__total-price-text')!.textContent = 'Total';
       (document.querySelector('.z-navicat-header_bagCount')!.firstChild as Text).data = '7';
     });
-    await waitForValue(costLines, (n) => n === 2, 2000);
+    const label = () =>
+      page.evaluate(
+        () => document.querySelector('.z-coast-base__totals__total-price-text')!.textContent,
+      );
+    await waitForValue(label, (text) => text !== 'Total', 2000);
     await page.waitForTimeout(3000);
-    expect(await costLines()).toBe(2);
+    expect(await label()).toBe('Total + envio Zalando ');
+    expect(await costLines()).toBe(1);
   });
 
   test.each([
@@ -654,9 +749,14 @@ describe('running again and watching the bag', () => {
           '<button class="checkout" data-id="proceed-to-checkout-button-sticky">Ir a pagar</button>';
         new Function(redraw)();
       }, change);
-      await waitForValue(costLines, (n) => n === 2, 2000);
+      await waitForValue(
+        () => page.evaluate(() => document.querySelectorAll('#velmoraBuyButtonCopy').length),
+        (n) => n === 1,
+        2000,
+      );
       await page.waitForTimeout(500);
-      expect(await costLines()).toBe(2);
+      // the cost line was still in place: a redraw that changed nothing of it leaves it
+      expect(await costLines()).toBe(1);
       expect(
         await page.evaluate(() => ({
           shownStoreCheckouts: Array.from(document.querySelectorAll('.checkout')).filter(
@@ -823,6 +923,8 @@ describe('every hide selector', () => {
     ['.TdkJl-.KVKCn3._2dqvZS.hN9H_L.df4QKn', PRODUCT],
     // the cart's second checkout, on a cart without the sticky container: no service button stands for it
     ['[data-id*="proceed-to-checkout-button"]', '/cart without its sticky container'],
+    // every other copy of the store's checkout
+    ['[data-id*="checkout-button"], a[href*="/checkout"]', '/cart without its sticky container'],
   ];
   const PAGES: { [name: string]: [path: string, beforeScript?: () => void] } = {
     '/': ['/'],

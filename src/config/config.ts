@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { RELEASE } from './release';
-import { developmentDefaults, type Settings } from './settings';
+import { API_PATH, developmentDefaults, type Settings } from './settings';
 
 export type { Settings } from './settings';
 
@@ -26,4 +26,4 @@ export const AppConfig = {
   },
 } as const;
 
-export const API_ENDPOINT = `${Config.BACKEND_BASE_URL}/my/module/vevevuderidu/api`;
+export const API_ENDPOINT = `${Config.BACKEND_BASE_URL}${API_PATH}`;

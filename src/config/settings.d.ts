@@ -20,6 +20,8 @@ export type CoreSettingName =
 export type SettingName = CoreSettingName | StoreHomeSetting;
 export type Settings = Record<CoreSettingName, string> & { [name: StoreHomeSetting]: string };
 
+/** The path of the backend's API under BACKEND_BASE_URL. */
+export declare const API_PATH: '/my/module/vevevuderidu/api';
 export declare const SETTING_NAMES: readonly SettingName[];
 export declare const STORE_HOME_SETTINGS: readonly StoreHomeSetting[];
 

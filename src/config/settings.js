@@ -131,7 +131,11 @@ function readSettings(env, { release }) {
   return settings;
 }
 
+/** The path of the backend's API under BACKEND_BASE_URL: the one place it is written. */
+const API_PATH = '/my/module/vevevuderidu/api';
+
 module.exports = {
+  API_PATH,
   SETTING_NAMES,
   STORE_HOME_SETTINGS,
   ADDRESS_SETTINGS,

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { developmentDefaults, readSettings, SETTING_NAMES } from './settings';
 
 const SECRET_MARKERS = {
@@ -82,4 +84,10 @@ describe('PORT, the stand-in port of a development build', () => {
       readSettings({ ...completeEnv(), PORT: 'abc' }, { release: true }).BACKEND_BASE_URL,
     ).toBe('http://localhost:8090');
   });
+});
+
+test(".env.example names every setting of the build, a store row's home setting included", () => {
+  const example = readFileSync(`${__dirname}/../../.env.example`, 'utf8');
+  const named = new Set([...example.matchAll(/^([A-Z][A-Z0-9_]*)=/gm)].map((match) => match[1]));
+  expect(SETTING_NAMES.filter((name) => !named.has(name))).toEqual([]);
 });

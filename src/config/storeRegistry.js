@@ -149,6 +149,8 @@ const STORES = Object.freeze([
       'a:text-is("Tramitar pedido")',
     ],
     quantityChange: { selector: '.js-units-plus', press: 1 },
+    // the cart's shipment groups each cost a few euros to ship; more is a misread cart
+    derivedShippingCeiling: 25,
     color: '#00843D',
   },
 ]);

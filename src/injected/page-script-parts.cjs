@@ -55,4 +55,50 @@ function insertScriptParts(source, fileName) {
   });
 }
 
-module.exports = { insertScriptParts, PARTS_DIR };
+// A store script's hiding sheet, run by the web view before the page's content loads, so the
+// parts it hides are never laid out or drawn: a self-contained statement at the very top of
+// the shipped script, between these two comments, which the app takes out as it opens the
+// page. The script's own steps write the same sheet (same id) again once the page has loaded.
+const { BEFORE_CONTENT_START, BEFORE_CONTENT_END } = require('./beforeContentFrame.js');
+
+/**
+ * The sheet's id and selectors, from the constants at the top of a store script (the ones
+ * before its first function declaration), evaluated as the script defines them; null for a
+ * script that keeps no hiding sheet.
+ */
+function hidingSheetOf(source, fileName) {
+  const body = source.slice(source.search(/["']use strict["'];/) + 13);
+  const constants = insertScriptParts(
+    body.slice(0, body.search(/^\s*function [\w$]+\s*\(/m)),
+    fileName,
+  );
+  if (!/\bHIDE_SHEET_ID\b/.test(constants) || !/\bHIDDEN_SELECTORS\b/.test(constants)) return null;
+  const [id, selectors] = new Function(
+    'window',
+    'document',
+    `${constants}\nreturn [HIDE_SHEET_ID, HIDDEN_SELECTORS];`,
+  )({}, {});
+  if (typeof id !== 'string' || !Array.isArray(selectors)) return null;
+  return { id, selectors: selectors.filter((selector) => typeof selector === 'string') };
+}
+
+/** The script with its hiding sheet put first, framed for the app; unchanged without one. */
+function withBeforeContent(source, shippedText = source, fileName = undefined) {
+  const sheet = hidingSheetOf(source, fileName);
+  if (!sheet) return shippedText;
+  const hideSheet = readFileSync(join(PARTS_DIR, PARTS.HIDE_SHEET), 'utf8')
+    .replace(/^\s*\/\/.*$/gm, '')
+    .replace(/^\s*\/\*[\s\S]*?\*\/\s*$/m, '')
+    .trim();
+  // Run at the document's start there may be no root element to put the sheet in yet: it
+  // goes in as the parser adds the root, before anything of the page can be drawn.
+  const put = `function(){(${hideSheet})(${JSON.stringify(sheet.id)},${JSON.stringify(sheet.selectors)});}`;
+  const statement =
+    `(function(){try{var put=${put};if(document.documentElement){put();return;}` +
+    'var watch=new MutationObserver(function(){if(!document.documentElement)return;' +
+    'watch.disconnect();try{put();}catch(_e){}});' +
+    'watch.observe(document,{childList:true});}catch(_e){}})();';
+  return `${BEFORE_CONTENT_START}${statement}${BEFORE_CONTENT_END}\n${shippedText}`;
+}
+
+module.exports = { insertScriptParts, PARTS_DIR, withBeforeContent };

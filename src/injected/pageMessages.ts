@@ -5,7 +5,7 @@
 
 /** One product of a posted cart, as the store scripts write it. */
 export type CartProduct = {
-  /** The store's reference; "shippingCost" marks the shipping-cost record. Zalando leaves it out. */
+  /** The store's reference; "shippingCost" marks the shipping-cost record. A script may leave it out. */
   asin?: string;
   name: string;
   quantity: number | string;

@@ -11,7 +11,7 @@ export type PageScriptName = keyof typeof PAGE_SCRIPT_SOURCES;
 
 /**
  * Every page script with the configuration filled in, by its constant's name: the store
- * scripts (ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT, …, one per row of the store table) and the
+ * scripts (<SCRIPT>_WEBVIEW_INJECTEDJAVASCRIPT, one per row of the store table) and the
  * service-site scripts.
  */
 export const PAGE_SCRIPTS = Object.fromEntries(

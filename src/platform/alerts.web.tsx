@@ -7,7 +7,13 @@ import type { AlertButton } from './alertsTypes';
 
 export type * from './alertsTypes';
 
-type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
+type PendingAlert = {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+  notice: boolean;
+};
 
 // react-native-web's Alert draws nothing, so alerts queue here and AlertHost shows them.
 let queue: PendingAlert[] = [];
@@ -19,8 +25,12 @@ function publish() {
 }
 
 export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: nextId++, title, message, buttons: given }];
+  const notice = !buttons || buttons.length === 0;
+  // A page can post the same failure hundreds of times: a notice already waiting to be read
+  // says it once, instead of a queue of identical dialogs to close one by one.
+  if (notice && queue.some((a) => a.notice && a.title === title && a.message === message)) return;
+  const given = notice ? [{ text: 'OK' }] : buttons;
+  queue = [...queue, { id: nextId++, title, message, buttons: given, notice }];
   publish();
 }
 

@@ -55,6 +55,15 @@ describe('AppWebView over react-native-webview', () => {
     expect(native().injectedJavaScript).toMatch(/\nhide\(\); \/\/ done\ntrue;$/);
   });
 
+  test('runs the before-content script in the main frame only, ending on true like the page script', () => {
+    const { native } = renderWebView({ injectedJavaScriptBeforeContentLoaded: 'hide() // sheet' });
+    expect(native()).toMatchObject({
+      injectedJavaScriptBeforeContentLoaded: 'hide() // sheet\ntrue;',
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    });
+    expect(renderWebView().native().injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
   test('always has a message handler, so iOS runs the page script', () => {
     const { native } = renderWebView();
     expect(typeof native().onMessage).toBe('function');

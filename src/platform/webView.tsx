@@ -48,6 +48,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
     url,
     userAgent,
     injectedJavaScript,
+    injectedJavaScriptBeforeContentLoaded,
     onMessage,
     onNavigationStateChange,
     onLoadStart,
@@ -87,6 +88,10 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
   // A new source object on every render would make the view reload the page.
   const source = useMemo(() => ({ uri: url }), [url]);
   const pageScript = injectedJavaScript ? seal(injectedJavaScript) : undefined;
+  // writes a style sheet and posts nothing: it needs no seal
+  const beforeContent = injectedJavaScriptBeforeContentLoaded
+    ? withTrueEnding(injectedJavaScriptBeforeContentLoaded)
+    : undefined;
 
   return (
     <NativeWebView
@@ -98,6 +103,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(function
       userAgent={userAgent}
       injectedJavaScript={pageScript}
       injectedJavaScriptForMainFrameOnly
+      injectedJavaScriptBeforeContentLoaded={beforeContent}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
       // iOS runs no injected script unless a message handler is set.
       onMessage={(event: WebViewMessageEvent) =>
         onMessage?.({

@@ -29,6 +29,8 @@ export type * from './webViewTypes';
  *   or both. Only the stand-in's pages and fixture stores work;
  * - set the user agent, private mode (`incognito`) or a cookie store of its own: the frame
  *   shares the browser's cookies, and cookies of other origins are out of the app's reach;
+ * - run a script before the page's content loads: the bridge runs it when the app's answer to
+ *   the page's first message arrives, as the page starts, still before its load;
  * - report load errors: an iframe gives no error event (`onError` is never called);
  * - know the frame's real history: going back and forward is counted here, from the loads
  *   and in-page navigations that the frame reports;
@@ -193,11 +195,17 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>(
             // the browser's own word for the posting frame's origin, never the page's claim
             if (typeof report.data === 'string') deliver(report.data, event.origin);
             break;
-          case 'loadStart':
+          case 'loadStart': {
             s.bridged = true;
             s.bridgeOrigin = event.origin;
+            // the page is still coming in: the bridge runs this at once, ahead of the page
+            // script, which waits for the page's load
+            const early = latest.current.injectedJavaScriptBeforeContentLoaded;
+            if (early)
+              win.postMessage({ velmoraBridge: 'beforeContent', script: early }, event.origin);
             startLoad(typeof report.url === 'string' ? report.url : undefined);
             break;
+          }
           case 'load': {
             // a page of this origin is handled by the frame's own load event
             if (ownOrigin) break;

@@ -81,14 +81,24 @@ describe('the seal on the main frame channel', () => {
     expect(frame.run('window.ran')).toBe(true);
   });
 
-  test('a channel that cannot be replaced stays unsealed: its texts are not taken', () => {
+  test.each<[string, string, boolean]>([
+    ['a channel that cannot be replaced is sealed in place', '', true],
+    [
+      'a channel that can be neither replaced nor changed stays unsealed: its texts are not taken',
+      'Object.freeze(window.ReactNativeWebView)',
+      false,
+    ],
+  ])('%s', (_case, platform, sealed) => {
     const frame = mainFrame();
     frame.run(
-      "Object.defineProperty(window, 'ReactNativeWebView', { value: window.ReactNativeWebView, writable: false, configurable: false });",
+      `Object.defineProperty(window, 'ReactNativeWebView', { value: window.ReactNativeWebView, writable: false, configurable: false }); ${platform};`,
     );
-    frame.run(sealPageScript(`${POST}('sin sello');`, token));
+    const script = sealPageScript(`${POST}('uno');`, token);
+    frame.run(script);
+    frame.run(script);
     expect(frame.reached.map((text) => openPageMessage(text, token))).toEqual([
-      { data: 'sin sello', sealed: false },
+      { data: 'uno', sealed },
+      { data: 'uno', sealed },
     ]);
   });
 });

@@ -27,21 +27,23 @@ export function newChannelToken(): string {
 }
 
 function installer(token: string): string {
-  // Plain ES2017 for old web views. Where the channel can't be replaced it stays as it is:
-  // its texts then arrive without the token and are dropped, never taken unchecked.
+  const mark = JSON.stringify(SEALED_MARK);
+  // Plain ES2017 for old web views. The channel is replaced where the platform lets it, else
+  // its method is sealed in place; where neither takes, its texts arrive without the token
+  // and are dropped, never taken unchecked.
   return `(function () {
   'use strict';
   try {
     var open = window.ReactNativeWebView;
-    if (!open || open[${JSON.stringify(SEALED_MARK)}] === true) return;
+    if (!open || open[${mark}] === true) return;
     var token = ${JSON.stringify(token)};
+    var send = open.postMessage;
+    var seal = function postMessage(text) {
+      send.call(open, token + ${JSON.stringify(SEPARATOR)} + String(text));
+    };
     var sealed = {};
-    Object.defineProperty(sealed, 'postMessage', {
-      value: function postMessage(text) {
-        open.postMessage(token + ${JSON.stringify(SEPARATOR)} + String(text));
-      },
-    });
-    Object.defineProperty(sealed, ${JSON.stringify(SEALED_MARK)}, { value: true });
+    Object.defineProperty(sealed, 'postMessage', { value: seal });
+    Object.defineProperty(sealed, ${mark}, { value: true });
     try {
       Object.defineProperty(window, 'ReactNativeWebView', {
         value: sealed,
@@ -50,7 +52,15 @@ function installer(token: string): string {
         writable: false,
       });
     } catch (_e) {
-      window.ReactNativeWebView = sealed;
+      try {
+        window.ReactNativeWebView = sealed;
+      } catch (_e2) {
+        // kept as it is; sealed in place below
+      }
+    }
+    if (window.ReactNativeWebView !== sealed) {
+      open.postMessage = seal;
+      open[${mark}] = true;
     }
   } catch (_e) {
     // the page script still runs

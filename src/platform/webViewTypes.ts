@@ -44,6 +44,12 @@ export type AppWebViewProps = {
    * script the web view runs in a page seals the page's channel with the web view's token.
    */
   injectedJavaScript?: string;
+  /**
+   * Script run in the top-level document of every page before the page's own content loads
+   * (a store's hiding sheet). In the preview it runs as the page starts, when its first
+   * message reaches the app, still before the page has loaded.
+   */
+  injectedJavaScriptBeforeContentLoaded?: string;
   /** A text a page posted through `window.ReactNativeWebView.postMessage`. */
   onMessage?: (message: WebViewMessage) => void;
   onNavigationStateChange?: (navigation: WebViewNavigation) => void;

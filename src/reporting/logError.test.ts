@@ -2,6 +2,7 @@ import {
   createReportingHook,
   encodeForReport,
   logError,
+  MAX_REPORT_CHARS,
   messageOf,
   setErrorHook,
 } from './logError';
@@ -17,6 +18,19 @@ function setup() {
 }
 
 describe('the reporting hook', () => {
+  test('a report larger than the chat takes keeps its start and says how much was cut', () => {
+    const { deps, hook } = setup();
+    const long = `WebComponent -> sendProducts -> cart refused: ${'\\'.repeat(150_000)}`;
+    hook(long);
+    const encoded = JSON.stringify(long);
+    const sent = `${encoded.slice(0, MAX_REPORT_CHARS)}… [${encoded.length - MAX_REPORT_CHARS} more characters]`;
+    expect(deps.recordCrash).toHaveBeenCalledWith(sent);
+    const [, init] = deps.post.mock.calls[0] as unknown as [string, RequestInit];
+    expect(JSON.parse(init.body as string)).toEqual({ text: sent });
+    // the device log keeps the whole text
+    expect(deps.print).toHaveBeenCalledWith(long);
+  });
+
   test('reports only the message of the last value, and prints every value', () => {
     const { deps, hook } = setup();
     hook('AuthService -> loginService -> ', new Error('Network request failed'));

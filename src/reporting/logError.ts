@@ -72,6 +72,18 @@ export type ReportingDeps = {
   secrets?: readonly string[];
 };
 
+/**
+ * The longest report text sent, in characters. The chat's webhook refuses or cuts larger
+ * messages, and a page can make the app log texts of any size (a product member's name is
+ * the page's to choose): beyond this the report keeps its start and says how much was cut.
+ */
+export const MAX_REPORT_CHARS = 16_000;
+
+function boundedReport(encoded: string): string {
+  if (encoded.length <= MAX_REPORT_CHARS) return encoded;
+  return `${encoded.slice(0, MAX_REPORT_CHARS)}… [${encoded.length - MAX_REPORT_CHARS} more characters]`;
+}
+
 export function createReportingHook(deps: ReportingDeps): ErrorHook {
   const secrets = [...(deps.secrets ?? []), deps.webhookUrl];
   return (...reported: unknown[]) => {
@@ -81,7 +93,7 @@ export function createReportingHook(deps: ReportingDeps): ErrorHook {
     // The push service's code for a token that is no longer registered: expected noise.
     if (typeof message === 'string' && message.includes('messaging/unregistered')) return;
 
-    const encoded = encodeForReport(message);
+    const encoded = boundedReport(encodeForReport(message));
     try {
       deps.recordCrash(encoded);
     } catch {

@@ -26,10 +26,17 @@ beforeEach(() => {
 });
 
 test('a call is a multipart POST with the single field "data" holding the record in order', async () => {
-  stub.answer('getstoreinfo', { status: 'success', stores_available: [] });
+  stub.answer('device', { status: 'success', stores_available: [] });
   const answer = await ApiRequest(
-    buildApiForm({ action: 'getstoreinfo', api_key: 'k', id: 3, gone: undefined, none: null }),
-    'StoreService -> getOneStoreDetail -> ',
+    buildApiForm({
+      action: 'device',
+      secure_key: 'k',
+      customer_id: 3,
+      fcm: undefined,
+      device: 1,
+      api_key: null,
+    }),
+    'AuthService -> loginDevice -> ',
   );
   expect(answer).toEqual({ status: 'success', stores_available: [] });
   const [request] = stub.requests;
@@ -38,7 +45,7 @@ test('a call is a multipart POST with the single field "data" holding the record
   expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect([...request.fields.keys()]).toEqual(['data']);
   expect(request.fields.get('data')).toBe(
-    '{"action":"getstoreinfo","api_key":"k","id":3,"none":null}',
+    '{"action":"device","secure_key":"k","customer_id":3,"device":1,"api_key":null}',
   );
   expect(request.headers.authorization).toBeUndefined();
 });
@@ -54,7 +61,9 @@ describe('a failed call yields nothing and logs with the caller prefix', () => {
     ['JSON that is not a record', httpAnswer(200, '[1,2]'), /not a JSON record/],
   ])('%s', async (_label, answer, reason) => {
     stub.answerOthers(answer);
-    expect(await ApiRequest(buildApiForm({ action: 'getstores' }), 'P -> ')).toBeUndefined();
+    expect(
+      await ApiRequest(buildApiForm({ action: 'getstores', api_key: 'k' }), 'P -> '),
+    ).toBeUndefined();
     expect(logError).toHaveBeenCalledTimes(1);
     const [line] = jest.mocked(logError).mock.calls[0];
     expect(line).toMatch(/^P -> /);
@@ -66,7 +75,9 @@ describe('a failed call yields nothing and logs with the caller prefix', () => {
     await closed.close();
     setApiEndpoint(`${closed.url}/my/module/vevevuderidu/api`);
     try {
-      expect(await ApiRequest(buildApiForm({ action: 'getstores' }), 'P -> ')).toBeUndefined();
+      expect(
+        await ApiRequest(buildApiForm({ action: 'getstores', api_key: 'k' }), 'P -> '),
+      ).toBeUndefined();
     } finally {
       setApiEndpoint(`${stub.url}/my/module/vevevuderidu/api`);
     }
@@ -75,7 +86,11 @@ describe('a failed call yields nothing and logs with the caller prefix', () => {
 
   test('a hung connection ends at the time-out', async () => {
     stub.answerOthers(NEVER_ANSWERS);
-    const answer = await ApiRequest(buildApiForm({ action: 'getstores' }), 'P -> ', 200);
+    const answer = await ApiRequest(
+      buildApiForm({ action: 'getstores', api_key: 'k' }),
+      'P -> ',
+      200,
+    );
     expect(answer).toBeUndefined();
     expect(logError).toHaveBeenCalledWith('P -> No answer within 0 s');
   });
@@ -142,7 +157,7 @@ describe('a redirected answer is a failed call', () => {
     const saved = globalThis.fetch;
     globalThis.fetch = answerFrom(url(), extra);
     try {
-      const answer = await ApiRequest(buildApiForm({ action: 'getstores' }), 'P -> ');
+      const answer = await ApiRequest(buildApiForm({ action: 'getstores', api_key: 'k' }), 'P -> ');
       expect(answer).toEqual(taken ? { status: 'success' } : undefined);
     } finally {
       globalThis.fetch = saved;

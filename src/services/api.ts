@@ -2,6 +2,7 @@ import { API_ENDPOINT, Config } from '@/config/config';
 import { logError } from '@/reporting/logError';
 
 import { parseAddress } from './address';
+import { requestRecord, type BackendAction, type RequestOf } from './contract';
 
 /** The backend answers with one JSON record; members the app reads are typed by each caller. */
 export type ApiResponse = Record<string, unknown>;
@@ -22,6 +23,14 @@ export function buildApiForm(record: ApiRecord): FormData {
   const form = new FormData();
   form.append('data', JSON.stringify(record));
   return form;
+}
+
+/** The form of a call of `action`, its members in the order the backend's contract gives. */
+export function actionForm<A extends BackendAction>(
+  action: A,
+  values: Partial<RequestOf<A>>,
+): FormData {
+  return buildApiForm(requestRecord(action, values));
 }
 
 /** An address as parsed, without its fragment: case, default port and escapes evened out. */

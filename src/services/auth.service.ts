@@ -12,7 +12,8 @@ import { addTokenDevice, removeTokenDevice } from '@/state/slices/device.slice';
 import { removeLocality } from '@/state/slices/location.slice';
 import { addUser, isCustomerId, removeUser, type CustomerId } from '@/state/slices/user.slice';
 
-import { ApiRequest, buildApiForm, type ApiResponse } from './api';
+import { actionForm, ApiRequest } from './api';
+import { isRefusal, statusOf, type AnswerOf } from './contract';
 import { customerForm } from './customerForm';
 
 const LOGIN_PREFIX = 'AuthService -> loginService -> ';
@@ -25,13 +26,7 @@ export type FieldError = { type: 'custom'; message: string };
 export type SetFieldError = (field: LoginField, error: FieldError) => void;
 export type ResetField = (field: LoginField) => void;
 
-export type LoginAnswer = ApiResponse & {
-  status?: unknown;
-  message?: unknown;
-  firstname?: unknown;
-  id?: unknown;
-  secure_key?: unknown;
-};
+export type LoginAnswer = AnswerOf<'login'>;
 
 export type LoginSuccess = { name: 'secure_key'; data: LoginAnswer };
 
@@ -61,7 +56,7 @@ export async function loginService(
   resetField: ResetField,
 ): Promise<LoginSuccess | undefined> {
   const answer: LoginAnswer | undefined = await ApiRequest(
-    buildApiForm({ action: 'login', api_key: Config.API_KEY, data: { email, password } }),
+    actionForm('login', { api_key: Config.API_KEY, data: { email, password } }),
     LOGIN_PREFIX,
   );
   if (!answer) {
@@ -119,8 +114,7 @@ export async function loginDevice(
   }
   dispatch(addTokenDevice(token));
   const answer = await ApiRequest(
-    buildApiForm({
-      action: 'device',
+    actionForm('device', {
       secure_key: secureKey,
       customer_id: customerId,
       fcm: token || undefined,
@@ -130,7 +124,7 @@ export async function loginDevice(
     LOGIN_DEVICE_PREFIX,
   );
   // no answer was logged by the envelope with this prefix
-  if (answer && answer.status === 'error') logError(`${LOGIN_DEVICE_PREFIX}${refusal(answer)}`);
+  if (isRefusal(answer)) logError(`${LOGIN_DEVICE_PREFIX}${refusal(answer)}`);
 }
 
 /** Asks the backend to forget this device's token for the customer who signs out. */
@@ -153,7 +147,7 @@ export async function logoutDevice(dispatch: AppDispatch): Promise<void> {
     ),
     LOGOUT_DEVICE_PREFIX,
   );
-  if (answer && answer.status === 'error') logError(`${LOGOUT_DEVICE_PREFIX}${refusal(answer)}`);
+  if (isRefusal(answer)) logError(`${LOGOUT_DEVICE_PREFIX}${refusal(answer)}`);
 }
 
 /** The "deleteaccount" request for the signed-in customer. */
@@ -171,7 +165,7 @@ export async function deleteAccountService(): Promise<string | undefined> {
     return undefined;
   }
   const answer = await ApiRequest(form, DELETE_ACCOUNT_PREFIX);
-  return typeof answer?.status === 'string' ? answer.status : undefined;
+  return statusOf(answer);
 }
 
 /** The sign-out clean-up: token removal started, customer and region emptied, cookies dropped. */

@@ -94,7 +94,7 @@ describe('getStoreOrders', () => {
   test('a request that cannot be built is logged, shows the alert and sends nothing', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const alert = jest.spyOn(alerts, 'showAlert').mockImplementation(() => undefined);
-    const form = jest.spyOn(api, 'buildApiForm').mockImplementation(() => {
+    const form = jest.spyOn(api, 'actionForm').mockImplementation(() => {
       throw new Error('no form');
     });
     await expect(getStoreOrders()).resolves.toBeUndefined();

@@ -2,11 +2,12 @@ import { logError } from '@/reporting/logError';
 import type { CustomerId } from '@/state/slices/user.slice';
 import { currentCredentials } from '@/state/credentials';
 
-import { ApiRequest, type ApiResponse } from './api';
+import { ApiRequest } from './api';
+import type { AnswerOf, BackendAction, RequestOf } from './contract';
 import { customerForm } from './customerForm';
+import { getProfile, type ProfileAnswer } from './profile.service';
 
-export type UserInfoResponse = ApiResponse & { firstname?: unknown; country_id?: unknown };
-export type SetCountryResponse = ApiResponse & { status?: unknown };
+export type SetCountryResponse = AnswerOf<'setcountry'>;
 
 /** The customer's region at the backend. Make a new one for every use. */
 export class LocationService {
@@ -21,26 +22,17 @@ export class LocationService {
   }
 
   /** A request of the customer, read afresh from the state store. */
-  private customerRequest(action: string, members: Record<string, unknown> = {}): FormData {
+  private customerRequest<A extends BackendAction>(
+    action: A,
+    members: Partial<RequestOf<A>> = {},
+  ): FormData {
     this.initialize();
     return customerForm(action, members, { secure_key: this.ApiUserKey, id: this.UserID });
   }
 
-  /** The customer's first name and region ("getinfo"), or nothing, also on a refusal. */
-  async getUserLocation(): Promise<UserInfoResponse | undefined> {
-    const prefix = 'LocationService -> getUserLocation -> ';
-    try {
-      const answer = await ApiRequest(this.customerRequest('getinfo'), prefix);
-      // A refusal carries no profile: taken as one, it would blank the name and the region.
-      if (answer?.status === 'error') {
-        logError(`${prefix}Error: ${JSON.stringify(answer)}`);
-        return undefined;
-      }
-      return answer;
-    } catch (error) {
-      logError(`${prefix}${String(error)}`);
-      return undefined;
-    }
+  /** The customer's first name and region ("getinfo"): the profile service's read. */
+  getUserLocation(): Promise<ProfileAnswer | undefined> {
+    return getProfile();
   }
 
   /** Stores the customer's region ("setcountry"), yielding the answer or nothing. */

@@ -3,7 +3,8 @@ import { logError } from '@/reporting/logError';
 import { showAlert } from '@/platform/alerts';
 import { currentCredentials } from '@/state/credentials';
 
-import { ApiRequest, type ApiResponse } from './api';
+import { ApiRequest } from './api';
+import type { AnswerOf } from './contract';
 import { customerForm } from './customerForm';
 import { queryValue } from './format';
 
@@ -19,7 +20,7 @@ export type StoreOrder = {
   total_paid?: unknown;
 };
 
-export type OrdersResponse = ApiResponse & { status?: unknown; orders?: unknown };
+export type OrdersResponse = AnswerOf<'getorders'>;
 
 const LOG_PREFIX = 'OrderService -> getStoreOrders -> ';
 

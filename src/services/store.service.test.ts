@@ -229,6 +229,7 @@ test.each<[string, Reply, string | undefined]>([
   ['a status that is not a text', { status: 5 }, undefined],
 ])('sentCartToPrestaShop with %s yields %s', async (_name, answer, status) => {
   const backend = installFakeBackend({ addcart: answer });
-  expect(await sentCartToPrestaShop(buildApiForm({ action: 'addcart' }))).toBe(status);
+  const cart = { action: 'addcart', secure_key: 'k', customer_id: 7, store_id: 3, products: [] };
+  expect(await sentCartToPrestaShop(buildApiForm(cart))).toBe(status);
   expect(backend.actions()).toEqual(['addcart']);
 });

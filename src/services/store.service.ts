@@ -5,7 +5,8 @@ import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
 import type { StoreId } from '@/state/slices/lsv.slice';
 
-import { ApiRequest, buildApiForm, REQUEST_TIMEOUT_MS, type ApiResponse } from './api';
+import { actionForm, ApiRequest, REQUEST_TIMEOUT_MS } from './api';
+import { statusOf, type AnswerOf } from './contract';
 import {
   DEFAULT_SHIPPING_CEILING,
   readCartFigures,
@@ -24,30 +25,21 @@ export type StoreRecord = {
   url: string;
 };
 
-export type StoresResponse = ApiResponse & {
+export type StoresResponse = AnswerOf<'getstores'> & {
   status?: string;
   stores_available?: StoreRecord[];
   stores_soon?: StoreRecord[];
 };
 
-export type StoreDetailResponse = ApiResponse & {
-  status?: string;
-  url?: unknown;
-  jscode?: unknown;
-  headerTitle?: unknown;
-};
+export type StoreDetailResponse = AnswerOf<'getstoreinfo'>;
 
-export type UpdateResponse = ApiResponse & {
-  updateRequired?: unknown;
-  iOSLatestVersion?: unknown;
-  androidLatestVersion?: unknown;
-};
+export type UpdateResponse = AnswerOf<'app-version'>;
 
 export const STORE_UNAVAILABLE_ALERT =
   'Se ha producido un error. La tienda no esta disponible actualmente';
 
 export function formatUpdateData(): FormData {
-  return buildApiForm({ action: 'app-version', api_key: Config.API_KEY });
+  return actionForm('app-version', { api_key: Config.API_KEY });
 }
 
 export function checkForUpdateService(form: FormData): Promise<UpdateResponse | undefined> {
@@ -55,7 +47,7 @@ export function checkForUpdateService(form: FormData): Promise<UpdateResponse | 
 }
 
 export function formatStoresData(): FormData {
-  return buildApiForm({ action: 'getstores', api_key: Config.API_KEY });
+  return actionForm('getstores', { api_key: Config.API_KEY });
 }
 
 export function getApiStores(form: FormData): Promise<StoresResponse | undefined> {
@@ -63,7 +55,7 @@ export function getApiStores(form: FormData): Promise<StoresResponse | undefined
 }
 
 export function formatOneStoreData(storeId: StoreId): FormData {
-  return buildApiForm({ action: 'getstoreinfo', api_key: Config.API_KEY, id: storeId });
+  return actionForm('getstoreinfo', { api_key: Config.API_KEY, id: storeId });
 }
 
 export function getOneStoreDetail(form: FormData): Promise<StoreDetailResponse | undefined> {
@@ -197,5 +189,5 @@ export async function sentCartToPrestaShop(
     REQUEST_TIMEOUT_MS,
     report,
   );
-  return typeof answer?.status === 'string' ? answer.status : undefined;
+  return statusOf(answer);
 }

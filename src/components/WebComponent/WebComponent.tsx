@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, type RefObject } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { usePageReports } from '@/reporting/reportBudget';
@@ -11,6 +11,7 @@ import {
 } from '@/components/SnackBarComponent/SnackBarComponent';
 import { storeSiteRule, usePageMessageGate } from '@/components/pageMessageGate';
 import { useTimers } from '@/hooks/useTimers';
+import { beforeContentOf } from '@/injected/beforeContent';
 import { readStoreMessage, type CaptureFailure } from '@/injected/pageMessages';
 import { PageRoutesEnum } from '@/navigation/routes';
 import { showAlert } from '@/platform/alerts';
@@ -75,6 +76,7 @@ export function WebComponent({
   const loadingNow = useRef(false);
   const snackBar = useRef<SnackBarHandle>(null);
   const { later } = useTimers();
+  const beforeContent = useMemo(() => beforeContentOf(injectedJavaScript), [injectedJavaScript]);
   // Everything this view's pages make the app report shares one budget: a page posts as
   // many messages as it likes.
   const pageReports = usePageReports('WebComponent -> ');
@@ -184,6 +186,8 @@ export function WebComponent({
           url={url}
           userAgent={userAgent}
           injectedJavaScript={injectedJavaScript}
+          // the store's hiding sheet, so what the script hides never shows while a page loads
+          injectedJavaScriptBeforeContentLoaded={beforeContent}
           onMessage={onClick}
           onNavigationStateChange={onNavigationStateChange}
           onLoadStart={handleLoadStart}

@@ -40,7 +40,7 @@ function cartCapture(store) {
 
   // What disagrees between the cart and the page's own figures (euros), or null when the
   // lines add up to the cent. `figures.discount`, a cart-level reduction the page shows,
-  // always disagrees: a list of lines at their prices can't carry it.
+  // disagrees unless the total shows it is not taken off: lines at their prices can't carry it.
   function reconcile(cart, figures, options) {
     var ceiling =
       options && typeof options.shippingCeiling === 'number' ? options.shippingCeiling : null;
@@ -51,9 +51,6 @@ function cartCapture(store) {
       if (figure === undefined) continue;
       if (typeof figure !== 'number' || !isFinite(figure)) return FIGURES[f] + ' is not an amount';
       if (figure < 0) return FIGURES[f] + ' ' + euros(cents(figure)) + ' < 0';
-    }
-    if (typeof figures.discount === 'number' && cents(figures.discount) !== 0) {
-      return 'cart discount ' + euros(cents(Math.abs(figures.discount))) + ' not in the lines';
     }
     var linesCents = 0;
     var productLines = 0;
@@ -84,6 +81,13 @@ function cartCapture(store) {
     }
     var derived = figures.shippingDerived === true;
     var shippingName = derived ? 'derived shipping ' : 'shipping ';
+    // A reduction the page shows is harmless only where the total proves it is not taken
+    // off this cart (a note of what sale prices saved): a worked-out shipping would absorb it.
+    if (typeof figures.discount === 'number' && cents(figures.discount) !== 0) {
+      var total = figures.total;
+      if (derived || total === undefined || linesCents + shippingCents !== cents(total))
+        return 'cart discount ' + euros(cents(Math.abs(figures.discount))) + ' not in the lines';
+    }
     if (shippingCents < 0) return shippingName + euros(shippingCents) + ' < 0';
     if (ceiling !== null && shippingCents > cents(ceiling))
       return shippingName + euros(shippingCents) + ' > ceiling ' + euros(cents(ceiling));

@@ -10,6 +10,7 @@ function cartReading(readAmount) {
     /(^|[-_\s])(former|original|old|was|strike|struck|crossed|previous|before|rrp|antes|anterior|tachad)/i;
   var NOT_LIVE =
     /(^|[-_\s])(unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|removed|deleted|agotad|nodisponible|no-disponible)/i;
+  var STATE_ATTRIBUTES = ['data-status', 'data-state', 'data-availability'];
   var NOT_LIVE_TEXT =
     /(^|[^a-záéíóúñ])(agotad[oa]s?|no disponible|sin stock|ya no está disponible|fuera de stock|eliminad[oa])([^a-záéíóúñ]|$)/i;
   var OFFER =
@@ -17,7 +18,14 @@ function cartReading(readAmount) {
   var QUANTITY_NAME = /quantity|qty|cantidad|unidades/i;
   var STRUCK_TAGS = { S: true, DEL: true, STRIKE: true };
 
+  // The text of an element as markup holds it: cheap, and what is hidden is told apart by
+  // `shown`, not by the text.
   function own(element) {
+    return element.textContent || '';
+  }
+
+  // The text as drawn (hidden parts left out), for the rare check that needs it.
+  function drawn(element) {
     var text = element.innerText;
     return typeof text === 'string' ? text : element.textContent;
   }
@@ -34,6 +42,23 @@ function cartReading(readAmount) {
       }
     }
     return words.join(' ');
+  }
+
+  // The classes, ids and state attributes of an element and all below it, as one text.
+  function marks(root) {
+    var all = [root].concat(Array.prototype.slice.call(root.getElementsByTagName('*')));
+    var words = [];
+    for (var i = 0; i < all.length; i++) {
+      var element = all[i];
+      if (typeof element.className === 'string' && element.className) words.push(element.className);
+      if (element.id) words.push(element.id);
+    }
+    var stated = root.querySelectorAll('[data-status], [data-state], [data-availability]');
+    for (var j = 0; j < stated.length; j++) {
+      for (var k = 0; k < STATE_ATTRIBUTES.length; k++)
+        words.push(stated[j].getAttribute(STATE_ATTRIBUTES[k]) || '');
+    }
+    return ' ' + words.join(' ');
   }
 
   function shown(element) {
@@ -61,16 +86,52 @@ function cartReading(readAmount) {
     return false;
   }
 
-  // The elements among `elements` whose own text is exactly one amount, innermost only.
+  // Whether `element` lies in a struck or former part of `within` (`within` itself apart).
+  function formerPart(element, within) {
+    for (var current = element; current && current !== within; current = current.parentElement) {
+      if (STRUCK_TAGS[current.tagName] || FORMER.test(hints(current))) return true;
+      var style = window.getComputedStyle(current);
+      var decoration = style.textDecorationLine || style.textDecoration || '';
+      if (decoration.indexOf('line-through') !== -1) return true;
+    }
+    return false;
+  }
+
+  // The text of a price element without what it strikes through: "<s>1.329,00 €</s>
+  // 1.229,00 €" reads 1.229,00 €, the price charged beside the former one.
+  function priceText(element) {
+    // a wrapper whose only amount is struck ("<span><s>79,99 €</s></span>") reads none
+    if (!element.querySelector('*')) return own(element);
+    var kept = '';
+    var walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, null);
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!formerPart(node.parentElement, element)) kept += node.data;
+    }
+    return kept;
+  }
+
+  // A price the customer reads says so: a euro sign or "Gratis" (a bare "2" is a quantity).
+  var PRICE_TEXT = /€|gratis/i;
+
+  function priceOf(element) {
+    var text = priceText(element);
+    return PRICE_TEXT.test(text) ? readAmount(text) : null;
+  }
+
+  // The elements among `elements` whose text (struck parts left out) is exactly one price,
+  // innermost only: an inner price that is struck or former does not count against them.
   function amountElements(elements) {
     var found = [];
     for (var i = 0; i < elements.length; i++) {
       var element = elements[i];
-      if (readAmount(own(element)) === null) continue;
+      if (priceOf(element) === null) continue;
       var inner = element.querySelectorAll('*');
       var innerAmount = false;
-      for (var j = 0; j < inner.length && !innerAmount; j++)
-        innerAmount = readAmount(own(inner[j])) !== null;
+      for (var j = 0; j < inner.length && !innerAmount; j++) {
+        var text = priceText(inner[j]);
+        innerAmount =
+          PRICE_TEXT.test(text) && readAmount(text) !== null && !formerPart(inner[j], element);
+      }
       if (!innerAmount) found.push(element);
     }
     return found;
@@ -80,14 +141,19 @@ function cartReading(readAmount) {
   // of `selector` inside it): struck, former and hidden amounts left out. Gives
   // { amount } or { fault } when none, or two different ones, are left.
   function chargedPrice(root, selector) {
-    var pool = selector ? root.querySelectorAll(selector) : root.querySelectorAll('*');
+    var pool = selector
+      ? Array.prototype.slice.call(root.querySelectorAll(selector))
+      : [root].concat(Array.prototype.slice.call(root.querySelectorAll('*')));
     var candidates = amountElements(pool);
+    // One price shown is the price: the cart's proof against the page's subtotal tells a
+    // misread one, and the many lines of a cart are not each laid out again to see it.
+    if (candidates.length === 1) return { amount: priceOf(candidates[0]) };
     var current = [];
     var former = [];
     for (var i = 0; i < candidates.length; i++) {
       var element = candidates[i];
       if (!shown(element) || struck(element, root)) continue;
-      (markedFormer(element, root) ? former : current).push(readAmount(own(element)));
+      (markedFormer(element, root) ? former : current).push(priceOf(element));
     }
     // A price marked "original" with nothing else shown is the only price there is.
     if (current.length === 0) current = former;
@@ -111,9 +177,10 @@ function cartReading(readAmount) {
     return QUANTITY_NAME.test(hints(input) + ' ' + (input.getAttribute('name') || ''));
   }
 
-  // The quantity as the line's control shows it now: an input's value, a select's chosen
-  // option, a stepper's value, else the text of `displaySelector`. Controls that disagree
-  // give null: the page is between two states and the cart can't be told.
+  // The quantity as the line shows it now: an input's value, a select's chosen option, a
+  // stepper's value, and the text of `displaySelector` (a drop-down drawn over a select);
+  // without any of these, a leaf named as the quantity. Values that disagree give null: the
+  // page is between two states and the cart can't be told.
   function quantityNow(line, displaySelector) {
     var values = [];
     var controls = line.querySelectorAll('input, select, [role="spinbutton"]');
@@ -125,19 +192,18 @@ function cartReading(readAmount) {
         if (!quantityInput(control)) continue;
         value = wholeNumber(control.value);
       } else value = wholeNumber(control.getAttribute('aria-valuenow') || own(control));
+      // a select drawn over by the store's own drop-down still holds the choice
       if (!shown(control) && control.tagName !== 'SELECT') continue;
       values.push(value);
     }
+    var display = displaySelector ? line.querySelector(displaySelector) : null;
+    if (display) values.push(wholeNumber(own(display)));
     if (values.length === 0) {
       // a stepper drawn as text between its two buttons
-      var display = displaySelector ? line.querySelector(displaySelector) : null;
-      if (display) values.push(wholeNumber(own(display)));
-      else {
-        var named = line.querySelectorAll('[class], [data-testid], [aria-label]');
-        for (var n = 0; n < named.length; n++) {
-          if (named[n].children.length === 0 && QUANTITY_NAME.test(hints(named[n])))
-            values.push(wholeNumber(own(named[n])));
-        }
+      var named = line.querySelectorAll('[class], [data-testid], [aria-label]');
+      for (var n = 0; n < named.length; n++) {
+        if (named[n].children.length === 0 && QUANTITY_NAME.test(hints(named[n])))
+          values.push(wholeNumber(own(named[n])));
       }
     }
     if (values.length === 0) return null;
@@ -149,16 +215,13 @@ function cartReading(readAmount) {
   // sold out or removed, and not an offer left unticked. A "data-removed" of "false" is live.
   function isLiveLine(line) {
     if (!shown(line)) return false;
+    // "data-removed" is a text: absent, empty or "false" is a live line
     var removed = line.getAttribute('data-removed');
-    if (removed !== null && removed !== 'false') return false;
+    if (removed !== null && removed !== '' && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
-    var marked = [line].concat(
-      Array.prototype.slice.call(line.querySelectorAll('[class], [data-status], [data-state]')),
-    );
-    for (var i = 0; i < marked.length; i++) {
-      if (NOT_LIVE.test(hints(marked[i]))) return false;
-    }
-    if (NOT_LIVE_TEXT.test(own(line))) return false;
+    if (NOT_LIVE.test(marks(line))) return false;
+    // a hidden badge the page keeps for later says nothing of the line now
+    if (NOT_LIVE_TEXT.test(own(line)) && NOT_LIVE_TEXT.test(drawn(line))) return false;
     var boxes = line.querySelectorAll('input[type="checkbox"]');
     var ticked = false;
     var unticked = false;

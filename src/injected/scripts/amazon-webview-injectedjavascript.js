@@ -21,6 +21,9 @@
   var required = capture.required;
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
+  var readAmount = '__READ_SPANISH_AMOUNT__';
+  var cartReading = '__CART_READING__';
+  var reading = cartReading(readAmount);
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet (two entries only under their
@@ -63,11 +66,21 @@
     '.s-price-instructions-style span.puis-light-weight-text',
   ];
 
+  // Further copies of the cart's own checkout the page may draw (a second buy box, a bar at
+  // the foot of the cart): hidden like the one in the buy box.
+  var CHECKOUT_COPIES = [
+    '#sc-buy-box input',
+    '[name="proceedToRetailCheckout"]',
+    '[name="proceedToALMCheckout"]',
+    '#sc-buy-box-ptc-button',
+  ];
+
   var COUPON_BLOCK = '.promoPriceBlockMessage_OneTimePurchase';
   var COUPON_LABEL = '.promoPriceBlockMessage_OneTimePurchase > div > label';
   var BUY_NOW_BLOCK = '.onml-buy-now-button';
   var BUY_NOW_BUTTON = '#buy-now-button';
   var WRONG_VERSION_ID = 'navbar-backup-backup';
+  var WRONG_VERSION_RELOAD_KEY = 'velmoraAmazonReloadedFor';
   var COOKIES_ACCEPT = '#sp-cc-accept';
   var HARDCOVER = '#tmm-grid-swatch-HARDCOVER';
   var PAPERBACK = '#tmm-grid-swatch-PAPERBACK';
@@ -76,9 +89,23 @@
   var PRODUCT_TITLE = '#productTitleGroupAnchor';
   var CART_SPINNER = '.sc-cart-spinner';
   var BUY_BOX = '#sc-mini-buy-box';
+  // the buy box however the page draws it, and whenever
+  var BUY_BOXES = '#sc-mini-buy-box, #sc-buy-box';
 
   var ACTIVE_CART = '#sc-active-cart';
+  // every list of lines the cart shows as bought (not the saved-for-later list)
+  var ACTIVE_CARTS = '#sc-active-cart, [data-name="Active Items"]';
   var CART_LINES_SELECTOR = '#sc-active-cart [data-asin]';
+  var LINE = '[data-asin]';
+  var LINE_PRICE = '.sc-product-price, .sc-item-price';
+  // the price elements and what they hold (a sale price beside its struck former one)
+  var LINE_PRICE_WITHIN =
+    '.sc-product-price, .sc-product-price *, .sc-item-price, .sc-item-price *';
+  var LINE_STEPPER_VALUE = '[data-a-selector="value"]';
+  // the subtotal, shown in the buy box and again under the lines: every copy must agree
+  var SUBTOTALS = '#sc-subtotal-amount-activecart, #sc-subtotal-amount-buybox, #sc-subtotal';
+  var SUBTOTAL_AMOUNTS = '#sc-subtotal-amount-activecart, #sc-subtotal-amount-buybox';
+  var FIGURE_AREAS = '#sc-mini-buy-box, #sc-buy-box, #sc-subtotal';
   var LINE_IMAGE = 'img.sc-product-image';
   var LINE_LINK = '.sc-item-dp-link';
   var LINE_VARIATION = '.sc-product-variation > span > span';
@@ -92,7 +119,14 @@
     ADD_TO_CART_NAMED,
     BUY_BOX,
   ];
-  var READ_SELECTORS = [ACTIVE_CART, CART_LINES_SELECTOR, LINE_IMAGE, LINE_LINK, LINE_VARIATION];
+  var READ_SELECTORS = [
+    ACTIVE_CART,
+    CART_LINES_SELECTOR,
+    LINE_IMAGE,
+    LINE_LINK,
+    LINE_VARIATION,
+    SUBTOTALS,
+  ];
   /* eslint-enable no-unused-vars */
 
   function pathStartsWith(prefix) {
@@ -118,7 +152,7 @@
   }
 
   function currentHiddenList() {
-    var list = HIDDEN_SELECTORS.slice();
+    var list = HIDDEN_SELECTORS.concat(CHECKOUT_COPIES);
     try {
       var couponLabel = document.querySelector(COUPON_LABEL);
       if (couponLabel && couponLabel.innerHTML.indexOf('Aplicar cup\u00f3n') !== -1) {
@@ -140,9 +174,23 @@
     return list;
   }
 
+  // One reload per address for the tab's session: a site that keeps serving its old
+  // version would otherwise reload for ever; the second time the page is trimmed as it is.
+  function reloadedAlready(address) {
+    try {
+      if (window.sessionStorage.getItem(WRONG_VERSION_RELOAD_KEY) === address) return true;
+      window.sessionStorage.setItem(WRONG_VERSION_RELOAD_KEY, address);
+      return false;
+    } catch (_error) {
+      // without the tab's storage a reload could not tell it was one already
+      return true;
+    }
+  }
+
   function refreshPageOnWrongAmazonVersion() {
     if (state.reloading) return;
     if (document.getElementById(WRONG_VERSION_ID)) {
+      if (reloadedAlready(window.location.href)) return;
       state.reloading = true;
       window.location.reload();
     }
@@ -206,31 +254,120 @@
     return texts.join(' ');
   }
 
+  function fail(missing) {
+    return capture.stop('getProducts', missing);
+  }
+
+  // The price charged for one unit, as a text: the line's "data-price" while the line shows
+  // that price, else the price it shows now (never a struck former one); the page's
+  // subtotal proves whichever is taken.
+  function readPrice(line, index) {
+    var given = line.getAttribute('data-price');
+    if (!line.querySelector(LINE_PRICE)) return given;
+    var charged = reading.chargedPrice(line, LINE_PRICE_WITHIN);
+    if (charged.fault) throw fail('price of line ' + index + ': ' + charged.fault);
+    if (given !== null && Math.round(Number(given) * 100) === Math.round(charged.amount * 100))
+      return given;
+    return charged.amount.toFixed(2);
+  }
+
+  // The quantity the customer set, read now: the control's value, a stepper's shown value,
+  // else "data-quantity". A select set to nought gives "0": the line is on its way out.
+  function readQuantity(line, index) {
+    var select = line.querySelector('select');
+    if (select && select.value === '0') return '0';
+    var now = reading.quantityNow(line, LINE_STEPPER_VALUE);
+    if (now !== null) return String(now);
+    if (select || line.querySelector('input, ' + LINE_STEPPER_VALUE)) {
+      throw fail('unreadable quantity of line ' + index);
+    }
+    return line.getAttribute('data-quantity');
+  }
+
   // The record of one cart line, or a stop naming the element or datum it lacks.
-  function readCartLine(line) {
+  function readCartLine(line, index) {
     var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
     var link = required(line.querySelector(LINE_LINK), LINE_LINK);
     return {
       asin: required(line.getAttribute('data-asin'), 'data-asin'),
       name: required(image.getAttribute('alt'), LINE_IMAGE + ' alt'),
-      quantity: required(line.getAttribute('data-quantity'), 'data-quantity'),
+      quantity: required(readQuantity(line, index), 'data-quantity'),
       url: required(link.getAttribute('data-url'), LINE_LINK + ' data-url'),
-      price: required(line.getAttribute('data-price'), 'data-price'),
+      price: required(readPrice(line, index), 'data-price'),
       image_url: required(image.getAttribute('src'), LINE_IMAGE + ' src'),
       details: variationText(line),
     };
   }
 
-  // The cart as the page shows it at this moment; an empty cart is the empty record alone.
-  function readCart() {
-    required(document.querySelector(ACTIVE_CART), ACTIVE_CART);
-    var products = [{}];
-    var lines = document.querySelectorAll(CART_LINES_SELECTOR);
-    for (var i = 0; i < lines.length; i++) {
-      if (lines[i].getAttribute('data-removed')) continue;
-      products.push(readCartLine(lines[i]));
+  function outermost(elements, selector) {
+    var result = [];
+    for (var i = 0; i < elements.length; i++) {
+      var parent = elements[i].parentElement;
+      var outer = parent ? parent.closest(selector) : null;
+      if (!outer) result.push(elements[i]);
     }
-    return products;
+    return result;
+  }
+
+  // The lines the customer will be charged for, in page order, from every active list.
+  function liveLines() {
+    var lists = outermost(document.querySelectorAll(ACTIVE_CARTS), ACTIVE_CARTS);
+    required(lists.length ? lists : null, ACTIVE_CART);
+    var found = [];
+    for (var i = 0; i < lists.length; i++) {
+      var candidates = outermost(lists[i].querySelectorAll(LINE), LINE);
+      for (var j = 0; j < candidates.length; j++) {
+        if (reading.isLiveLine(candidates[j])) found.push(candidates[j]);
+      }
+    }
+    return found;
+  }
+
+  function cartUpdating() {
+    var spinner = document.querySelector(CART_SPINNER);
+    return !!spinner && !isHidden(spinner);
+  }
+
+  function figureFailure(missing) {
+    return capture.stop('reconcile', missing);
+  }
+
+  // What the page says the cart comes to: the labelled rows of the buy boxes and of the
+  // subtotal block, and the amounts the page names as its subtotal by their ids. Every copy
+  // of the subtotal must agree.
+  function readFigures() {
+    var read = reading.pageFigures(document.querySelectorAll(FIGURE_AREAS));
+    if (read.fault) throw figureFailure(read.fault);
+    var figures = read.figures;
+    var copies = document.querySelectorAll(SUBTOTAL_AMOUNTS);
+    for (var i = 0; i < copies.length; i++) {
+      var amount = readAmount(copies[i].textContent.replace(/\s+/g, ' ').trim());
+      if (amount === null) throw figureFailure('unreadable subtotal of ' + SUBTOTAL_AMOUNTS);
+      if (
+        figures.subtotal !== undefined &&
+        Math.round(figures.subtotal * 100) !== Math.round(amount * 100)
+      ) {
+        throw figureFailure('subtotal ' + figures.subtotal + ' != subtotal ' + amount);
+      }
+      figures.subtotal = amount;
+    }
+    return figures;
+  }
+
+  // The cart as the page shows it at this moment, proved against the subtotal it shows; an
+  // empty cart is the empty record alone.
+  function readCart() {
+    if (cartUpdating()) throw capture.stop('reconcile', 'the cart is still updating');
+    var products = [{}];
+    var found = liveLines();
+    for (var i = 0; i < found.length; i++) {
+      var record = readCartLine(found[i], i + 1);
+      // a line set to nought is on its way out of the cart
+      if (record.quantity !== '0') products.push(record);
+    }
+    // no line at all: the empty record alone, which the app takes for the empty cart
+    if (products.length === 1) return products;
+    return { cart: products, figures: readFigures() };
   }
 
   function postCart(event) {
@@ -238,14 +375,21 @@
     post(capture.message(readCart));
   }
 
-  // Arms the buy box once. The cart is read at the press, never a copy read earlier: a
-  // quantity the page changed in any way is the quantity posted.
+  // One press handler for the page, on the document: a buy box the page draws late, or
+  // draws again, is armed as soon as it is there. The cart is read at the press, never a
+  // copy read earlier: a quantity the page changed in any way is the quantity posted.
   function getProducts() {
-    var buyBox = document.querySelector(BUY_BOX);
-    if (!buyBox || buyBox.__velmoraBuyBox) return;
-    buyBox.__velmoraBuyBox = true;
+    if (state.buyBoxArmed) return;
+    state.buyBoxArmed = true;
     // Capture, so the page's own handlers inside the box cannot swallow the press.
-    buyBox.addEventListener('click', postCart, true);
+    document.addEventListener(
+      'click',
+      function (event) {
+        var target = event.target;
+        if (target && target.closest && target.closest(BUY_BOXES)) postCart(event);
+      },
+      true,
+    );
   }
 
   function addProductPageObserver() {

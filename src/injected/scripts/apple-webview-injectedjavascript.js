@@ -41,13 +41,37 @@
     '.rs-iteminfo-quantity > .rs-quantity > .rs-quantity-selector >.rs-quantity-wrapper > label';
   var ITEM_PRICE = '.rs-iteminfo-pricedetails > div';
   var ITEM_IMAGE = '.rs-iteminfo-image img';
+  var ITEM_QUANTITY_BLOCK = '.rs-iteminfo-quantity';
+  // a stepper shows its value as text instead of a label
+  var ITEM_QUANTITY_SHOWN =
+    '.rs-iteminfo-quantity [class*="quantity-value"], .rs-iteminfo-quantity output';
+  // The bag's own figures, read apart from its lines to prove them: the summary's rows, by
+  // their labels, and the header's "Tu bolsa suma …".
+  var SUMMARY = '.rs-summary, [data-autom="bag-summary"], .rs-summary-content';
+  var HEADER_TOTAL = /\bsuma (.+?)\.?$/;
+  // Every copy of the store's checkout the page may draw (a sticky bar, a second summary),
+  // known ids or not; Apple Pay has its own rule, and the service buttons end in "Velmora".
+  var CHECKOUT_COPIES =
+    '[id^="shoppingCart.actions."][id*="heckout"]:not([id$="Velmora"]):not([id*="pwCheckout"])';
+  var CHECKOUT_ID_PREFIX = 'shoppingCart.actions.';
+  // A watch of the page that runs more often than this is the page's loop, not a redraw.
+  var MAX_LATE_RUNS = 100;
+  var RELOADED_FOR_KEY = 'velmoraAppleReloadedFor';
   /* eslint-disable no-unused-vars -- read by the store health check */
   var REPLACED_SELECTORS = CHECKOUT_BUTTON_IDS.concat(APW_NAV_CHECKOUT_ID, APW_CHECKOUT_ID).map(
     function (id) {
       return '[id="' + id + '"]';
     },
   );
-  var READ_SELECTORS = [BAG_ITEMS, ITEM_DETAILS, ITEM_LINK, ITEM_QUANTITY, ITEM_PRICE, ITEM_IMAGE];
+  var READ_SELECTORS = [
+    BAG_ITEMS,
+    ITEM_DETAILS,
+    ITEM_LINK,
+    ITEM_QUANTITY,
+    ITEM_PRICE,
+    ITEM_IMAGE,
+    SUMMARY,
+  ];
   /* eslint-enable no-unused-vars */
 
   var STORE_KEY = 'apple';
@@ -60,6 +84,8 @@
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
   var topLevelItems = '__TOP_LEVEL_ITEMS__';
+  var cartReading = '__CART_READING__';
+  var reading = cartReading(readAmount);
 
   var HIDDEN_SELECTORS = [
     // account and sign-in
@@ -117,7 +143,13 @@
 
   // What belongs to this page rather than to one run: the script may be injected
   // more than once into the same document.
-  var state = window.__velmoraApple || (window.__velmoraApple = { wentBack: false });
+  var state = window.__velmoraApple || (window.__velmoraApple = { wentBack: false, lateRuns: 0 });
+
+  function normalised(text) {
+    return String(text === null || text === undefined ? '' : text)
+      .replace(/\s+/g, ' ')
+      .trim();
+  }
 
   // Ids with points need the attribute form in a selector.
   function byIdSelector(id) {
@@ -130,7 +162,7 @@
 
   // The store's checkout buttons go with the rest: the service buttons stand in their place.
   function hiddenSelectors() {
-    var list = HIDDEN_SELECTORS.concat(CHECKOUT_BUTTON_IDS.map(byIdSelector));
+    var list = HIDDEN_SELECTORS.concat(CHECKOUT_BUTTON_IDS.map(byIdSelector), CHECKOUT_COPIES);
     if (document.getElementById(APW_NAV_CHECKOUT_ID)) {
       list.push(byIdSelector(APW_NAV_CHECKOUT_ID), byIdSelector(APW_CHECKOUT_ID));
     }
@@ -167,12 +199,33 @@
 
   // For each pair, one service button at the start of the parent of its first store button
   // present; any other service button of the pair, or one left elsewhere, goes. However
-  // often this runs, the page holds one button per pair.
+  // often this runs, the page holds one button per pair. A checkout drawn under an id of
+  // its own, when none of the known ones is there, gets a service button too: the customer
+  // always has a way to buy where the store offers its checkout.
   function modifyBuyButton() {
     for (var p = 0; p < CHECKOUT_PAIRS.length; p++) {
       runSteps([placePairButton.bind(null, CHECKOUT_PAIRS[p])]);
     }
+    runSteps([placeOtherButtons]);
     removeElements();
+  }
+
+  function knownCheckoutPresent() {
+    for (var i = 0; i < CHECKOUT_BUTTON_IDS.length; i++) {
+      if (document.getElementById(CHECKOUT_BUTTON_IDS[i])) return true;
+    }
+    return false;
+  }
+
+  function placeOtherButtons() {
+    if (knownCheckoutPresent()) return;
+    var others = document.querySelectorAll(CHECKOUT_COPIES);
+    for (var i = 0; i < others.length; i++) {
+      var id = others[i].id + SERVICE_ID_SUFFIX;
+      if (document.getElementById(id)) continue;
+      var parent = others[i].parentNode;
+      parent.insertBefore(createBuyButton(id), parent.firstChild);
+    }
   }
 
   function placePairButton(pair) {
@@ -196,38 +249,109 @@
     parent.insertBefore(createBuyButton(keepId), parent.firstChild);
   }
 
+  // The quantity the customer set now: the control's value, else the text the line shows.
+  // A label that still shows another number than the control means the page has not caught
+  // up with the change (its line price neither): no reading then.
+  function readQuantity(details) {
+    var label = details.querySelector(ITEM_QUANTITY);
+    var scope = details.querySelector(ITEM_QUANTITY_BLOCK) || details;
+    var hasControl = !!scope.querySelector('select, input');
+    var now = hasControl ? reading.quantityNow(scope) : null;
+    var control = now === null ? null : String(now);
+    var shownElement = label || details.querySelector(ITEM_QUANTITY_SHOWN);
+    var shown = shownElement ? normalised(shownElement.innerText) : null;
+    if (control !== null && shown !== null && label && control !== shown) {
+      throw capture.stop('getProducts', 'quantity ' + control + ' != label ' + shown);
+    }
+    return required(control !== null ? control : shown, ITEM_QUANTITY);
+  }
+
   function readBagItem(item) {
     var details = required(item.querySelector(ITEM_DETAILS), ITEM_DETAILS);
     var link = required(details.querySelector(ITEM_LINK), ITEM_LINK);
-    var quantityLabel = required(details.querySelector(ITEM_QUANTITY), ITEM_QUANTITY);
     var linePrice = required(details.querySelector(ITEM_PRICE), ITEM_PRICE);
+    var quantity = readQuantity(details);
     var image = required(item.querySelector(ITEM_IMAGE), ITEM_IMAGE);
     var href = required(link.getAttribute('href'), ITEM_LINK + ' href');
     var src = required(image.getAttribute('src'), ITEM_IMAGE + ' src');
-    var quantity = quantityLabel.innerText.trim();
     var units = /^\d+$/.test(quantity) ? Number(quantity) : 0;
-    var price = readAmount(linePrice.innerText);
+    var charged = reading.chargedPrice(linePrice);
+    var price = charged.amount === undefined ? null : charged.amount;
     return {
       asin: '',
       name: link.innerText,
       quantity: quantity,
       url: absoluteUrl(APPLE_HOME_URL, href),
-      // an unreadable price or quantity is null, and the app refuses the cart
+      // an unreadable price or quantity is null, and the cart is not posted
       price: price === null || units < 1 ? null : price / units,
       image_url: src,
       details: '',
     };
   }
 
-  // The bag as the page shows it now, or a stop naming what a line lacks.
+  // Every bag list of the page (a bag may come in more than one), outermost first.
+  function bagLists() {
+    var all = document.querySelectorAll(BAG_ITEMS);
+    var outer = [];
+    for (var i = 0; i < all.length; i++) {
+      var parent = all[i].parentElement;
+      if (!parent || !parent.closest(BAG_ITEMS)) outer.push(all[i]);
+    }
+    return outer;
+  }
+
+  function figureFailure(missing) {
+    return capture.stop('reconcile', missing);
+  }
+
+  // The bag's sum as its header words it ("Tu bolsa suma 1.606,00 €."), or undefined.
+  function headerTotal() {
+    var header = document.querySelector(BAG_HEADER);
+    var title = header ? header.querySelector('h1, h2') : null;
+    var found = title ? HEADER_TOTAL.exec(normalised(title.textContent)) : null;
+    if (!found) return undefined;
+    var amount = readAmount(found[1]);
+    if (amount === null) throw figureFailure('unreadable bag sum "' + found[1] + '"');
+    return amount;
+  }
+
+  function isOwnElement(element) {
+    return !!element.closest('[id$="' + SERVICE_ID_SUFFIX + '"]');
+  }
+
+  // What the page itself says the bag comes to: the summary's rows, and the header's sum,
+  // which is the total again and must agree with it.
+  function readFigures() {
+    var read = reading.pageFigures(
+      reading.outermost(document.querySelectorAll(SUMMARY)),
+      isOwnElement,
+    );
+    if (read.fault) throw figureFailure(read.fault);
+    var figures = read.figures;
+    var sum = headerTotal();
+    if (sum !== undefined) {
+      if (figures.total !== undefined && Math.round(figures.total * 100) !== Math.round(sum * 100))
+        throw figureFailure('total ' + figures.total + ' != bag sum ' + sum);
+      figures.total = sum;
+    }
+    return figures;
+  }
+
+  // The bag as the page shows it now, proved against the page's own figures, or a stop
+  // naming what a line lacks or what disagreed.
   function readBag() {
     var products = [{}];
-    var lines = topLevelItems(required(document.querySelector(BAG_ITEMS), BAG_ITEMS));
-    for (var i = 0; i < lines.length; i++) {
-      var item = lines[i].querySelector('div');
-      if (item) products.push(readBagItem(item));
+    var lists = bagLists();
+    required(lists.length ? lists : null, BAG_ITEMS);
+    for (var l = 0; l < lists.length; l++) {
+      var items = topLevelItems(lists[l]);
+      for (var i = 0; i < items.length; i++) {
+        var item = items[i].querySelector('div');
+        if (item && reading.isLiveLine(items[i]) && reading.isLiveLine(item))
+          products.push(readBagItem(item));
+      }
     }
-    return products;
+    return { cart: products, figures: readFigures() };
   }
 
   // The bag is read at the press: a quantity changed in any way is the quantity posted.
@@ -238,9 +362,12 @@
 
   // Arms every service button once; the bag is read when one is pressed.
   function getProducts() {
-    for (var i = 0; i < CHECKOUT_BUTTON_IDS.length; i++) {
-      var button = document.getElementById(CHECKOUT_BUTTON_IDS[i] + SERVICE_ID_SUFFIX);
-      if (button && !button.__velmoraPress) {
+    var buttons = document.querySelectorAll(
+      '[id^="' + CHECKOUT_ID_PREFIX + '"][id$="' + SERVICE_ID_SUFFIX + '"]',
+    );
+    for (var i = 0; i < buttons.length; i++) {
+      var button = buttons[i];
+      if (!button.__velmoraPress) {
         button.__velmoraPress = true;
         button.addEventListener('click', postCart);
       }
@@ -261,14 +388,41 @@
     }
   }
 
+  // The bag's lines as text: what a reload would read anew. The header alone is no change
+  // of the bag (the store redraws it after every load).
+  function bagFingerprint() {
+    var lists = bagLists();
+    var text = '';
+    for (var i = 0; i < lists.length; i++) text += lists[i].textContent + '\n';
+    return normalised(text);
+  }
+
+  function reloadedFor(fingerprint) {
+    try {
+      if (fingerprint === undefined) return window.sessionStorage.getItem(RELOADED_FOR_KEY);
+      window.sessionStorage.setItem(RELOADED_FOR_KEY, fingerprint);
+      return fingerprint;
+    } catch (_error) {
+      // without the tab's storage a reload could not tell it was one already
+      return null;
+    }
+  }
+
+  // One reload per change of the bag: a redraw that leaves the lines as they were does
+  // nothing, and a bag already reloaded for is not reloaded again, however often the page
+  // redraws its header.
   function addCartObservable() {
     if (window.location.pathname.indexOf('/es/shop/bag') !== 0) return;
     var header = document.querySelector(BAG_HEADER);
     if (!header || header.__velmoraWatch) return;
     header.__velmoraWatch = true;
+    var baseline = bagFingerprint();
     var observer = new MutationObserver(function (records) {
       for (var i = 0; i < records.length; i++) {
         if (records[i].addedNodes.length > 0 || records[i].removedNodes.length > 0) {
+          var now = bagFingerprint();
+          if (now === baseline || now === reloadedFor()) return;
+          if (reloadedFor(now) !== now) return;
           observer.disconnect();
           window.location.reload();
           return;
@@ -282,6 +436,44 @@
       characterData: true,
       subtree: true,
     });
+  }
+
+  function addsCheckoutOrHeader(node) {
+    if (node.nodeType !== 1) return false;
+    var id = node.id || '';
+    if (
+      id.indexOf(CHECKOUT_ID_PREFIX) === 0 &&
+      id.slice(-SERVICE_ID_SUFFIX.length) !== SERVICE_ID_SUFFIX
+    )
+      return true;
+    if (node.matches(BAG_HEADER)) return true;
+    return !!node.querySelector(
+      '[id^="' + CHECKOUT_ID_PREFIX + '"]:not([id$="' + SERVICE_ID_SUFFIX + '"]), ' + BAG_HEADER,
+    );
+  }
+
+  // A checkout, or the bag header, that the page draws late still gets its service button
+  // (armed) and its watch. Only what was added is looked at, and what is in place already
+  // is left as it is.
+  function addLateDrawingObserver() {
+    if (state.lateWatch || !document.body) return;
+    state.lateWatch = true;
+    var observer = new MutationObserver(function (records) {
+      var added = false;
+      for (var i = 0; i < records.length && !added; i++) {
+        var nodes = records[i].addedNodes;
+        for (var j = 0; j < nodes.length && !added; j++) added = addsCheckoutOrHeader(nodes[j]);
+      }
+      if (!added) return;
+      state.lateRuns += 1;
+      if (state.lateRuns > MAX_LATE_RUNS) {
+        observer.disconnect();
+        return;
+      }
+      runSteps([modifyBuyButton, getProducts, addCartObservable]);
+      observer.takeRecords();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   }
 
   function avoidLogin() {
@@ -299,6 +491,7 @@
       getProducts,
       addToggleMenuObserver,
       addCartObservable,
+      addLateDrawingObserver,
       avoidLogin,
     ]);
   }, START_DELAY_MS);

@@ -3,6 +3,9 @@
 (function () {
   'use strict';
 
+  // The most a shipping cost worked out from the page's total (where the page shows none)
+  // may come to: more than this is a misread cart, not shipping.
+  var DERIVED_SHIPPING_CEILING = '__STORE_DERIVED_SHIPPING_CEILING__';
   var BACKEND_BASE_URL = '__BACKEND_BASE_URL__';
   var BRAND_COLOR = '__BRAND_COLOR__';
   var BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
@@ -18,6 +21,8 @@
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
   var topLevelItems = '__TOP_LEVEL_ITEMS__';
+  var cartReading = '__CART_READING__';
+  var reading = cartReading(readAmount);
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides or presses one by
@@ -57,15 +62,26 @@
   var MENU_ENTRY = '.linkMegadrop';
   var HIDDEN_MENU_ENTRIES = ['Venta de Entradas', 'Seguros', 'Agencia de viajes', 'Servicios'];
   var PAYMENT_BUTTON = '#js-payment-button';
+  // Every copy of the store's own checkout: the payment button wherever the page repeats it
+  // (a sticky bar, a second summary), and links or buttons into the checkout steps.
+  var PAYMENT_COPIES = '.js-payment-button, [id^="js-payment-button"]';
+  var CHECKOUT_LINKS = 'a[href*="/compra/tramitacion/"]:not([href*="cesta"])';
+  var CHECKOUT_CONTROLS = 'button, a, input[type="submit"]';
+  var CHECKOUT_TEXT = /^(tramitar pedido|finalizar (la )?compra|realizar pedido|ir a pagar)$/i;
   var COOKIES_BANNER = '.cookies-wrapper';
   var COOKIES_AGREE = '#cookies-agree';
   var DISCOUNTS_LOGIN = '.modal-discounts-login';
   var DISCOUNTS_LOGIN_CLOSE = '#modal-close';
   var BUTTONS_CONTAINER = '.buttons-container';
   var CART_SUMMARY = '#js-cart-summary-container';
+  var CART_SUMMARIES = '#js-cart-summary-container, .cart-summary, [class*="order-summary"]';
+  // A watch of the page that runs more often than this is the page's loop, not a redraw.
+  var MAX_LATE_RUNS = 100;
   var PRODUCT_FOOTER = '.product_detail-footer-fixed';
 
   var SHIPPING_GROUP = '#shipping-group';
+  // the cart may come in groups that no longer carry the id
+  var SHIPPING_GROUPS = '#shipping-group, .shipping-group, [data-shipping-group]';
   var ITEMS_GROUP = '.items-group';
   var CART_LINE = 'li';
   var LINE_LINK =
@@ -76,8 +92,20 @@
   var VARIANT_TITLE = '.variant-title';
   var VARIANT_NAME = '.variant-name';
   var SHIPPING_COST = '#estimated-shipping-cost > div > .current span';
+  var SHIPPING_BLOCK = '#estimated-shipping-cost';
+  var SHIPPING_SHOWN = 'div > .current';
+  var LINE_QUANTITY = '.quantity';
+  var LINE_UNITS = '.units';
+  var LINE_SHOWN_PRICE = '.line-price, [class*="line-price"]';
   /* eslint-disable no-unused-vars -- read by the store health check */
-  var HIDDEN_ONE_BY_ONE = [MENU_ENTRY, PAYMENT_BUTTON, COOKIES_AGREE, DISCOUNTS_LOGIN_CLOSE];
+  var HIDDEN_ONE_BY_ONE = [
+    MENU_ENTRY,
+    PAYMENT_BUTTON,
+    PAYMENT_COPIES,
+    CHECKOUT_LINKS,
+    COOKIES_AGREE,
+    DISCOUNTS_LOGIN_CLOSE,
+  ];
   var REPLACED_SELECTORS = [BUTTONS_CONTAINER];
   var READ_SELECTORS = [
     SHIPPING_GROUP,
@@ -94,7 +122,8 @@
   // What belongs to this page rather than to one run: the script may be injected
   // more than once into the same document.
   var state =
-    window.__velmoraElCorteIngles || (window.__velmoraElCorteIngles = { wentBack: false });
+    window.__velmoraElCorteIngles ||
+    (window.__velmoraElCorteIngles = { wentBack: false, lateRuns: 0 });
 
   function hide(element) {
     // Setting an unchanged value could still wake a watch on some web views.
@@ -102,7 +131,16 @@
   }
 
   function applyHideSheet() {
-    hideSheet(HIDE_SHEET_ID, HIDDEN_SELECTORS.concat(FINANCE_FRAME));
+    hideSheet(
+      HIDE_SHEET_ID,
+      HIDDEN_SELECTORS.concat(FINANCE_FRAME, PAYMENT_BUTTON, PAYMENT_COPIES, CHECKOUT_LINKS),
+    );
+  }
+
+  function normalised(text) {
+    return String(text === null || text === undefined ? '' : text)
+      .replace(/\s+/g, ' ')
+      .trim();
   }
 
   function path() {
@@ -186,18 +224,46 @@
     style.outline = 'none';
     style.cursor = 'pointer';
     block.appendChild(button);
+    block.__velmoraPress = true;
+    block.addEventListener('click', postCart);
     return block;
   }
 
-  function modifyBuyButton() {
+  function isCheckoutControl(element) {
+    if (element.closest('#' + BUY_BLOCK_ID)) return false;
+    if (element.matches(PAYMENT_BUTTON + ', ' + PAYMENT_COPIES + ', ' + CHECKOUT_LINKS))
+      return true;
+    return CHECKOUT_TEXT.test(normalised(element.textContent || element.value));
+  }
+
+  // The store's own checkout, every copy of it under `root` (the page, or what it just
+  // drew): the payment button goes with its parent, as the store draws it in a holder of its
+  // own; another copy goes by itself, since its parent may hold the service block.
+  function hideStoreCheckouts(root) {
     runSteps([
       function () {
-        hide(document.querySelector(PAYMENT_BUTTON).parentElement);
+        var payment = root.querySelectorAll(PAYMENT_BUTTON);
+        for (var i = 0; i < payment.length; i++) hide(payment[i].parentElement);
+      },
+      function () {
+        if (path().indexOf('/compra/tramitacion/cesta') !== 0) return;
+        var controls = root.querySelectorAll(CHECKOUT_CONTROLS);
+        for (var i = 0; i < controls.length; i++) {
+          if (!controls[i].matches(PAYMENT_BUTTON) && isCheckoutControl(controls[i]))
+            hide(controls[i]);
+        }
       },
     ]);
+  }
+
+  // One service block, first in the buttons' container; one already in place is left as it
+  // is, so a redraw that changes nothing does nothing.
+  function modifyBuyButton() {
+    hideStoreCheckouts(document);
     var container = document.querySelector(BUTTONS_CONTAINER);
     if (!container) return;
     var earlier = document.querySelectorAll('#' + BUY_BLOCK_ID);
+    if (earlier.length === 1 && container.firstElementChild === earlier[0]) return;
     for (var i = 0; i < earlier.length; i++) earlier[i].parentNode.removeChild(earlier[i]);
     container.insertBefore(createBuyBlock(), container.firstChild);
   }
@@ -216,6 +282,34 @@
     return details;
   }
 
+  // The price charged for one unit: the line's data gives it ("f_price", a number, or a text
+  // kept as it stands when it is a decimal number with a point, else read as an amount);
+  // without it, the price the line shows, never one it strikes through.
+  function readPrice(line, data) {
+    var given = data && data.price ? data.price.f_price : undefined;
+    if (typeof given === 'number') return isFinite(given) ? given : null;
+    if (typeof given === 'string') {
+      return /^\d+(\.\d+)?$/.test(given) ? given : readAmount(given);
+    }
+    var shown = line.querySelector(LINE_SHOWN_PRICE);
+    var charged = shown ? reading.chargedPrice(shown) : null;
+    return charged && charged.amount !== undefined ? charged.amount : null;
+  }
+
+  // The units the customer set, read now: the control's value, else the units the line
+  // shows, else what the line's attribute says.
+  function readUnits(line) {
+    var block = line.querySelector(LINE_QUANTITY);
+    var shown = block ? block.querySelector(LINE_UNITS) : null;
+    var now = block ? reading.quantityNow(block, LINE_UNITS) : null;
+    if (now !== null) return String(now);
+    // a control or shown units that read no number are no quantity either
+    if (shown || (block && block.querySelector('select, input'))) {
+      throw capture.stop('getProducts', LINE_QUANTITY + ' ' + normalised(block.textContent));
+    }
+    return required(line.getAttribute('data-product-units'), 'data-product-units');
+  }
+
   function readLine(line) {
     var link = required(line.querySelector(LINE_LINK), LINE_LINK);
     var holder = required(line.querySelector(LINE_DATA_HOLDER), LINE_DATA_HOLDER);
@@ -226,52 +320,114 @@
       if (capture.isStop(error)) throw error;
       throw capture.stop('getProducts', 'data-json');
     }
-    var price = data && data.price ? data.price.f_price : null;
     var image = required(link.querySelector('img'), LINE_LINK + ' img');
     var src = required(image.getAttribute('src'), LINE_LINK + ' img src');
     return {
       asin: required(line.getAttribute('data-product-reference'), 'data-product-reference'),
       name: required(line.getAttribute('data-title'), 'data-title'),
-      quantity: required(line.getAttribute('data-product-units'), 'data-product-units'),
+      quantity: readUnits(line),
       url: required(link.getAttribute('href'), LINE_LINK + ' href'),
-      price: required(price, 'data-json price.f_price'),
+      price: required(readPrice(line, data), 'data-json price.f_price'),
       // the store writes its pictures without a scheme ("//host/picture.jpg")
       image_url: /^https?:/i.test(src) ? src : 'https:' + src,
       details: readDetails(line),
     };
   }
 
-  // The shipping cost shown as an amount, written as a text with a point ("3.95"); null
-  // when the cart shows none or shows no amount ("Gratis"), and the app refuses the cart.
-  function addShippingCost(products) {
+  function figureFailure(missing) {
+    return capture.stop('reconcile', missing);
+  }
+
+  // The shipping cost the cart shows ("Gratis" is 0) in its own block, or undefined when
+  // the page has no such block.
+  function shownShipping() {
+    var block = document.querySelector(SHIPPING_BLOCK);
+    if (!block) return undefined;
     var spans = document.querySelectorAll(SHIPPING_COST);
     var text = '';
     for (var i = 0; i < spans.length; i++) text += spans[i].innerText;
-    var amount = spans.length > 0 ? readAmount(text) : null;
-    products.push({
+    if (spans.length === 0) {
+      var shown = block.querySelector(SHIPPING_SHOWN);
+      text = shown ? shown.textContent : '';
+    }
+    var amount = readAmount(normalised(text));
+    if (amount === null) throw figureFailure('unreadable shipping "' + normalised(text) + '"');
+    return amount;
+  }
+
+  function isOwnElement(element) {
+    return !!element.closest('#' + BUY_BLOCK_ID);
+  }
+
+  // The page's own figures and the shipping: as the cart shows it, or, as a last resort,
+  // the total less the lines (bounded by the ceiling when the cart is proved).
+  function readFigures(products) {
+    var read = reading.pageFigures(
+      reading.outermost(document.querySelectorAll(CART_SUMMARIES)),
+      isOwnElement,
+    );
+    if (read.fault) throw figureFailure(read.fault);
+    var figures = read.figures;
+    var shipping = shownShipping();
+    if (shipping !== undefined && figures.shipping !== undefined) {
+      if (Math.round(shipping * 100) !== Math.round(figures.shipping * 100)) {
+        throw figureFailure('shipping ' + shipping + ' != shipping ' + figures.shipping);
+      }
+    }
+    if (shipping === undefined) shipping = figures.shipping;
+    if (shipping === undefined) {
+      if (figures.total === undefined) throw figureFailure('no shipping or total on the page');
+      var lineCents = 0;
+      for (var i = 1; i < products.length; i++) {
+        lineCents += Math.round(Number(products[i].price) * Number(products[i].quantity) * 100);
+      }
+      shipping = (Math.round(figures.total * 100) - lineCents) / 100;
+      figures.shippingDerived = true;
+    }
+    figures.shipping = shipping;
+    return figures;
+  }
+
+  function shippingRecord(amount) {
+    return {
       asin: 'shippingCost',
       name: SHIPPING_COST_NAME,
       quantity: 1,
       url: ' ',
-      price: amount === null ? null : amount.toFixed(2),
+      price: amount.toFixed(2),
       image_url: BACKEND_BASE_URL + '/my/img/shipping.jpg',
       details: ' ',
-    });
+    };
   }
 
-  // The whole cart as the page shows it now, group by group, or a stop naming what
-  // was missing: a group without its lines, a line without a datum, or no line at all.
+  // The lists of the cart's lines: every list of every shipment group, nested ones once.
+  function lineLists() {
+    var groups = reading.outermost(document.querySelectorAll(SHIPPING_GROUPS));
+    var lists = [];
+    for (var i = 0; i < groups.length; i++) {
+      var found = groups[i].querySelectorAll(ITEMS_GROUP);
+      required(found.length ? found : null, ITEMS_GROUP);
+      lists = lists.concat(reading.outermost(found));
+    }
+    return lists;
+  }
+
+  // The whole cart as the page shows it now, group by group, proved against the page's own
+  // figures, or a stop naming what was missing or what disagreed.
   function readCart() {
     var products = [{}];
-    var groups = document.querySelectorAll(SHIPPING_GROUP);
-    for (var i = 0; i < groups.length; i++) {
-      var lines = topLevelItems(required(groups[i].querySelector(ITEMS_GROUP), ITEMS_GROUP));
-      for (var j = 0; j < lines.length; j++) products.push(readLine(lines[j]));
+    var lists = lineLists();
+    for (var i = 0; i < lists.length; i++) {
+      var items = topLevelItems(lists[i]);
+      for (var j = 0; j < items.length; j++) {
+        if (reading.isLiveLine(items[j])) products.push(readLine(items[j]));
+      }
     }
     if (products.length === 1)
       throw capture.stop('getProducts', SHIPPING_GROUP + ' ' + ITEMS_GROUP + ' ' + CART_LINE);
-    addShippingCost(products);
-    return products;
+    var figures = readFigures(products);
+    products.push(shippingRecord(figures.shipping));
+    return { cart: products, figures: figures, shippingCeiling: DERIVED_SHIPPING_CEILING };
   }
 
   function postCart() {
@@ -294,6 +450,49 @@
       if (!hasClassChange(records)) return;
       runSteps([removeElements, modifyBuyButton, getProducts, avoidAccountAndRegister]);
     });
+  }
+
+  var LATE_SELECTOR = [
+    BUTTONS_CONTAINER,
+    CART_SUMMARY,
+    PAYMENT_BUTTON,
+    PAYMENT_COPIES,
+    CHECKOUT_LINKS,
+  ].join(', ');
+
+  function drawsCheckout(node) {
+    if (node.nodeType !== 1 || node.id === BUY_BLOCK_ID) return false;
+    if (node.matches(LATE_SELECTOR) || node.querySelector(LATE_SELECTOR)) return true;
+    var controls = node.matches(CHECKOUT_CONTROLS)
+      ? [node]
+      : node.querySelectorAll(CHECKOUT_CONTROLS);
+    for (var i = 0; i < controls.length; i++) if (isCheckoutControl(controls[i])) return true;
+    return false;
+  }
+
+  // A cart, a summary or a checkout that the page draws late (or draws again) still gets the
+  // service block, armed, and every copy of the store's checkout hidden. Only what was added
+  // is looked at; a block already in place is left as it is.
+  function lateDrawingObservable() {
+    if (path().indexOf('/compra/tramitacion/cesta') !== 0) return;
+    if (state.lateWatch || !document.body) return;
+    state.lateWatch = true;
+    var observer = new MutationObserver(function (records) {
+      var drawn = false;
+      for (var i = 0; i < records.length && !drawn; i++) {
+        var nodes = records[i].addedNodes;
+        for (var j = 0; j < nodes.length && !drawn; j++) drawn = drawsCheckout(nodes[j]);
+      }
+      if (!drawn) return;
+      state.lateRuns += 1;
+      if (state.lateRuns > MAX_LATE_RUNS) {
+        observer.disconnect();
+        return;
+      }
+      runSteps([modifyBuyButton, getProducts, cartObservable]);
+      observer.takeRecords();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
   }
 
   function avoidAccountAndRegister() {
@@ -326,6 +525,7 @@
     modifyBuyButton,
     getProducts,
     cartObservable,
+    lateDrawingObservable,
     avoidAccountAndRegister,
     productObservable,
     addFinancialBannerObserver,

@@ -9,12 +9,20 @@
   var EMPTY_CART_TEXT = 'No hay artículos en tu cesta';
   var SHIPPING_NAME = 'Gastos de envio de Uniqlo';
   var SHIPPING_IMAGE_URL = BACKEND_BASE_URL + '/my/img/shipping.jpg';
+  // The most a shipping cost worked out from the page's figures may be (euros), from the
+  // store's row in the store table.
+  var DERIVED_SHIPPING_CEILING = '__STORE_DERIVED_SHIPPING_CEILING__';
+  // One reload per change of the cart, across the reload itself: the cart's data as the
+  // page loaded it, kept for the session.
+  var RELOAD_MARK = 'velmoraUniqloReloadedFor';
 
   var STORE_KEY = 'uniqlo';
   var HIDE_SHEET_ID = 'velmoraHideUniqlo';
   var readAmount = '__READ_SPANISH_AMOUNT__';
   var hideSheet = '__HIDE_SHEET__';
   var cartCapture = '__CART_CAPTURE__';
+  var cartReading = '__CART_READING__';
+  var reading = cartReading(readAmount);
   var capture = cartCapture(STORE_KEY);
   var required = capture.required;
   var runSteps = '__RUN_STEPS__';
@@ -26,9 +34,14 @@
   // reading needs.
   var BUY_BUTTON = '.cart__stickySummaryButton';
   var CART_TOTAL = '.cart__stickySummaryInfo.emerald__title';
-  // The cart's own list of lines: tiles elsewhere on the page (recommendations) carry the
-  // same item data and are no part of the cart.
+  // The cart's own lists of lines (one per shipment or seller, where the page splits the
+  // cart): tiles elsewhere on the page (recommendations) carry the same item data and are
+  // no part of the cart.
   var CART_LIST = '.emeraldGrid__element--cartItems';
+  // Where the page shows its subtotal and shipping (hidden by the sheet, still the page's).
+  var CART_SUMMARY = '.emeraldGrid__element--cartSummary';
+  // Any copy of the store's checkout: the service's buttons have no address.
+  var STORE_CHECKOUT_LINKS = 'a[href*="/checkout"]';
   var CART_LINE = '[data-productecommerceobj]';
   var PRODUCT_LINK = '.productItem__imageWrapper > .productItem__link';
   var PRODUCT_IMAGE = '.productItem__imageWrapper > .productItem__link > .productItem__image';
@@ -40,6 +53,7 @@
   var EMPTY_BAG_TEXT = '.cart__emptyBag > .emerald__text';
   var PRODUCT_VARIANTS = '.js_productvariantcontent';
   var BAG_ICON = '.header__icon--myBag';
+  var LATE_DRAWN = BUY_BUTTON + ', ' + CART_TOTAL;
   // The empty cart's title and button: the selectors themselves say "in an empty cart".
   var EMPTY_CART_HIDDEN = [
     '.cart__emptyBag > .emerald__title',
@@ -48,7 +62,14 @@
   /* eslint-disable no-unused-vars -- read by the store health check */
   var HIDDEN_ONE_BY_ONE = [NAV_LINK, REVIEW_WRITER, COOKIES_ACCEPT, DOWNLOAD_APP_CLOSE];
   var REPLACED_SELECTORS = [BUY_BUTTON, EMPTY_BAG_TEXT, BAG_ICON];
-  var READ_SELECTORS = [CART_LIST, CART_LINE, PRODUCT_LINK, PRODUCT_IMAGE, CART_TOTAL];
+  var READ_SELECTORS = [
+    CART_LIST,
+    CART_LINE,
+    PRODUCT_LINK,
+    PRODUCT_IMAGE,
+    CART_TOTAL,
+    CART_SUMMARY,
+  ];
   /* eslint-enable no-unused-vars */
 
   var HIDDEN_SELECTORS = [
@@ -70,6 +91,7 @@
     '.emeraldGrid__element--cartCoupon',
     '.emeraldGrid__element.emeraldGrid__element--cartSummary.emeraldGrid__box',
     '.cart__deliveryReturns',
+    STORE_CHECKOUT_LINKS,
   ];
   var HIDDEN_NAV_TEXTS = ['Suscribirse', 'Ayuda', 'Tiendas'];
 
@@ -127,9 +149,14 @@
     ]);
   }
 
+  // Every copy of the store's checkout link becomes the service's button (a second copy in
+  // a sticky bar would otherwise lead to the store's checkout).
   function modifyBuyButton() {
-    var button = document.querySelector(BUY_BUTTON);
-    if (!button) return;
+    var buttons = document.querySelectorAll(BUY_BUTTON);
+    for (var i = 0; i < buttons.length; i++) runSteps([makeServiceButton.bind(null, buttons[i])]);
+  }
+
+  function makeServiceButton(button) {
     button.removeAttribute('href');
     if (button.textContent !== BUY_BUTTON_TEXT) button.textContent = BUY_BUTTON_TEXT;
     button.style.color = '#fff';
@@ -139,25 +166,23 @@
     button.style.borderRadius = '3px';
   }
 
-  // The cart's total minus what the lines add up to is what Uniqlo charges for shipping;
-  // null when the total is missing or holds no amount.
-  function addShippingCost(productsTotal) {
-    var total = document.querySelector(CART_TOTAL);
-    var totalAmount = total ? readAmount(total.textContent) : null;
-    var difference = totalAmount === null ? NaN : totalAmount - productsTotal;
+  function cents(amount) {
+    return Math.round(amount * 100);
+  }
+
+  function addShippingCost(shippingCents) {
     return {
       asin: 'shippingCost',
       name: SHIPPING_NAME,
       quantity: 1,
       url: ' ',
-      // toFixed would write "NaN" as if it were an amount; an unreadable cost must be null.
-      price: isFinite(difference) ? (Math.round(difference * 100) / 100).toFixed(2) : null,
+      price: (shippingCents / 100).toFixed(2),
       image_url: SHIPPING_IMAGE_URL,
       details: ' ',
     };
   }
 
-  function readLine(line) {
+  function itemOf(line) {
     var data;
     try {
       data = JSON.parse(line.getAttribute('data-productecommerceobj'));
@@ -171,34 +196,96 @@
     ['full_id', 'name', 'quantity', 'price'].forEach(function (member) {
       required(item[member], 'data-productecommerceobj items[0].' + member);
     });
+    return item;
+  }
+
+  // The unit price charged: the item's data, unless the line shows another price charged
+  // (the data of a sale line can still hold the former price); a line price shown for
+  // all its units is the data's price too.
+  function unitPriceOf(line, item, quantity, number) {
+    var charged = reading.chargedPrice(line);
+    if (charged.fault === 'no current price') return item.price;
+    if (charged.fault)
+      throw capture.stop('getProducts', 'line ' + number + ' price: ' + charged.fault);
+    var price = Number(item.price);
+    if (cents(charged.amount) === cents(price) || cents(charged.amount) === cents(price * quantity))
+      return item.price;
+    return charged.amount;
+  }
+
+  function readLine(line, number) {
+    var item = itemOf(line);
     var link = required(line.querySelector(PRODUCT_LINK), PRODUCT_LINK);
     var image = required(line.querySelector(PRODUCT_IMAGE), PRODUCT_IMAGE);
+    // The quantity its control shows now; the data are written when the page loads.
+    var hasControl = line.querySelector('select, input, [role="spinbutton"]') !== null;
+    var quantity = hasControl ? reading.quantityNow(line) : item.quantity;
+    if (quantity === null) throw capture.stop('getProducts', 'line ' + number + ' quantity');
     return {
       asin: item.full_id,
       name: item.name,
-      quantity: item.quantity,
+      quantity: quantity,
       url: UNIQLO_HOME_URL + required(link.getAttribute('href'), PRODUCT_LINK + ' href'),
-      price: item.price,
+      price: unitPriceOf(line, item, Number(quantity), number),
       image_url: required(image.getAttribute('src'), PRODUCT_IMAGE + ' src'),
       details: 'size: ' + textOrEmpty(item.size) + ', color:  ' + textOrEmpty(item.color),
     };
   }
 
-  // The lines of the cart's own list, then the shipping cost, or a stop naming what
-  // was missing; a list without lines is no cart.
+  // The figures the page shows: its summary (subtotal, shipping, a promotion) and the total
+  // of the sticky summary. Shown twice, a figure must agree.
+  function readFigures() {
+    var read = reading.pageFigures(document.querySelectorAll(CART_SUMMARY));
+    if (read.fault) throw capture.stop('getFigures', read.fault);
+    var figures = read.figures;
+    var total = document.querySelector(CART_TOTAL);
+    if (total) {
+      var amount = readAmount(total.textContent);
+      if (amount === null)
+        throw capture.stop('addShippingCost', CART_TOTAL + ' "' + total.textContent.trim() + '"');
+      if (figures.total !== undefined && cents(figures.total) !== cents(amount))
+        throw capture.stop('getFigures', 'total ' + figures.total + ' != total ' + amount);
+      figures.total = amount;
+    }
+    return figures;
+  }
+
+  function cartLines() {
+    var lists = document.querySelectorAll(CART_LIST);
+    if (lists.length === 0) throw capture.stop('getProducts', CART_LIST);
+    var lines = [];
+    for (var i = 0; i < lists.length; i++) {
+      var found = lists[i].querySelectorAll(CART_LINE);
+      for (var j = 0; j < found.length; j++) lines.push(found[j]);
+    }
+    return reading.outermost(lines);
+  }
+
+  // The live lines of every cart list, then the shipping the page shows (worked out from
+  // its total as a last resort), with the figures the cart must agree with; or a stop
+  // naming what was missing. A list without lines is no cart.
   function readCart() {
     var products = [{}];
-    var productsTotal = 0;
-    var list = required(document.querySelector(CART_LIST), CART_LIST);
-    var lines = list.querySelectorAll(CART_LINE);
-    if (lines.length === 0) throw capture.stop('getProducts', CART_LIST + ' ' + CART_LINE);
+    var linesCents = 0;
+    var lines = cartLines();
     for (var i = 0; i < lines.length; i++) {
-      var record = readLine(lines[i]);
+      if (!reading.isLiveLine(lines[i])) continue;
+      var record = readLine(lines[i], products.length);
       products.push(record);
-      productsTotal += record.price * record.quantity;
+      linesCents += cents(Number(record.price) * Number(record.quantity));
     }
-    products.push(addShippingCost(productsTotal));
-    return products;
+    if (products.length === 1) throw capture.stop('getProducts', CART_LIST + ' ' + CART_LINE);
+    var figures = readFigures();
+    var shippingCents;
+    if (figures.shipping !== undefined) shippingCents = cents(figures.shipping);
+    else {
+      if (figures.total === undefined) throw capture.stop('addShippingCost', CART_TOTAL);
+      var known = figures.subtotal !== undefined ? cents(figures.subtotal) : linesCents;
+      shippingCents = cents(figures.total) - known;
+      figures.shippingDerived = true;
+    }
+    products.push(addShippingCost(shippingCents));
+    return { cart: products, figures: figures, shippingCeiling: DERIVED_SHIPPING_CEILING };
   }
 
   function postCart() {
@@ -208,10 +295,12 @@
   // Arms the buy button once; the cart is read at the press, so it is the cart the page
   // shows then (the page also reloads after every change of the cart).
   function getProducts() {
-    var button = document.querySelector(BUY_BUTTON);
-    if (!button || button.__velmoraPressHandler) return;
-    button.__velmoraPressHandler = true;
-    button.addEventListener('click', postCart);
+    var buttons = document.querySelectorAll(BUY_BUTTON);
+    for (var i = 0; i < buttons.length; i++) {
+      if (buttons[i].__velmoraPressHandler) continue;
+      buttons[i].__velmoraPressHandler = true;
+      buttons[i].addEventListener('click', postCart);
+    }
   }
 
   function addEmptyCartText() {
@@ -224,8 +313,72 @@
     ]);
   }
 
+  function loadedCart() {
+    var lines = document.querySelectorAll(CART_LINE);
+    var data = [window.location.pathname];
+    for (var i = 0; i < lines.length; i++)
+      data.push(lines[i].getAttribute('data-productecommerceobj'));
+    return data.join('\n');
+  }
+
+  // False when the page was already reloaded for the cart it shows now.
+  function markReload() {
+    var cart = loadedCart();
+    try {
+      if (window.sessionStorage.getItem(RELOAD_MARK) === cart) return false;
+      window.sessionStorage.setItem(RELOAD_MARK, cart);
+    } catch (_error) {
+      // without the session's storage, the page's own flag keeps it to one reload per load
+    }
+    return true;
+  }
+
+  // The page may draw its sticky summary (the checkout link, the total) after the script
+  // has run, or draw it again: only the elements added are looked at.
+  function addDrawObserver() {
+    var root = document.body;
+    if (!root || root.__velmoraDrawWatch) return;
+    root.__velmoraDrawWatch = true;
+    var observer = new MutationObserver(function (records) {
+      var drawn = false;
+      for (var i = 0; i < records.length && !drawn; i++) {
+        var added = records[i].addedNodes;
+        for (var j = 0; j < added.length && !drawn; j++) {
+          var node = added[j];
+          drawn =
+            node.nodeType === 1 && (node.matches(LATE_DRAWN) || !!node.querySelector(LATE_DRAWN));
+        }
+      }
+      if (!drawn) return;
+      runSteps([removeElements, modifyBuyButton, getProducts, addCartObserver]);
+      observer.takeRecords();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+  }
+
+  // A change of the cart is the customer's: a control changed, or a press in a cart list.
+  // A "loading" the page puts on its total by itself (at every load) is no change to reload for.
+  function watchCustomerChanges() {
+    if (window.__velmoraCartTouchWatch) return;
+    window.__velmoraCartTouchWatch = true;
+    var touched = function () {
+      window.__velmoraCartTouched = true;
+    };
+    document.addEventListener('change', touched, true);
+    document.addEventListener('input', touched, true);
+    document.addEventListener(
+      'click',
+      function (event) {
+        var target = event.target;
+        if (target && target.closest && target.closest(CART_LIST)) touched();
+      },
+      true,
+    );
+  }
+
   function addCartObserver() {
     if (!pathStartsWith('/es/es/cart')) return;
+    watchCustomerChanges();
     var total = document.querySelector(CART_TOTAL);
     if (!total || total.__velmoraCartWatch) return;
     total.__velmoraCartWatch = true;
@@ -240,6 +393,9 @@
           record.target.classList.contains('loading')
         ) {
           // The total is being worked out again: the reloaded page reads the new cart.
+          // Once only for the cart as it was loaded: a page that marks its total "loading"
+          // at every load is not reloaded again and again.
+          if (!window.__velmoraCartTouched || !markReload()) return;
           window.__velmoraReloading = true;
           window.location.reload();
           return;
@@ -281,6 +437,7 @@
     getProducts,
     addEmptyCartText,
     addCartObserver,
+    addDrawObserver,
     addProductObserver,
     fixStoreCartIconOnIos,
   ]);

@@ -17,6 +17,9 @@
   var COST_FONT_WEIGHT = 'normal';
 
   var TOTAL_LABEL_TEXT = 'Total + envio Zalando ';
+  // The most a shipping cost worked out from the page's figures may be (euros), from the
+  // store's row in the store table.
+  var DERIVED_SHIPPING_CEILING = '__STORE_DERIVED_SHIPPING_CEILING__';
   var SHIPPING_NAME = 'Gastos de envio de Zalando';
   var SHIPPING_IMAGE_URL = BACKEND_BASE_URL + '/my/img/shipping.jpg';
 
@@ -40,18 +43,23 @@
   var DOWNLOAD_APP_CLOSE =
     '.iljErk.r9BRio.Md_Vex.NN8L-8.heWLCX.LyRfpJ.Vn-7c-._5Yd-hZ.K82if3.XfNx0j._MmCDa';
   var SECOND_CHECKOUT = '[data-id*="proceed-to-checkout-button"]';
+  var STORE_CHECKOUTS = '[data-id*="checkout-button"], a[href*="/checkout"]';
   var TOTALS_ROWS = '.z-coast-base__totals > dl';
   var STICKY_SUMMARY = '.z-coast-base__sticky-sumary.z-coast-base__sticky-sumary--visible';
   var STICKY_SUMMARY_GRID = '.z-grid';
   var TOTAL_LABEL = '.z-coast-base__totals__total-price-text';
+  // What the page may draw late or again, after which the cart steps are redone.
+  var LATE_DRAWN = [STICKY_CONTAINER, SECOND_CHECKOUT, TOTALS_ROWS, STICKY_SUMMARY, BAG].join(', ');
 
   var CART_LINE = '.z-coast-base__article-in-cart';
   var LINE_LINK = '.z-coast-base__article__details > a';
   var LINE_QUANTITY = '.z-2-dropdown__currentValue';
-  var LINE_PRICE = '.z-coast-base__article-price__wrapper > span';
+  // The line's price area: a sale line shows its former price there too, struck.
+  var LINE_PRICE = '.z-coast-base__article-price__wrapper';
   var LINE_IMAGE = '.z-2-product-image > img';
   var LINE_DETAILS = '.z-coast-base__article__details p';
   var CART_TOTAL = '.z-coast-base__totals__total-price-value';
+  var TOTALS = '.z-coast-base__totals';
 
   var HIDDEN_SELECTORS = [
     '.z-navicat-header_navToolItem.z-navicat-header_navToolItem-profile',
@@ -64,6 +72,8 @@
     '.TdkJl-.KVKCn3._2dqvZS.hN9H_L.df4QKn',
     // the store's second checkout, wherever the page draws it: live only as the service's copy
     SECOND_CHECKOUT,
+    // every other copy of the store's checkout (sticky bars, a button in the totals)
+    STORE_CHECKOUTS,
   ];
   // The footer block four levels above its heading, the second white tile of the sticky
   // container (the coupon), the app invitation (removed), the first sign-in button and the
@@ -91,6 +101,7 @@
     LINE_IMAGE,
     LINE_DETAILS,
     CART_TOTAL,
+    TOTALS,
   ];
   /* eslint-enable no-unused-vars */
 
@@ -99,6 +110,8 @@
   var readAmount = '__READ_SPANISH_AMOUNT__';
   var hideSheet = '__HIDE_SHEET__';
   var cartCapture = '__CART_CAPTURE__';
+  var cartReading = '__CART_READING__';
+  var reading = cartReading(readAmount);
   var capture = cartCapture(STORE_KEY);
   var required = capture.required;
   var runSteps = '__RUN_STEPS__';
@@ -135,15 +148,13 @@
     return typeof text === 'string' ? text : element.textContent;
   }
 
-  function readQuantity(text) {
-    var trimmed = String(text).trim();
-    return /^\d+$/.test(trimmed) ? Number(trimmed) : null;
+  function cents(amount) {
+    return Math.round(amount * 100);
   }
 
   // Rounded to cents, then divided in cents, so that 25,99 € for 3 gives 2599 / 300.
   function unitPrice(linePrice, quantity) {
-    if (linePrice === null || !quantity) return null;
-    return Math.round(linePrice * 100) / (100 * quantity);
+    return cents(linePrice) / (100 * quantity);
   }
 
   function formatAmount(euros, fraction) {
@@ -202,6 +213,11 @@
   function addPrice(label, euros, fraction, id, row, fontWeight) {
     runSteps([
       function () {
+        var target = document.querySelectorAll(TOTALS_ROWS)[row];
+        if (!target) return;
+        var first = target.firstElementChild;
+        // Already in place from an earlier run: a redraw that changed nothing changes nothing.
+        if (first && first.id === id) return;
         var line = document.createElement('div');
         line.id = id;
         line.style.cssText =
@@ -218,9 +234,9 @@
         amount.textContent = formatAmount(euros, fraction);
         line.appendChild(amount);
 
-        var target = document.querySelectorAll(TOTALS_ROWS)[row];
-        if (!target) return;
-        if (target.firstElementChild) target.replaceChild(line, target.firstElementChild);
+        // The figure the replaced child showed (the shipping) is still the page's own.
+        if (first && first.id !== id) target.__velmoraReplaced = first;
+        if (first) target.replaceChild(line, first);
         else target.appendChild(line);
       },
       function () {
@@ -235,57 +251,102 @@
     addPrice(COST_LABEL, COST_EUROS, COST_FRACTION, COST_LINE_ID, COST_ROW, COST_FONT_WEIGHT);
   }
 
-  // The cart's total minus what the lines add up to is what Zalando charges for shipping;
-  // null when the total, or any line, holds no amount.
-  function getShippingCost(productsTotal) {
-    var total = required(document.querySelector(CART_TOTAL), CART_TOTAL, 'getShippingCost');
-    var totalAmount = readAmount(total.textContent);
+  function shippingRecord(price) {
     return {
       asin: 'shippingCost',
       name: SHIPPING_NAME,
       quantity: 1,
       url: ' ',
-      price: totalAmount === null || productsTotal === null ? null : totalAmount - productsTotal,
+      price: price,
       image_url: SHIPPING_IMAGE_URL,
       details: ' ',
     };
   }
 
-  // Every line the page shows, or a stop naming what one of them lacks; a cart
-  // without lines is no cart (the empty cart has no buy button to press).
+  function isOurs(element) {
+    return !!element.closest(
+      '#' + COST_LINE_ID + ', #' + BUY_BUTTON_ID + ', #' + BUY_BUTTON_COPY_ID,
+    );
+  }
+
+  // The figures the page shows: the totals (and the row our cost line took, which showed the
+  // shipping), the sticky summary, and the total itself. Shown twice, a figure must agree.
+  function readFigures() {
+    var areas = Array.prototype.slice.call(document.querySelectorAll(TOTALS));
+    var summary = document.querySelector(STICKY_SUMMARY);
+    if (summary) areas.push(summary);
+    var rows = document.querySelectorAll(TOTALS_ROWS);
+    for (var i = 0; i < rows.length; i++) {
+      var first = rows[i].firstElementChild;
+      if (first && first.id === COST_LINE_ID && rows[i].__velmoraReplaced)
+        areas.push(rows[i].__velmoraReplaced);
+    }
+    var read = reading.pageFigures(areas, isOurs);
+    if (read.fault) throw capture.stop('getFigures', read.fault);
+    var figures = read.figures;
+    var total = document.querySelector(CART_TOTAL);
+    if (total) {
+      var amount = readAmount(total.textContent);
+      if (amount === null)
+        throw capture.stop('getShippingCost', CART_TOTAL + ' "' + total.textContent.trim() + '"');
+      if (figures.total !== undefined && cents(figures.total) !== cents(amount))
+        throw capture.stop('getFigures', 'total ' + figures.total + ' != total ' + amount);
+      figures.total = amount;
+    }
+    return figures;
+  }
+
+  // One line as the customer sees it now: the price charged (a struck former price left
+  // out) and the quantity its control shows; a stop naming what it lacks.
+  function readLine(line, number) {
+    var link = required(line.querySelector(LINE_LINK), LINE_LINK);
+    var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
+    var url = required(link.getAttribute('href'), LINE_LINK + ' href');
+    var imageUrl = required(image.getAttribute('src'), LINE_IMAGE + ' src');
+    var quantity = reading.quantityNow(line, LINE_QUANTITY);
+    if (quantity === null) throw capture.stop('getProducts', 'line ' + number + ' quantity');
+    var charged = reading.chargedPrice(line.querySelector(LINE_PRICE) || line);
+    if (charged.fault)
+      throw capture.stop('getProducts', 'line ' + number + ' price: ' + charged.fault);
+    var detailLines = line.querySelectorAll(LINE_DETAILS);
+    var details = [];
+    for (var j = 0; j < detailLines.length; j++) details.push(renderedText(detailLines[j]));
+    return {
+      name: renderedText(link),
+      quantity: quantity,
+      url: url,
+      price: unitPrice(charged.amount, quantity),
+      image_url: imageUrl,
+      details: details.join(', '),
+      linePrice: charged.amount,
+    };
+  }
+
+  // Every live line the page shows (an unavailable or sold-out one is no line), the
+  // shipping the page shows, or, worked out, the total less the subtotal (the total less the
+  // lines as a last resort), with the figures the cart must agree with.
   function getProducts() {
     var products = [{}];
-    var productsTotal = 0;
+    var linesCents = 0;
     var lines = document.querySelectorAll(CART_LINE);
-    if (lines.length === 0) throw capture.stop('getProducts', CART_LINE);
     for (var i = 0; i < lines.length; i++) {
-      var line = lines[i];
-      var link = required(line.querySelector(LINE_LINK), LINE_LINK);
-      var quantityElement = required(line.querySelector(LINE_QUANTITY), LINE_QUANTITY);
-      var priceElement = required(line.querySelector(LINE_PRICE), LINE_PRICE);
-      var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
-      var url = required(link.getAttribute('href'), LINE_LINK + ' href');
-      var imageUrl = required(image.getAttribute('src'), LINE_IMAGE + ' src');
-
-      var quantity = readQuantity(renderedText(quantityElement));
-      var price = unitPrice(readAmount(renderedText(priceElement)), quantity);
-      var detailLines = line.querySelectorAll(LINE_DETAILS);
-      var details = [];
-      for (var j = 0; j < detailLines.length; j++) details.push(renderedText(detailLines[j]));
-
-      products.push({
-        name: renderedText(link),
-        quantity: quantity,
-        url: url,
-        price: price,
-        image_url: imageUrl,
-        details: details.join(', '),
-      });
-      productsTotal =
-        price === null || productsTotal === null ? null : productsTotal + price * quantity;
+      if (!reading.isLiveLine(lines[i])) continue;
+      var record = readLine(lines[i], products.length);
+      linesCents += cents(record.linePrice);
+      delete record.linePrice;
+      products.push(record);
     }
-    products.push(getShippingCost(productsTotal));
-    return products;
+    if (products.length === 1) throw capture.stop('getProducts', CART_LINE);
+    var figures = readFigures();
+    var shipping = figures.shipping;
+    if (shipping === undefined) {
+      if (figures.total === undefined) throw capture.stop('getShippingCost', CART_TOTAL);
+      var known = figures.subtotal !== undefined ? cents(figures.subtotal) : linesCents;
+      shipping = (cents(figures.total) - known) / 100;
+      figures.shippingDerived = true;
+    }
+    products.push(shippingRecord(shipping));
+    return { cart: products, figures: figures, shippingCeiling: DERIVED_SHIPPING_CEILING };
   }
 
   // The cart is read at the press, so it is the cart the page shows at that moment.
@@ -331,7 +392,9 @@
     var secondCheckout = document.querySelector(SECOND_CHECKOUT);
     runSteps([
       function () {
-        if (checkout && checkout.parentNode) placeBuyButton(checkout, BUY_BUTTON_ID, '20px');
+        // The service's button from an earlier run stays: it already posts what a press reads.
+        if (checkout && checkout.id !== BUY_BUTTON_ID && checkout.parentNode)
+          placeBuyButton(checkout, BUY_BUTTON_ID, '20px');
       },
       function () {
         // A fresh button rather than a clone: a clone would not carry the press handler.
@@ -360,13 +423,39 @@
     var bag = document.querySelector(BAG);
     if (!bag || bag.__velmoraBagWatch) return;
     bag.__velmoraBagWatch = true;
-    // Every change the page reports redoes the steps, a redraw that writes the same count
-    // too; what the steps themselves write is dropped unread, so the watch never wakes itself.
+    // Every change the page reports redoes the steps, which leave in place what is still
+    // right: a redraw that writes the same count changes nothing. What the steps themselves
+    // write is dropped unread, so the watch never wakes itself.
     var observer = new MutationObserver(function () {
       redoCartChanges();
       observer.takeRecords();
     });
     observer.observe(bag, { characterData: true, childList: true, subtree: true });
+  }
+
+  function drawsCartControl(node) {
+    if (node.nodeType !== 1 || isOurs(node)) return false;
+    return node.matches(LATE_DRAWN) || node.querySelector(LATE_DRAWN) !== null;
+  }
+
+  // The page may draw its cart, totals or checkout after the script has run, or draw them
+  // again: only the elements added are looked at, and the steps run once for a batch of
+  // changes that brings one of them (and never for what the steps themselves add).
+  function addDrawObserver() {
+    var root = document.body;
+    if (!root || root.__velmoraDrawWatch) return;
+    root.__velmoraDrawWatch = true;
+    var observer = new MutationObserver(function (records) {
+      var drawn = false;
+      for (var i = 0; i < records.length && !drawn; i++) {
+        var added = records[i].addedNodes;
+        for (var j = 0; j < added.length && !drawn; j++) drawn = drawsCartControl(added[j]);
+      }
+      if (!drawn) return;
+      runSteps([redoCartChanges, addObserver]);
+      observer.takeRecords();
+    });
+    observer.observe(root, { childList: true, subtree: true });
   }
 
   function addAccountObserver() {
@@ -403,6 +492,7 @@
       modifyTotalPriceText,
       closeDownloadApp,
       addObserver,
+      addDrawObserver,
       addAccountObserver,
     ]);
   }, START_DELAY_MS);

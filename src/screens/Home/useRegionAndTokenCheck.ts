@@ -1,36 +1,23 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { isRegionCode } from '@/constants/regions';
 import { PageRoutesEnum, type AppNavigation } from '@/navigation/routes';
 import { loginDevice } from '@/services/auth.service';
-import { LocationService } from '@/services/location.service';
+import { getProfile, selectProfile } from '@/services/profile.service';
 import { useAppStore } from '@/state/hooks';
 import { selectDeviceToken } from '@/state/slices/device.slice';
 import { setLocality } from '@/state/slices/location.slice';
 import { changeName, selectCredentials } from '@/state/slices/user.slice';
 import type { AppStore } from '@/state/store';
 
-/** A first name fit for the greeting: a number reads as text, anything else as nothing. */
-function firstNameOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}
-
 /** Reads the customer's first name and region back from the backend. */
 export async function verifyLocation(navigation: AppNavigation, store: AppStore): Promise<void> {
-  const reply = await new LocationService().getUserLocation();
+  const reply = await getProfile();
   if (!reply) return;
-  store.dispatch(changeName(firstNameOf(reply.firstname)));
-  const code = reply.country_id;
-  if (code === 0) {
-    navigation.navigate(PageRoutesEnum.LOCATION);
-  } else if (isRegionCode(code)) {
-    store.dispatch(setLocality(code));
-  } else {
-    store.dispatch(setLocality('error'));
-  }
+  const { name, region } = selectProfile(reply);
+  store.dispatch(changeName(name));
+  if (region === 'none') navigation.navigate(PageRoutesEnum.LOCATION);
+  else store.dispatch(setLocality(region));
 }
 
 /** Registers the push token when none is stored; not waited for. */

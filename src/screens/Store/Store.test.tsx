@@ -12,6 +12,7 @@ import {
   PRODUCTS_ALERT_TITLE,
   REQUEST_ALERT,
 } from '@/components/WebComponent/WebComponent';
+import { BEFORE_CONTENT_END, BEFORE_CONTENT_START } from '@/injected/beforeContentFrame';
 import { PageRoutesEnum, type StoreRouteItem } from '@/navigation/routes';
 import * as alerts from '@/platform/alerts';
 import { closeModal } from '@/state/slices/modal.slice';
@@ -108,6 +109,15 @@ describe('the store web view', () => {
       sharedCookiesEnabled: true,
     });
     expect(screen.getByText('Amazon')).toBeTruthy();
+    // a script without a hiding sheet of its own gives the page nothing to run early
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toBeUndefined();
+  });
+
+  test("runs a store script's hiding sheet before the page's content, and the whole script after", () => {
+    const script = `${BEFORE_CONTENT_START}hideEarly();${BEFORE_CONTENT_END}\nrunSteps();`;
+    const web = renderStore(item({ storeInjectedJavascript: script }));
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toBe('hideEarly();');
+    expect(web.props.injectedJavaScript).toBe(script);
   });
 
   test.each([

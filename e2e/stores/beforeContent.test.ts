@@ -1,0 +1,105 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { beforeContentOf } from '../../src/injected/beforeContent';
+import { STORE_SCRIPT_SOURCES } from '../../src/injected/generated/storeScriptSources';
+import { STORES_DIR } from '../support/fixtures';
+import { dependencyList } from '../support/pageScript';
+import { newStoreContext, withBrowser } from '../support/storePages';
+
+const chromium = withBrowser();
+
+const STORES: [string, keyof typeof STORE_SCRIPT_SOURCES][] = [
+  ['zalando', 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT'],
+  ['uniqlo', 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT'],
+  ['amazon', 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT'],
+  ['apple', 'APPLE_WEBVIEW_INJECTEDJAVASCRIPT'],
+  ['elcorteingles', 'EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT'],
+];
+
+/** Every saved page of a store, as the address it is served at. */
+function storePages(store: string): string[] {
+  const dir = join(STORES_DIR, store);
+  const walk = (at: string): string[] =>
+    readdirSync(at).flatMap((name) => {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) return walk(path);
+      return name.endsWith('.html')
+        ? [relative(dir, path).replace(/(^|\/)index\.html$/, '$1')]
+        : [];
+    });
+  return walk(dir).map((path) => `http://${store}.localhost/${path}`);
+}
+
+// Before any of the page's content: each element of the script's hidden list is looked at as
+// the parser adds it, before the page can be drawn, and counted as drawn unless it is hidden.
+const PROBE = (selectors: string[]) => `(function () {
+  var selectors = ${JSON.stringify(selectors)};
+  var seen = (window.__early = { matched: 0, drawn: [] });
+  function check(element) {
+    for (var i = 0; i < selectors.length; i++) {
+      try {
+        if (!element.matches(selectors[i])) continue;
+      } catch (_e) {
+        continue;
+      }
+      seen.matched += 1;
+      if (getComputedStyle(element).display !== 'none') seen.drawn.push(selectors[i]);
+    }
+  }
+  new MutationObserver(function (records) {
+    records.forEach(function (record) {
+      record.addedNodes.forEach(function (node) {
+        if (node.nodeType !== 1) return;
+        check(node);
+        node.querySelectorAll('*').forEach(check);
+      });
+    });
+  }).observe(document, { childList: true, subtree: true });
+})();`;
+
+type Early = { matched: number; drawn: string[] };
+
+async function earlyLook(pages: string[], before?: string): Promise<Early> {
+  const context = await newStoreContext(chromium.browser);
+  try {
+    // as the phone's web view runs it: ahead of everything of the page
+    if (before) await context.addInitScript(before);
+    await context.addInitScript(PROBE(HIDDEN[currentStore]));
+    const page = await context.newPage();
+    const total: Early = { matched: 0, drawn: [] };
+    for (const url of pages) {
+      await page.goto(url, { waitUntil: 'domcontentloaded' });
+      const seen = (await page.evaluate('window.__early')) as Early;
+      total.matched += seen.matched;
+      total.drawn.push(...seen.drawn.map((selector) => `${url}: ${selector}`));
+    }
+    return total;
+  } finally {
+    await context.close();
+  }
+}
+
+const HIDDEN: Record<string, string[]> = {};
+let currentStore = '';
+
+test.each(STORES)(
+  '%s: what the script hides is hidden from the first moment a page could be drawn',
+  async (store, constant) => {
+    currentStore = store;
+    HIDDEN[store] = dependencyList(constant, 'HIDDEN_SELECTORS');
+    // as the app ships it
+    const statement = beforeContentOf(STORE_SCRIPT_SOURCES[constant]);
+    expect(statement).toBeDefined();
+    const pages = storePages(store);
+
+    // the saved pages do hold what the script hides, drawn when nothing runs early
+    const without = await earlyLook(pages);
+    expect(without.drawn.length).toBeGreaterThan(0);
+
+    const withSheet = await earlyLook(pages, statement);
+    // (a saved page's own scripts may add more or fewer of them as it goes)
+    expect(withSheet.matched).toBeGreaterThan(0);
+    expect(withSheet.drawn).toEqual([]);
+  },
+);

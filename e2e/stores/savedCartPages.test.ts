@@ -1,0 +1,143 @@
+// Every saved cart page that says what it must give (`<page>.expect.json`), pressed as a
+// customer would: after the page has drawn itself, however late, the service's control is
+// there, no store checkout is visible, the page has not reloaded itself, and the press
+// posts exactly the cart the page shows or fails loudly; where the page names a quantity
+// change, the next press follows it.
+import type { Page } from '../support/chromium';
+import {
+  applyChange,
+  expectationFaults,
+  savedCartPages,
+  type CartOutcome,
+  type SavedCartPage,
+} from '../support/cartExpectations';
+import {
+  emulateWebView,
+  loadPageScript,
+  TEST_SCRIPT_CONFIG,
+  waitForValue,
+} from '../support/pageScript';
+import { newStoreContext, withBrowser } from '../support/storePages';
+
+type View = Awaited<ReturnType<typeof emulateWebView>>;
+
+// What the customer presses on each store, and the store's own checkout controls that must
+// never be visible beside it.
+const STORES: Record<string, { script: string; press: string; storeCheckouts: string }> = {
+  apple: {
+    script: 'APPLE_WEBVIEW_INJECTEDJAVASCRIPT',
+    press: '[id^="shoppingCart.actions."][id$="Velmora"]',
+    storeCheckouts: '[id^="shoppingCart.actions."][id*="heckout"]:not([id$="Velmora"])',
+  },
+  elcorteingles: {
+    script: 'EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT',
+    press: '#buyButtonVevevudEridu button',
+    storeCheckouts:
+      '#js-payment-button, .js-payment-button, a[href*="/compra/tramitacion/"]:not([href*="cesta"])',
+  },
+  zalando: {
+    script: 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT',
+    press: '#velmoraBuyButton',
+    storeCheckouts: '.checkout, [data-id*="checkout-button"], a[href*="/checkout"]',
+  },
+  uniqlo: {
+    script: 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT',
+    press: '.cart__stickySummaryButton',
+    storeCheckouts: 'a[href*="/checkout"], #expressCheckoutStickyButton',
+  },
+  amazon: {
+    script: 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT',
+    press: '#sc-mini-buy-box, #sc-buy-box',
+    storeCheckouts:
+      '#sc-mini-buy-box input, #sc-buy-box input, [name="proceedToRetailCheckout"], [name="proceedToALMCheckout"]',
+  },
+};
+
+// A page may draw its cart late; the Apple script itself starts a second after load.
+const DRAWN_WITHIN_MS = 8000;
+const SETTLE_MS = 600;
+
+const chromium = withBrowser();
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const visibleCount = (page: Page, selector: string) =>
+  page.$$eval(
+    selector,
+    (nodes) =>
+      nodes.filter((node) => {
+        const element = node as HTMLElement;
+        return (
+          element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden'
+        );
+      }).length,
+  );
+
+/** Presses the service's control and gives the messages that press posted. */
+async function pressFor(page: Page, view: View, press: string): Promise<string[]> {
+  const before = (await view.messages()).length;
+  await waitForValue(
+    () => visibleCount(page, press),
+    (count) => count > 0,
+    DRAWN_WITHIN_MS,
+  );
+  await page.locator(press).first().click({ timeout: 3000 });
+  await waitForValue(
+    async () => (await view.messages()).slice(before),
+    (posted) => posted.length > 0,
+  );
+  // a second message of the same press would show here
+  await sleep(200);
+  return (await view.messages()).slice(before);
+}
+
+// An expectation names the harness's configuration as tokens ("__BACKEND_BASE_URL__").
+const filled = <T>(value: T): T =>
+  JSON.parse(
+    JSON.stringify(value).replace(/__([A-Z][A-Z_]*[A-Z])__/g, (token, name: string) =>
+      Object.hasOwn(TEST_SCRIPT_CONFIG, name) ? TEST_SCRIPT_CONFIG[name] : token,
+    ),
+  ) as T;
+
+const describeOutcome = (outcome: CartOutcome) =>
+  'captureFailed' in outcome ? `fails loudly: ${outcome.captureFailed}` : 'posts its cart';
+
+const cases: [string, SavedCartPage][] = Object.keys(STORES).flatMap((store) =>
+  savedCartPages(store).map(
+    (saved) => [`${store} ${saved.path}`, filled(saved)] as [string, SavedCartPage],
+  ),
+);
+
+describe('saved cart pages', () => {
+  test.each(cases)('%s', async (_name, saved) => {
+    const store = STORES[saved.store];
+    const context = await newStoreContext(chromium.browser);
+    const page = await context.newPage();
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+    const view = await emulateWebView(page, loadPageScript(store.script));
+    await page.goto(`http://${saved.store}.localhost${saved.path}`);
+
+    const first = await pressFor(page, view, store.press);
+    expect({
+      outcome: describeOutcome(saved.expectation.outcome),
+      faults: expectationFaults(saved.expectation.outcome, first),
+    }).toEqual({ outcome: describeOutcome(saved.expectation.outcome), faults: [] });
+    expect(await visibleCount(page, store.storeCheckouts)).toBe(0);
+
+    const change = saved.expectation.change;
+    if (change) {
+      await applyChange(page, change);
+      await sleep(SETTLE_MS);
+      const next = await pressFor(page, view, store.press);
+      expect(expectationFaults(change.outcome, next)).toEqual([]);
+      expect(await visibleCount(page, store.storeCheckouts)).toBe(0);
+    }
+    // a redraw of the page is no change of the cart: no reload; a changed cart, one at most
+    await sleep(SETTLE_MS);
+    expect(loads).toBeLessThanOrEqual(change ? 2 : 1);
+    expect(view.errors).toEqual([]);
+    await context.close();
+  });
+});
