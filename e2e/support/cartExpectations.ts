@@ -114,24 +114,23 @@ export function parseCartExpectation(text: string, where: string): CartExpectati
 
 const TOKEN = /__([A-Z][A-Z0-9_]*)__/g;
 
-function fillValue(
-  value: unknown,
-  config: Readonly<Record<string, string>>,
-  where: string,
-): unknown {
-  if (typeof value === 'string') {
-    return value.replace(TOKEN, (token: string, name: string) => {
-      if (!Object.hasOwn(config, name)) throw new Error(`${where}: no setting for ${token}`);
-      return config[name];
-    });
-  }
-  if (Array.isArray(value)) return value.map((entry) => fillValue(entry, config, where));
+function mapTexts(value: unknown, change: (text: string) => string): unknown {
+  if (typeof value === 'string') return change(value);
+  if (Array.isArray(value)) return value.map((entry) => mapTexts(entry, change));
   if (isRecord(value)) {
     return Object.fromEntries(
-      Object.entries(value).map(([member, entry]) => [member, fillValue(entry, config, where)]),
+      Object.entries(value).map(([member, entry]) => [member, mapTexts(entry, change)]),
     );
   }
   return value;
+}
+
+/** The expectation with `change` made to every text in it (member names stay). */
+export function mapExpectationTexts(
+  expectation: CartExpectation,
+  change: (text: string) => string,
+): CartExpectation {
+  return mapTexts(expectation, change) as CartExpectation;
 }
 
 /**
@@ -144,7 +143,12 @@ export function fillExpectationTokens(
   config: Readonly<Record<string, string>>,
   where: string,
 ): CartExpectation {
-  return fillValue(expectation, config, where) as CartExpectation;
+  return mapExpectationTexts(expectation, (text) =>
+    text.replace(TOKEN, (token: string, name: string) => {
+      if (!Object.hasOwn(config, name)) throw new Error(`${where}: no setting for ${token}`);
+      return config[name];
+    }),
+  );
 }
 
 /** Reads an expectation file; with `config`, its tokens are filled (fillExpectationTokens). */

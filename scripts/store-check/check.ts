@@ -489,12 +489,12 @@ async function checkCartPage(
     'outcome' in change ? (change.outcome as CartOutcome) : undefined,
   );
   const faults = after.faults;
-  // A page whose own figures did not move took no change (a snapshot without its scripts):
-  // there is nothing for the cart to follow.
+  // A page whose own figures did not move took no change (a snapshot without its scripts),
+  // or shows none to tell what the cart should be now: the store's change proves nothing there.
   const pageChanged = JSON.stringify(after.pageFigures) !== JSON.stringify(first.pageFigures);
+  if (!expectation && !pageChanged && after.pageFigures !== undefined) return first.faults;
   if (
     !expectation &&
-    pageChanged &&
     first.cart !== undefined &&
     JSON.stringify(after.cart) === JSON.stringify(first.cart)
   ) {

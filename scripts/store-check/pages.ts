@@ -4,11 +4,13 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { storeHome } from '../../devserver/addresses';
+import { withLocalPort } from '../../devserver/files';
 import { STORES_DIR } from '../../devserver/paths';
 import {
   expectationFileOf,
   filesUnder,
   fixturePath,
+  mapExpectationTexts,
   readCartExpectation,
 } from '../../e2e/support/cartExpectations';
 
@@ -31,6 +33,10 @@ export function fixturePages(store: StoreCheck, port: number, storesDir = STORES
     const url = `${storeHome(store.key, port)}${fixturePath(folder, file)}`;
     const expectationFile = expectationFileOf(file);
     if (!existsSync(expectationFile)) return { url, cart: isCartPage(store, url) };
-    return { url, cart: true, expectation: readCartExpectation(expectationFile) };
+    // the stand-in serves the page with its port put into its own hosts' addresses
+    const expectation = mapExpectationTexts(readCartExpectation(expectationFile), (text) =>
+      withLocalPort(text, port),
+    );
+    return { url, cart: true, expectation };
   });
 }
