@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import type { Figure } from '../report';
 
-import { runStoreBench } from './harness';
+import { runStoreBench, spanishEuros } from './harness';
 
 const CART_URL = 'http://amazon.localhost/gp/aw/c';
 
@@ -16,8 +16,15 @@ function cartLine(i: number): string {
 </div>`;
 }
 
+// what the live lines (every tenth is a removed one) come to, as the page shows it
+const subtotal = (lines: number) =>
+  Array.from({ length: lines }, (_, i) => (i % 10 === 9 ? 0 : (i + 0.99) * ((i % 3) + 1))).reduce(
+    (a, b) => a + b,
+    0,
+  );
+
 const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
-<div id="sc-mini-buy-box"><div id="sc-subtotal">Subtotal</div><input type="submit" value="Tramitar pedido"></div>
+<div id="sc-mini-buy-box"><div id="sc-subtotal"><span>Subtotal:</span> <span id="sc-subtotal-amount-activecart">${spanishEuros(subtotal(LINES))}</span></div><input type="submit" value="Tramitar pedido"></div>
 <div id="sc-gift"></div>
 <div id="sc-active-cart">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div>
 <div class="sc-cart-spinner" style="display: none"></div>

@@ -29,6 +29,12 @@ function bagLine(i: number): string {
 </div></li>`;
 }
 
+const subtotal = (lines: number) =>
+  Array.from({ length: lines }, (_, i) => (1000 + i + 0.5) * ((i % 3) + 1)).reduce(
+    (a, b) => a + b,
+    0,
+  );
+
 const BAG_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <nav><button class="globalnav-menutrigger">Menú</button><div class="globalnav-bag-wrapper"><button>Bolsa</button></div></nav>
 <div>${CHECKOUT_IDS.slice(1, 2)
@@ -44,6 +50,7 @@ const BAG_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="u
 ]
   .map((id) => `<div><button id="${id}">Pagar</button></div>`)
   .join('')}</div>
+<div class="rs-summary"><div><span>Subtotal</span> <span>${euros(subtotal(LINES))}</span></div><div><span>Total</span> <span>${euros(subtotal(LINES))}</span></div></div>
 <div class="rs-chat">Chat</div><footer id="ac-globalfooter">Pie</footer>
 </body></html>`;
 

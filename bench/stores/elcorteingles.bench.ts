@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 
 import type { Figure } from '../report';
 
-import { runStoreBench } from './harness';
+import { runStoreBench, spanishEuros } from './harness';
 
 const CART_URL = 'http://elcorteingles.localhost/compra/tramitacion/cesta';
 
@@ -27,11 +27,19 @@ const group = (from: number, to: number) =>
   `<section id="shipping-group"><div class="shipping-group-header">Envío</div><div class="methods">A domicilio</div>
 <ul class="items-group">${Array.from({ length: to - from }, (_, i) => cartLine(from + i)).join('\n')}</ul></section>`;
 
+const subtotal = (lines: number) =>
+  Array.from({ length: lines }, (_, i) => (10 + i + 0.95) * ((i % 3) + 1)).reduce(
+    (a, b) => a + b,
+    0,
+  );
+
 const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <div id="js-top-bar-user">Identifícate</div>
 <main>${group(0, LINES / 2)}${group(LINES / 2, LINES)}
 <div id="js-cart-summary-container">
+  <div class="summary-row"><span>Subtotal</span> <span>${spanishEuros(subtotal(LINES))}</span></div>
   <div id="estimated-shipping-cost"><div><p class="current"><span>3,95</span><span> €</span></p></div></div>
+  <div class="summary-row"><span>Total</span> <span>${spanishEuros(subtotal(LINES) + 3.95)}</span></div>
   <div class="buttons-container"><div><button id="js-payment-button">Tramitar pedido</button></div></div>
 </div></main>
 <footer class="footer"><div class="footer__wrapper">Pie</div></footer>

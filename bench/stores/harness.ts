@@ -6,8 +6,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { PHONE_USER_AGENT, PHONE_VIEWPORT } from '../../e2e/support/chromium';
 import { loadPageScript } from '../../e2e/support/pageScript';
+import { beforeContentOf } from '../../src/injected/beforeContent';
+import { STORE_SCRIPT_SOURCES } from '../../src/injected/generated/storeScriptSources';
 import { scriptConstantOf, storeByKey } from '../../src/config/storeRegistry';
-import { figure, median, type Figure } from '../report';
+import { failedFigure, figure, median, type Figure } from '../report';
+
+/** An amount as the Spanish stores show it: 1.299,00 €. */
+export function spanishEuros(value: number, space = ' '): string {
+  const [whole, cents] = value.toFixed(2).split('.');
+  return `${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}${space}€`;
+}
 
 /** Cart sizes every store is measured at. */
 export const SIZES = [200, 1000];
@@ -33,7 +41,7 @@ export type StoreBench = {
   skipStartDelay?: boolean;
 };
 
-type Times = { run: number; relayout: number; press: number };
+type Times = { run: number; relayout: number; press: number; load: number };
 
 /** A phone-sized context whose cart address serves `body`, pictures empty, and a web view's
  *  message bridge that keeps what the page posts. */
@@ -54,7 +62,7 @@ export async function cartContext(
   );
   await context.route(bench.images, (route) => route.fulfill({ status: 204, body: '' }));
   await context.addInitScript(
-    'window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(JSON.parse(m).key); } };',
+    'window.__posted = []; window.__postedTexts = []; window.ReactNativeWebView = { postMessage: function (m) { window.__postedTexts.push(m); window.__posted.push(JSON.parse(m).key); } };',
   );
   return context;
 }
@@ -82,6 +90,11 @@ async function timeOnFreshPage(
 ): Promise<Times> {
   await page.goto(url);
   await page.evaluate('void document.body.offsetHeight');
+  // the load itself, printed beside the figure: the sheet that goes in before content is
+  // paid (or saved) there
+  const load = (await page.evaluate(
+    "performance.getEntriesByType('navigation')[0].loadEventEnd",
+  )) as number;
   const [run, relayout] = (await page.evaluate(
     `(function () { var start = performance.now(); ${timedCode(source, skipStartDelay)}
        var ran = performance.now(); void document.body.offsetHeight;
@@ -93,7 +106,7 @@ async function timeOnFreshPage(
            return performance.now() - start; })()`,
       )) as number)
     : 0;
-  return { run, relayout, press: pressed };
+  return { run, relayout, press: pressed, load };
 }
 
 /** The page script of the store table's row `key`, as the tests load it. */
@@ -103,62 +116,95 @@ function storeScript(key: string): string {
   return loadPageScript(scriptConstantOf(row));
 }
 
+/** What the app ships for the store to run before a page's content: its hiding sheet. */
+function storeBeforeContent(key: string): string | undefined {
+  const row = storeByKey(key);
+  const shipped = row
+    ? (STORE_SCRIPT_SOURCES as Record<string, string>)[scriptConstantOf(row)]
+    : undefined;
+  return beforeContentOf(shipped);
+}
+
 /** The script with its relayout against a bare read, at every cart size, side by side. */
 export async function runStoreBench(browser: Browser, bench: StoreBench): Promise<Figure[]> {
-  const script = storeScript(bench.store);
   const figures: Figure[] = [];
   for (const lines of SIZES) {
-    const page$ = bench.cartPage(lines);
-    const context = await cartContext(browser, bench, () => page$);
-    const page = await context.newPage();
-    const scriptTimes: Times[] = [];
-    const bareTimes: Times[] = [];
+    const name = `${bench.store} script with relayout, ${lines} lines / bare read`;
     try {
-      const runScript = () =>
-        timeOnFreshPage(page, bench.cartUrl, script, {
-          press: bench.press,
-          skipStartDelay: bench.skipStartDelay,
-        });
-      const runBare = () => timeOnFreshPage(page, bench.cartUrl, bench.plainPass);
-      // warm-up, discarded; it also checks that the press posts one cart
-      await runScript();
-      if (bench.press) {
-        const posted = (await page.evaluate('window.__posted')) as string[];
-        if (posted.join() !== 'sendProducts') {
-          throw new Error(
-            `${bench.store} bench: the press posted ${posted.join() || 'nothing'}, not one cart`,
-          );
-        }
-      }
-      await runBare();
-      for (let round = 0; round < ROUNDS; round++) {
-        if (round % 2) {
-          bareTimes.push(await runBare());
-          scriptTimes.push(await runScript());
-        } else {
-          scriptTimes.push(await runScript());
-          bareTimes.push(await runBare());
-        }
-      }
-    } finally {
-      await context.close();
+      figures.push(await oneSize(browser, bench, storeScript(bench.store), lines, name));
+    } catch (error) {
+      // one size that cannot be measured is its own failed line, under its own name
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      figures.push(failedFigure(name, 'x', message, SCRIPT_GOAL));
     }
-    const total = (t: Times) => t.run + t.relayout + t.press;
-    const scriptMs = median(scriptTimes.map(total));
-    const bareMs = median(bareTimes.map(total));
-    const part = (key: keyof Times) => median(scriptTimes.map((t) => t[key])).toFixed(2);
-    figures.push(
-      figure(
-        `${bench.store} script with relayout, ${lines} lines / bare read`,
-        scriptMs / Math.max(bareMs, 0.05),
-        'x',
-        `script ${scriptMs.toFixed(2)} ms (steps ${part('run')}, relayout ${part('relayout')}, ` +
-          `press ${part('press')}), bare read ${bareMs.toFixed(2)} ms; median of ${ROUNDS}`,
-        SCRIPT_GOAL,
-      ),
-    );
   }
   return figures;
+}
+
+async function oneSize(
+  browser: Browser,
+  bench: StoreBench,
+  script: string,
+  lines: number,
+  name: string,
+): Promise<Figure> {
+  const page$ = bench.cartPage(lines);
+  // As the web view runs it: the script's hiding sheet before the page's content, in every
+  // page the script is timed on; the bare read's pages load without it.
+  const context = await cartContext(browser, bench, () => page$);
+  const bareContext = await cartContext(browser, bench, () => page$);
+  const beforeContent = storeBeforeContent(bench.store);
+  if (beforeContent) await context.addInitScript(beforeContent);
+  const page = await context.newPage();
+  const barePage = await bareContext.newPage();
+  const scriptTimes: Times[] = [];
+  const bareTimes: Times[] = [];
+  try {
+    const runScript = () =>
+      timeOnFreshPage(page, bench.cartUrl, script, {
+        press: bench.press,
+        skipStartDelay: bench.skipStartDelay,
+      });
+    const runBare = () => timeOnFreshPage(barePage, bench.cartUrl, bench.plainPass);
+    // warm-up, discarded; it also checks that the press posts one cart
+    await runScript();
+    if (bench.press) {
+      const posted = (await page.evaluate('window.__posted')) as string[];
+      if (posted.join() !== 'sendProducts') {
+        const texts = (await page.evaluate('window.__postedTexts')) as string[];
+        throw new Error(
+          `${bench.store} bench: the press posted ${texts.join(' | ').slice(0, 300) || 'nothing'}, not one cart`,
+        );
+      }
+    }
+    await runBare();
+    for (let round = 0; round < ROUNDS; round++) {
+      if (round % 2) {
+        bareTimes.push(await runBare());
+        scriptTimes.push(await runScript());
+      } else {
+        scriptTimes.push(await runScript());
+        bareTimes.push(await runBare());
+      }
+    }
+  } finally {
+    await context.close();
+    await bareContext.close();
+  }
+  const total = (t: Times) => t.run + t.relayout + t.press;
+  const scriptMs = median(scriptTimes.map(total));
+  const bareMs = median(bareTimes.map(total));
+  const part = (key: keyof Times) => median(scriptTimes.map((t) => t[key])).toFixed(2);
+  return figure(
+    name,
+    scriptMs / Math.max(bareMs, 0.05),
+    'x',
+    `script ${scriptMs.toFixed(2)} ms (steps ${part('run')}, relayout ${part('relayout')}, ` +
+      `press ${part('press')}), bare read ${bareMs.toFixed(2)} ms; page load ` +
+      `${part('load')} ms with the sheet before content, ` +
+      `${median(bareTimes.map((t) => t.load)).toFixed(2)} ms without; median of ${ROUNDS}`,
+    SCRIPT_GOAL,
+  );
 }
 
 export type WatchBench = Pick<StoreBench, 'store' | 'cartUrl' | 'images'> & {
@@ -176,6 +222,16 @@ export type WatchBench = Pick<StoreBench, 'store' | 'cartUrl' | 'images'> & {
  * steps run before the clock starts: only what the watch adds to each change is timed.
  */
 export async function runWatchBench(browser: Browser, bench: WatchBench): Promise<Figure> {
+  const name = `${bench.store} watch, ${bench.changes} bag changes, ${bench.lines} lines / without the script`;
+  try {
+    return await watchFigure(browser, bench, name);
+  } catch (error) {
+    const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    return failedFigure(name, 'x', message, WATCH_GOAL);
+  }
+}
+
+async function watchFigure(browser: Browser, bench: WatchBench, name: string): Promise<Figure> {
   const script = storeScript(bench.store);
   const context = await cartContext(browser, bench, () => bench.cartPage);
   const page = await context.newPage();
@@ -215,7 +271,7 @@ export async function runWatchBench(browser: Browser, bench: WatchBench): Promis
   const scriptMs = median(withScript);
   const withoutMs = median(without);
   return figure(
-    `${bench.store} watch, ${bench.changes} bag changes, ${bench.lines} lines / without the script`,
+    name,
     scriptMs / Math.max(withoutMs, 0.05),
     'x',
     `${scriptMs.toFixed(2)} vs ${withoutMs.toFixed(2)} ms; median of ${ROUNDS}`,
