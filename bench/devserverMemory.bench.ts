@@ -37,7 +37,12 @@ function ordinaryCart(i: number) {
     image_url: `http://zalando.localhost/img/${i}/${n}.jpg?imwidth=300`,
     details: 'Talla M · Azul marino',
   });
-  return [line(1), line(2), { ...line(0), asin: 'shippingCost', name: 'Gastos de envío' }];
+  // shipping as a store charges it, under the store's ceiling on shipping
+  return [
+    line(1),
+    line(2),
+    { ...line(0), asin: 'shippingCost', name: 'Gastos de envío', price: '4.95' },
+  ];
 }
 
 /** The largest cart the stand-in takes: its products, each with texts filling the 64 KiB. */
