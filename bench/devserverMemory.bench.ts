@@ -31,17 +31,21 @@ function heapMiB(): number {
 
 /** A cart as a store page posts it: two lines and the shipping line, about 0.8 KB. */
 function ordinaryCart(i: number) {
-  const line = (n: number, price = '19.95') => ({
+  const line = (n: number) => ({
     asin: `B0${i}${n}`,
     name: `Camiseta de algodón orgánico, manga corta ${n}`,
     quantity: 1 + n,
     url: `/es/p/camiseta-${i}-${n}?color=azul&talla=m`,
-    price,
+    price: '19.95',
     image_url: `http://${STORE.key}.localhost/img/${i}/${n}.jpg?imwidth=300`,
     details: 'Talla M · Azul marino',
   });
-  // shipping within every store's ceiling
-  return [line(1), line(2), { ...line(0, '4.95'), asin: 'shippingCost', name: 'Gastos de envío' }];
+  // shipping as a store charges it, under the store's ceiling on shipping
+  return [
+    line(1),
+    line(2),
+    { ...line(0), asin: 'shippingCost', name: 'Gastos de envío', price: '4.95' },
+  ];
 }
 
 /** The largest cart the stand-in takes: its products, each with texts filling the 64 KiB. */
