@@ -1,15 +1,18 @@
-// The cart hand-off in the web preview: from the press of "COMPRAR CON VELMORA" on a fixture
-// cart of 50 products to the "addcart" request reaching the stand-in, beside the same request
-// sent straight to the stand-in from the same page, in the same run. The difference is the
-// app's own share (page message, cart normalisation, request building).
+// The cart hand-off in the web preview: from the press of "COMPRAR CON VELMORA" on a store's
+// saved cart page lengthened to 50 products to the "addcart" request reaching the stand-in,
+// beside the same request sent straight to the stand-in from the same page, in the same run.
+// The difference is the app's own share (page message, cart normalisation, request building).
 import { request as httpRequest } from 'node:http';
 
 import type { Frame, Page } from 'playwright-core';
 
+import { storeHome } from '../devserver/addresses';
 import { launchBrowser, newPhoneContext, type Browser } from '../e2e/support/chromium';
 import { openApp, startApp, type AppServer } from '../e2e/support/app';
 import { waitForValue } from '../e2e/support/pageScript';
+import { fixturePages } from '../scripts/store-check/pages';
 import { API_PATH } from '../src/config/settings';
+import { STORES, type StoreRow } from '../src/config/storeRegistry';
 
 import { failedFinite, figure, finiteFigure, median, type Figure } from './report';
 
@@ -23,18 +26,21 @@ const CART_PATH = '/bench-cart-50';
 /** Wall-clock time in ms with sub-millisecond digits, comparable between Node and Chromium. */
 const wallClock = () => performance.timeOrigin + performance.now();
 
-/** The Zalando fixture's cart page with its lines repeated up to `count` lines. */
+/** Where a saved cart page lists its lines: one element each, its tags on lines of their own. */
+const LINE_LIST = '<div id="lines">';
+
+/** The saved cart page with its lines repeated up to `count` lines. */
 function repeatLines(html: string, count: number): string {
   const lines = html.split('\n');
-  const start = lines.findIndex((line) => line.trim() === '<div id="lines">');
-  if (start < 0) throw new Error('the fixture cart has no line list');
+  const start = lines.findIndex((line) => line.trim() === LINE_LIST);
+  if (start < 0) throw new Error('the saved cart has no line list');
   const articles: string[][] = [];
   let current: string[] | null = null;
   let end = start + 1;
   for (; end < lines.length; end++) {
     const line = lines[end];
     if (current === null && line.trim() === '</div>') break;
-    if (current === null && line.includes('class="z-coast-base__article-in-cart"')) current = [];
+    if (current === null && line.trim().startsWith('<')) current = [];
     if (current) {
       current.push(line);
       // an article ends where its own indentation closes
@@ -48,14 +54,10 @@ function repeatLines(html: string, count: number): string {
       }
     }
   }
-  if (articles.length === 0) throw new Error('the fixture cart has no lines');
+  if (articles.length === 0) throw new Error('the saved cart has no lines');
+  // each copy numbered as a line of its own
   const repeated = Array.from({ length: count }, (_, i) =>
-    articles[i % articles.length]
-      .join('\n')
-      .replace(
-        /data-id="article-move-to-wishlist-\d+"/,
-        `data-id="article-move-to-wishlist-${i + 1}"`,
-      ),
+    articles[i % articles.length].join('\n').replace(/(data-id="[^"]*-)\d+"/g, `$1${i + 1}"`),
   );
   return [...lines.slice(0, start + 1), ...repeated, ...lines.slice(end)].join('\n');
 }
@@ -79,16 +81,12 @@ function nextCartArrival(app: AppServer): Promise<number> {
   });
 }
 
-/** The Zalando fixture's cart page as the stand-in serves it (bridge included). */
-function fixtureCart(app: AppServer): Promise<string> {
+/** A saved page as the stand-in serves it (bridge included). */
+function savedPage(app: AppServer, url: string): Promise<string> {
+  const { host, pathname } = new URL(url);
   return new Promise((resolve, reject) => {
     const request = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: app.server.port,
-        path: '/cart',
-        headers: { host: `zalando.localhost:${app.server.port}` },
-      },
+      { host: '127.0.0.1', port: app.server.port, path: pathname, headers: { host } },
       (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -98,6 +96,21 @@ function fixtureCart(app: AppServer): Promise<string> {
     request.on('error', reject);
     request.end();
   });
+}
+
+/**
+ * The store the hand-off runs on, and its saved cart page: the first row of the store table
+ * whose saved cart lists its lines in one list the bench can lengthen.
+ */
+async function sampleStore(app: AppServer): Promise<{ store: StoreRow; cartPage: string }> {
+  for (const store of STORES) {
+    for (const page of fixturePages(store, app.server.port).filter((found) => found.cart)) {
+      const cartPage = await savedPage(app, page.url);
+      if (cartPage.split('\n').some((line) => line.trim() === LINE_LIST))
+        return { store, cartPage };
+    }
+  }
+  throw new Error(`no store's saved cart lists its lines in ${LINE_LIST}`);
 }
 
 async function frameAt(page: Page, prefix: string): Promise<Frame> {
@@ -110,12 +123,12 @@ async function frameAt(page: Page, prefix: string): Promise<Frame> {
   return frame;
 }
 
-/** Opens the Zalando store from the store menu at the 50-line cart and waits for the buy button. */
-async function openBenchCart(page: Page, zalando: string) {
-  await page.getByRole('button', { name: 'Zalando', exact: true }).click();
-  let store = await frameAt(page, zalando);
-  await store.goto(`${zalando}${CART_PATH}`);
-  store = await frameAt(page, `${zalando}${CART_PATH}`);
+/** Opens the store from the store menu at the 50-line cart and waits for the buy button. */
+async function openBenchCart(page: Page, name: string, home: string) {
+  await page.getByRole('button', { name, exact: true }).click();
+  let store = await frameAt(page, home);
+  await store.goto(`${home}${CART_PATH}`);
+  store = await frameAt(page, `${home}${CART_PATH}`);
   const buy = store.getByText('COMPRAR CON VELMORA').first();
   await buy.waitFor({ state: 'visible', timeout: 20000 });
   // the store script reads the cart when its delayed steps have run
@@ -144,9 +157,10 @@ async function measure(browser: Browser): Promise<Figure[]> {
   const app = await startApp();
   const context = await newPhoneContext(browser);
   try {
-    const zalando = app.server.addresses.ZALANDO_HOME_URL;
-    const cartPage = repeatLines(await fixtureCart(app), PRODUCTS);
-    await context.route(`${zalando}${CART_PATH}`, (route) =>
+    const sample = await sampleStore(app);
+    const home = storeHome(sample.store.key, app.server.port);
+    const cartPage = repeatLines(sample.cartPage, PRODUCTS);
+    await context.route(`${home}${CART_PATH}`, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: cartPage }),
     );
     let page: Page | null = null;
@@ -166,7 +180,7 @@ async function measure(browser: Browser): Promise<Figure[]> {
     const throughApp = async (): Promise<number> => {
       const current = await storeMenu(midRound);
       midRound = true;
-      const buy = await openBenchCart(current, zalando);
+      const buy = await openBenchCart(current, sample.store.name, home);
       const arrival = nextCartArrival(app);
       // Playwright's pointer input does not reach the preview's frames of other origins
       const pressedAt = await buy.evaluate((button: HTMLElement) => {

@@ -9,6 +9,7 @@ import { addressesFor } from '../devserver/addresses';
 import { answerData, type ApiContext } from '../devserver/api';
 import { DEV_API_KEY, seedState, type Customer } from '../devserver/data';
 import { CART_LIMITS, FIELD_LENGTHS, LIMITS } from '../devserver/limits';
+import { STORES } from '../src/config/storeRegistry';
 
 type Result = { name: string; value: number; unit: string; detail: string };
 
@@ -16,6 +17,8 @@ const CARTS = 10_000;
 /** What the heap may keep beyond a fresh start, in MiB: the figures the README states. */
 const BOUND_ORDINARY_MIB = 2;
 const BOUND_LARGEST_MIB = 100;
+/** The carts' store: any of the table does, the stand-in keeps every store's carts alike. */
+const STORE = STORES[0];
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
@@ -34,10 +37,15 @@ function ordinaryCart(i: number) {
     quantity: 1 + n,
     url: `/es/p/camiseta-${i}-${n}?color=azul&talla=m`,
     price: '19.95',
-    image_url: `http://zalando.localhost/img/${i}/${n}.jpg?imwidth=300`,
+    image_url: `http://${STORE.key}.localhost/img/${i}/${n}.jpg?imwidth=300`,
     details: 'Talla M · Azul marino',
   });
-  return [line(1), line(2), { ...line(0), asin: 'shippingCost', name: 'Gastos de envío' }];
+  // shipping as a store charges it, under the store's ceiling on shipping
+  return [
+    line(1),
+    line(2),
+    { ...line(0), asin: 'shippingCost', name: 'Gastos de envío', price: '4.95' },
+  ];
 }
 
 /** The largest cart the stand-in takes: its products, each with texts filling the 64 KiB. */
@@ -64,7 +72,7 @@ function addCart(ctx: ApiContext, customer: Customer, products: unknown[]): void
       action: 'addcart',
       secure_key: customer.secure_key,
       customer_id: customer.id,
-      store_id: 3,
+      store_id: STORE.backendId,
       products,
     }),
   );

@@ -97,8 +97,14 @@ async function main() {
     const part = file.replace('.bench.ts', '');
     if (!wanted(part)) continue;
     process.stdout.write(`== ${part}\n`);
-    const bench = (await import(join(__dirname, file))) as Bench;
-    for (const result of await bench.run()) keep(result);
+    // one benchmark that throws is one failed line, never the end of the whole run
+    try {
+      const bench = (await import(join(__dirname, file))) as Bench;
+      for (const result of await bench.run()) keep(result);
+    } catch (error) {
+      const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
+      keep(failedFigure(`${part} benchmark`, '', message));
+    }
   }
 
   if (args.json) {

@@ -4,7 +4,8 @@ import { join } from 'node:path';
 import { Config } from '@/config/config';
 
 import { PAGE_SCRIPTS } from './pageScripts';
-import { ALL_STORE_MENU_ITEMS, STORE_LOGOS } from './storeCatalogue';
+import { STORE_LOGOS } from './generated/storeLogos';
+import { ALL_STORE_MENU_ITEMS } from './storeCatalogue';
 
 test('the catalogue pairs the three stores it carries scripts for, then names ten more', () => {
   expect(
@@ -32,7 +33,11 @@ test('the catalogue pairs the three stores it carries scripts for, then names te
   );
 });
 
-test('every logo of the catalogue is a picture of assets/storeLogos, and every picture a logo', () => {
-  const files = readdirSync(join(__dirname, '../../assets/storeLogos'));
-  expect(Object.keys(STORE_LOGOS).sort()).toEqual(files.sort());
+test('each picture of assets/storeLogos is the logo of exactly one catalogue row', () => {
+  const files = readdirSync(join(__dirname, '../../assets/storeLogos')).sort();
+  // a logo dropped in the folder after the last build would be missing from the bundle
+  expect(Object.keys(STORE_LOGOS).sort()).toEqual(files);
+  const logos = ALL_STORE_MENU_ITEMS.map((row) => row.iconImage);
+  expect(new Set(logos).size).toBe(logos.length);
+  expect(new Set(logos)).toEqual(new Set(Object.values(STORE_LOGOS)));
 });

@@ -6,6 +6,8 @@ import type { MenuItem } from '@/constants/menuItems';
 import { locationsEnum } from '@/constants/regions';
 import { storePageScript } from '@/injected/pageScripts';
 
+import { STORE_LOGOS } from './generated/storeLogos';
+
 /** A store of the app's own catalogue: a menu row with its regions, logo and backend id. */
 export type StoreMenuItem = MenuItem & {
   /** Region codes where the store is offered. */
@@ -16,23 +18,6 @@ export type StoreMenuItem = MenuItem & {
 };
 
 const ALL_REGIONS = [locationsEnum['Islas Canarias'], locationsEnum.Melilla, locationsEnum.Ceuta];
-
-// Written out one by one: the bundler packs only the pictures it finds as literal paths.
-export const STORE_LOGOS: Readonly<Record<string, ImageSourcePropType>> = {
-  'AdidasLogo.png': require('../../assets/storeLogos/AdidasLogo.png'),
-  'AmazonLogo.png': require('../../assets/storeLogos/AmazonLogo.png'),
-  'CalzedoniaLogo.png': require('../../assets/storeLogos/CalzedoniaLogo.png'),
-  'CasaLogo.png': require('../../assets/storeLogos/CasaLogo.png'),
-  'DeporvillageLogo.png': require('../../assets/storeLogos/DeporvillageLogo.png'),
-  'FnacLogo.png': require('../../assets/storeLogos/FnacLogo.png'),
-  'GoogleStoreLogo.png': require('../../assets/storeLogos/GoogleStoreLogo.png'),
-  'JuguettosLogo.png': require('../../assets/storeLogos/JuguettosLogo.png'),
-  'LegoLogo.png': require('../../assets/storeLogos/LegoLogo.png'),
-  'NikeLogo.png': require('../../assets/storeLogos/NikeLogo.png'),
-  'SkechersLogo.png': require('../../assets/storeLogos/SkechersLogo.png'),
-  'UniqloLogo.png': require('../../assets/storeLogos/UniqloLogo.png'),
-  'ZalandoLogo.png': require('../../assets/storeLogos/ZalandoLogo.png'),
-};
 
 /** Stores the catalogue names without carrying anything for them. */
 const NAMED_ONLY: readonly [name: string, logo: string][] = [
@@ -48,6 +33,8 @@ const NAMED_ONLY: readonly [name: string, logo: string][] = [
   ['Skechers', 'SkechersLogo.png'],
 ];
 
+// A logo is a file of assets/storeLogos named by its row. The bundler packs only pictures
+// required by a literal path, so `npm run build:injected` writes one require per file.
 function logo(file: string): ImageSourcePropType {
   const picture = STORE_LOGOS[file];
   if (picture === undefined) throw new Error(`No store logo ${file} in assets/storeLogos`);

@@ -5,8 +5,8 @@ import { Config } from '@/config/config';
 /**
  * Addresses from outside (links in pages, page addresses, push data, settings) parsed by the
  * WHATWG URL rules, the ones the web views themselves follow. React Native's own `URL` class
- * matches addresses with regular expressions (`http://evil.example\@www.amazon.es/` gives it
- * the host "www.amazon.es", where a browser opens evil.example), so the parser is a kept
+ * matches addresses with regular expressions (`http://evil.example\@www.tienda.es/` gives it
+ * the host "www.tienda.es", where a browser opens evil.example), so the parser is a kept
  * library on every platform, never the global one. Every decision on a host, scheme or port
  * reads this record, and what is opened is its `href`, never the text it came from.
  */
@@ -49,7 +49,7 @@ export function parseAddress(text: unknown): Address | null {
 
 /**
  * An http or https address with a host and no credentials, or null. A user name before the
- * host is how a link dresses one site as another (`https://www.amazon.es@evil.example/`), and
+ * host is how a link dresses one site as another (`https://www.tienda.es@evil.example/`), and
  * no page the app opens needs one.
  */
 export function parseWebAddress(text: unknown): Address | null {
@@ -92,7 +92,7 @@ function siteName(host: string): string {
 
 /**
  * Whether `host` is the site `siteHost` or one of its sub-domains, a leading "www." or
- * "m." ignored on either side. Never a part of a name: "zon.es" is not "amazon.es". Both are
+ * "m." ignored on either side. Never a part of a name: "mitienda.es" is not "tienda.es". Both are
  * hosts of parsed addresses.
  */
 export function isHostOfSite(host: string, siteHost: string): boolean {

@@ -116,6 +116,27 @@ describe('a cart against the page figures', () => {
       'cart discount 10.00 not in the lines',
     ],
     [
+      'a saving the page notes that the total does not take off',
+      CART,
+      { subtotal: 1324.99, shipping: 4.95, total: 1329.94, discount: 10 },
+      undefined,
+      null,
+    ],
+    [
+      'a cart-level discount a worked-out shipping would absorb',
+      [{}, line(30), shipping(-5)],
+      { subtotal: 30, total: 25, discount: 5, shippingDerived: true },
+      undefined,
+      'cart discount 5.00 not in the lines',
+    ],
+    [
+      'a cart-level discount and no total to tell',
+      CART,
+      { subtotal: 1324.99, shipping: 4.95, discount: 10 },
+      undefined,
+      'cart discount 10.00 not in the lines',
+    ],
+    [
       'a line without a readable price',
       [{}, line(null), shipping(0)],
       { total: 10 },

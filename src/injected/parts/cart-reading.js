@@ -97,6 +97,10 @@ function cartReading(readAmount) {
     return false;
   }
 
+  // Words an amount may be written with; any other letter makes a text no amount.
+  var FREE_WORDS = /gratis|gratuito|eur\b/gi;
+  var WORD_CHARACTERS = /[a-zñçáéíóúü]/i;
+
   // The text of a price element without what it strikes through: "<s>1.329,00 €</s>
   // 1.229,00 €" reads 1.229,00 €, the price charged beside the former one.
   function priceText(element) {
@@ -105,7 +109,12 @@ function cartReading(readAmount) {
     var kept = '';
     var walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, null);
     for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!formerPart(node.parentElement, element)) kept += node.data;
+      if (!/\S/.test(node.data)) continue;
+      if (formerPart(node.parentElement, element)) continue;
+      // a word the customer reads beside the amount ("Camiseta", "Cantidad"): this element
+      // is no price, and the rest of it need not be looked at
+      if (WORD_CHARACTERS.test(node.data.replace(FREE_WORDS, ''))) return node.data;
+      kept += node.data;
     }
     return kept;
   }
@@ -114,6 +123,7 @@ function cartReading(readAmount) {
   var PRICE_TEXT = /€|gratis/i;
 
   function priceOf(element) {
+    if (!PRICE_TEXT.test(own(element))) return null;
     var text = priceText(element);
     return PRICE_TEXT.test(text) ? readAmount(text) : null;
   }
@@ -128,7 +138,7 @@ function cartReading(readAmount) {
       var inner = element.querySelectorAll('*');
       var innerAmount = false;
       for (var j = 0; j < inner.length && !innerAmount; j++) {
-        var text = priceText(inner[j]);
+        var text = PRICE_TEXT.test(own(inner[j])) ? priceText(inner[j]) : '';
         innerAmount =
           PRICE_TEXT.test(text) && readAmount(text) !== null && !formerPart(inner[j], element);
       }
@@ -235,14 +245,22 @@ function cartReading(readAmount) {
     return true;
   }
 
-  // Keeps the outermost of `elements` and drops those inside another of them.
+  // Keeps the outermost of `elements` and drops those inside another of them, in their
+  // order; each is marked with this call's own token, so a look up its ancestors suffices.
   function outermost(elements) {
+    var token = {};
+    var i;
+    for (i = 0; i < elements.length; i++) elements[i].__velmoraOutermost = token;
     var kept = [];
-    for (var i = 0; i < elements.length; i++) {
+    for (i = 0; i < elements.length; i++) {
+      var element = elements[i];
       var inside = false;
-      for (var j = 0; j < elements.length && !inside; j++)
-        inside = i !== j && elements[j] !== elements[i] && elements[j].contains(elements[i]);
-      if (!inside && kept.indexOf(elements[i]) === -1) kept.push(elements[i]);
+      for (var up = element.parentElement; up && !inside; up = up.parentElement)
+        inside = up.__velmoraOutermost === token;
+      if (!inside && element.__velmoraKept !== token) {
+        element.__velmoraKept = token;
+        kept.push(element);
+      }
     }
     return kept;
   }
@@ -267,14 +285,15 @@ function cartReading(readAmount) {
   // reduction when one is shown.
   function pageFigures(areas, skip) {
     var figures = {};
-    var seen = [];
+    // areas may overlap: a leaf is read once, marked with this reading's own token
+    var seen = {};
     for (var a = 0; a < areas.length; a++) {
       var leaves = areas[a].querySelectorAll('*');
       for (var i = 0; i < leaves.length; i++) {
         var leaf = leaves[i];
-        if (leaf.children.length > 0 || seen.indexOf(leaf) !== -1) continue;
+        if (leaf.children.length > 0 || leaf.__velmoraFigureSeen === seen) continue;
         if (skip && skip(leaf)) continue;
-        seen.push(leaf);
+        leaf.__velmoraFigureSeen = seen;
         // textContent: a label the script hid still names its figure
         var text = leaf.textContent.replace(/\s+/g, ' ').trim();
         var negative = /^[-−–]\s?/.test(text);

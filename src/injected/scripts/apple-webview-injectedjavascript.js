@@ -347,8 +347,8 @@
       var items = topLevelItems(lists[l]);
       for (var i = 0; i < items.length; i++) {
         var item = items[i].querySelector('div');
-        if (item && reading.isLiveLine(items[i]) && reading.isLiveLine(item))
-          products.push(readBagItem(item));
+        // the line's marks are read from it and everything below it, the item included
+        if (item && reading.isLiveLine(items[i])) products.push(readBagItem(item));
       }
     }
     return { cart: products, figures: readFigures() };
