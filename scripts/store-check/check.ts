@@ -370,7 +370,9 @@ async function visibleStoreCheckouts(page: Page, target: CheckTarget): Promise<s
         (elements, args) =>
           elements
             .filter((element) => {
-              if (args.buyControl && element.closest(args.buyControl)) return false;
+              // the store's control armed as the service's is not the store's checkout; what
+              // it holds (the store's own checkout input) is
+              if (args.buyControl && element.matches(args.buyControl)) return false;
               const text = (
                 element.textContent ||
                 (element as HTMLInputElement).value ||

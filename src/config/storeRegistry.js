@@ -56,8 +56,11 @@ const STORES = Object.freeze([
     figures: { subtotal: '#sc-subtotal b' },
     checkoutControls: [
       '[name="proceedToRetailCheckout"]',
+      '[name="proceedToALMCheckout"]',
       '#sc-buy-box-ptc-button',
-      '.sc-buy-box-ptc',
+      // the buy box itself is armed as the service's control: its submit input must go
+      '#sc-mini-buy-box input',
+      '#sc-buy-box input',
     ],
     quantityChange: { selector: '#sc-active-cart .sc-quantity', value: '3' },
     // the old page version, which the site serves now and then, is reloaded away
@@ -84,6 +87,8 @@ const STORES = Object.freeze([
     },
     checkoutControls: [
       '[data-id*="checkout"]',
+      '.checkout',
+      'a[href*="/checkout"]',
       'button:text-is("Ir a pagar")',
       'a:text-is("Ir a pagar")',
     ],
@@ -145,6 +150,8 @@ const STORES = Object.freeze([
     },
     checkoutControls: [
       '#js-payment-button',
+      '.js-payment-button',
+      'a[href*="/compra/tramitacion/"]:not([href*="cesta"])',
       'button:text-is("Tramitar pedido")',
       'a:text-is("Tramitar pedido")',
     ],
