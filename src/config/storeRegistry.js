@@ -64,7 +64,6 @@ const STORES = Object.freeze([
     ],
     quantityChange: { selector: '#sc-active-cart .sc-quantity', value: '3' },
     // the old page version, which the site serves now and then, is reloaded away
-    reloadsWhileServed: /^\/navbar-backup$/,
     reloadOnFocus: true,
     leavePaths: ['/ap/signin'],
     itemAddedCartPath: '/gp/aw/c?ref_=navm_hdr_cart',
