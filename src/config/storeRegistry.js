@@ -25,8 +25,6 @@
  * @property {{ selector: string, value: string } | { selector: string, press: number }} [quantityChange]
  *   the quantity change a customer can make on the cart page (a value chosen or typed, or
  *   stepper presses): the health check makes it and holds the next cart to it
- * @property {RegExp} [reloadsWhileServed]  saved pages the script reloads for as long as the
- *   site serves them that way (the saved page is served so on every load): not a loop
  * @property {number} [derivedShippingCeiling]  euros: the most a shipping cost the script works
  *   out (rather than reads) may come to; for stores whose pages show no shipping line
  * @property {boolean} [reloadOnFocus]  the store's pages go stale under another screen: its web
