@@ -34,13 +34,17 @@ function cartReading(readAmount) {
   function hints(element) {
     var text =
       (element.id || '') + ' ' + (typeof element.className === 'string' ? element.className : '');
-    var attributes = element.attributes || [];
-    for (var i = 0; i < attributes.length; i++) {
-      var name = attributes[i].name;
+    // the names alone, then each value asked for: no attribute object made per attribute
+    var names = element.getAttributeNames ? element.getAttributeNames() : null;
+    var attributes = names ? null : element.attributes || [];
+    var count = names ? names.length : attributes.length;
+    for (var i = 0; i < count; i++) {
+      var name = names ? names[i] : attributes[i].name;
       // "data-removed" is read for its value ("false" is a live line), never its name
       if (name === 'data-removed') continue;
       if (name.indexOf('data-') === 0 || name === 'aria-label') {
-        text += ' ' + name.slice(5) + ' ' + attributes[i].value;
+        text +=
+          ' ' + name.slice(5) + ' ' + (names ? element.getAttribute(name) : attributes[i].value);
       }
     }
     return text;
@@ -269,7 +273,7 @@ function cartReading(readAmount) {
         value = wholeNumber(control.value);
       } else value = wholeNumber(control.getAttribute('aria-valuenow') || own(control));
       // a select drawn over by the store's own drop-down still holds the choice
-      if (!shown(control) && control.tagName !== 'SELECT') continue;
+      if (control.tagName !== 'SELECT' && !shown(control)) continue;
       values.push(value);
     }
     var display = displaySelector ? line.querySelector(displaySelector) : null;
@@ -298,10 +302,11 @@ function cartReading(readAmount) {
     if (markedNotLive(line)) return false;
     // a hidden badge the page keeps for later says nothing of the line now
     if (NOT_LIVE_TEXT.test(own(line)) && NOT_LIVE_TEXT.test(drawn(line))) return false;
-    var boxes = line.querySelectorAll('input[type="checkbox"]');
+    var boxes = line.getElementsByTagName('input');
     var ticked = false;
     var unticked = false;
     for (var j = 0; j < boxes.length; j++) {
+      if (boxes[j].type !== 'checkbox') continue;
       if (boxes[j].checked) ticked = true;
       else if (OFFER.test(hints(boxes[j]) + ' ' + (boxes[j].getAttribute('name') || '')))
         unticked = true;
