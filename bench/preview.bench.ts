@@ -147,6 +147,9 @@ const PROVIDERS = referenceTarget(
     // the app's own typeface rule, unchanged
     'src/platform/typefaces.web.ts': join(ROOT, 'src', 'platform', 'typefaces.web.ts'),
     'src/theme/typefaces.js': join(ROOT, 'src', 'theme', 'typefaces.js'),
+    // and its gesture root, so the providers are the app's own on the web too
+    'src/platform/gestureRoot.web.tsx': join(ROOT, 'src', 'platform', 'gestureRoot.web.tsx'),
+    'src/platform/gestureRootTypes.ts': join(ROOT, 'src', 'platform', 'gestureRootTypes.ts'),
   },
   true,
 );

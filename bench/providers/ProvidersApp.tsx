@@ -1,6 +1,6 @@
-// An app with the same provider chain as the real one (safe area, status bar, a persisted Redux
-// store behind its gate, a navigation container with a stack and a tab navigator) and one screen
-// of text, under the same typeface rule (nothing drawn before the four faces have loaded): what
+// An app with the same provider chain as the real one (the gesture root as the app has it on
+// each platform, safe area, status bar, a persisted Redux store behind its gate, a navigation
+// container with a stack and a tab navigator) and one screen of text, under the same typeface rule (nothing drawn before the four faces have loaded): what
 // the web preview would cost with no app code of its own.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
@@ -8,7 +8,6 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { configureStore, createSlice } from '@reduxjs/toolkit';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import {
@@ -23,6 +22,7 @@ import {
 } from 'redux-persist';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { GestureRoot } from '@/platform/gestureRoot';
 import { startLoadingTypefaces, useTypefacesLoaded } from '@/platform/typefaces';
 import { TYPEFACES } from '@/theme/typefaces';
 
@@ -85,7 +85,7 @@ export default function ProvidersApp() {
   const typefacesLoaded = useTypefacesLoaded();
   if (!typefacesLoaded) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider style={styles.fill} initialMetrics={initialWindowMetrics}>
         <StatusBar style="dark" />
         <Provider store={store}>
@@ -100,7 +100,7 @@ export default function ProvidersApp() {
           </NavigationContainer>
         </Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

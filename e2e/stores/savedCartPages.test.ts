@@ -90,20 +90,12 @@ async function pressFor(page: Page, view: View, press: string): Promise<string[]
   return (await view.messages()).slice(before);
 }
 
-// An expectation names the harness's configuration as tokens ("__BACKEND_BASE_URL__").
-const filled = <T>(value: T): T =>
-  JSON.parse(
-    JSON.stringify(value).replace(/__([A-Z][A-Z_]*[A-Z])__/g, (token, name: string) =>
-      Object.hasOwn(TEST_SCRIPT_CONFIG, name) ? TEST_SCRIPT_CONFIG[name] : token,
-    ),
-  ) as T;
-
 const describeOutcome = (outcome: CartOutcome) =>
   'captureFailed' in outcome ? `fails loudly: ${outcome.captureFailed}` : 'posts its cart';
 
 const cases: [string, SavedCartPage][] = Object.keys(STORES).flatMap((store) =>
-  savedCartPages(store).map(
-    (saved) => [`${store} ${saved.path}`, filled(saved)] as [string, SavedCartPage],
+  savedCartPages(store, undefined, TEST_SCRIPT_CONFIG).map(
+    (saved) => [`${store} ${saved.path}`, saved] as [string, SavedCartPage],
   ),
 );
 

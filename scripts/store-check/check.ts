@@ -73,7 +73,7 @@ export type StorePage = { url: string; cart: boolean; expectation?: CartExpectat
 /** What the check runs and looks for on one store's pages. */
 export type CheckTarget = Pick<
   StoreCheck,
-  'reveal' | 'figures' | 'checkoutControls' | 'quantityChange' | 'reloadsWhileServed'
+  'reveal' | 'figures' | 'checkoutControls' | 'quantityChange'
 > & {
   key: string;
   /** The page script's text, as the web view injects it. */
@@ -113,7 +113,6 @@ export function targetOf(store: StoreCheck, config: Record<string, string>): Che
     figures: store.figures,
     checkoutControls: store.checkoutControls,
     quantityChange: store.quantityChange,
-    reloadsWhileServed: store.reloadsWhileServed,
     script: storeScript(store, config),
     deps: dependenciesOf(store),
     shippingCeiling: shippingCeilingOf(store),
@@ -370,7 +369,9 @@ async function visibleStoreCheckouts(page: Page, target: CheckTarget): Promise<s
         (elements, args) =>
           elements
             .filter((element) => {
-              if (args.buyControl && element.closest(args.buyControl)) return false;
+              // the store's control armed as the service's is not the store's checkout; what
+              // it holds (the store's own checkout input) is
+              if (args.buyControl && element.matches(args.buyControl)) return false;
               const text = (
                 element.textContent ||
                 (element as HTMLInputElement).value ||
@@ -538,14 +539,8 @@ export async function checkStore(
         const since = Date.now();
         const response = await page.goto(storePage.url, { waitUntil: 'load', timeout: 30000 });
         if (response && !response.ok()) missing.push(`the page itself (HTTP ${response.status()})`);
-        const reloadsWhileServed =
-          target.reloadsWhileServed?.test(new URL(storePage.url).pathname) === true;
         const loop = await settle(open, storePage.url, since, LOADS_ON_OPENING);
-        if (loop && reloadsWhileServed) {
-          // the saved page is served that way every time: a live site stops serving it
-          results.push({ store: target.key, page: storePage.url, result: 'pass', missing: [] });
-          continue;
-        } else if (loop) {
+        if (loop) {
           missing.push(loop);
         } else if (page.url() !== storePage.url) {
           // the script sent the customer away from this page, as it should from such pages

@@ -18,7 +18,6 @@ export type StoreRow = {
   readonly quantityChange?:
     | { readonly selector: string; readonly value: string }
     | { readonly selector: string; readonly press: number };
-  readonly reloadsWhileServed?: RegExp;
   readonly derivedShippingCeiling?: number;
   readonly reloadOnFocus?: boolean;
   readonly leavePaths?: readonly string[];

@@ -25,8 +25,6 @@
  * @property {{ selector: string, value: string } | { selector: string, press: number }} [quantityChange]
  *   the quantity change a customer can make on the cart page (a value chosen or typed, or
  *   stepper presses): the health check makes it and holds the next cart to it
- * @property {RegExp} [reloadsWhileServed]  saved pages the script reloads for as long as the
- *   site serves them that way (the saved page is served so on every load): not a loop
  * @property {number} [derivedShippingCeiling]  euros: the most a shipping cost the script works
  *   out (rather than reads) may come to; for stores whose pages show no shipping line
  * @property {boolean} [reloadOnFocus]  the store's pages go stale under another screen: its web
@@ -56,12 +54,14 @@ const STORES = Object.freeze([
     figures: { subtotal: '#sc-subtotal b' },
     checkoutControls: [
       '[name="proceedToRetailCheckout"]',
+      '[name="proceedToALMCheckout"]',
       '#sc-buy-box-ptc-button',
-      '.sc-buy-box-ptc',
+      // the buy box itself is armed as the service's control: its submit input must go
+      '#sc-mini-buy-box input',
+      '#sc-buy-box input',
     ],
     quantityChange: { selector: '#sc-active-cart .sc-quantity', value: '3' },
     // the old page version, which the site serves now and then, is reloaded away
-    reloadsWhileServed: /^\/navbar-backup$/,
     reloadOnFocus: true,
     leavePaths: ['/ap/signin'],
     itemAddedCartPath: '/gp/aw/c?ref_=navm_hdr_cart',
@@ -84,6 +84,8 @@ const STORES = Object.freeze([
     },
     checkoutControls: [
       '[data-id*="checkout"]',
+      '.checkout',
+      'a[href*="/checkout"]',
       'button:text-is("Ir a pagar")',
       'a:text-is("Ir a pagar")',
     ],
@@ -145,6 +147,8 @@ const STORES = Object.freeze([
     },
     checkoutControls: [
       '#js-payment-button',
+      '.js-payment-button',
+      'a[href*="/compra/tramitacion/"]:not([href*="cesta"])',
       'button:text-is("Tramitar pedido")',
       'a:text-is("Tramitar pedido")',
     ],
