@@ -22,7 +22,7 @@ import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { launchBrowser, newPhoneContext, type Browser } from '../e2e/support/chromium';
-import { backendOf, sourceHash } from '../devserver/web-build.cjs';
+import { WEB_EXPORT_ENV, backendOf, sourceHash } from '../devserver/web-build.cjs';
 import { SETTING_NAMES } from '../src/config/settings';
 
 import { failedFigure, figure, median, type Figure } from './report';
@@ -95,9 +95,12 @@ function referenceTarget(
     poppins: typefaces,
     inputs: () => [
       ...Object.values(files),
-      ...['babel.config.js', 'package-lock.json', 'scripts/web-page.cjs'].map((name) =>
-        join(ROOT, name),
-      ),
+      ...[
+        'babel.config.js',
+        'package-lock.json',
+        'scripts/web-page.cjs',
+        'devserver/web-build.cjs',
+      ].map((name) => join(ROOT, name)),
     ],
     prepare: () => {
       rmSync(join(projectDir, 'src'), { recursive: true, force: true });
@@ -177,7 +180,8 @@ function inputsHash(target: Target): string {
 
 function runExport(target: Target): Promise<{ ok: boolean; output: string }> {
   return new Promise((done) => {
-    const env: NodeJS.ProcessEnv = { ...process.env, CI: '1' };
+    // every target with the app's own web export settings
+    const env: NodeJS.ProcessEnv = { ...process.env, ...WEB_EXPORT_ENV, CI: '1' };
     // --clear: Metro's cache is the machine's, and would hand this export another build's
     // configuration (its backend address among it)
     const child = spawn(

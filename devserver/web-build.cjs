@@ -26,10 +26,21 @@ const SOURCES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/web-page.cjs',
+  'devserver/web-build.cjs',
   'tsconfig.json',
   'package.json',
   'package-lock.json',
 ];
+
+/**
+ * Set on every web export (the preview, the end-to-end tests, the bench): Expo's production
+ * tree shaking, which drops the modules' unused exports, such as the cipher modes the stored
+ * state never uses. Phone bundles are left as they are.
+ */
+const WEB_EXPORT_ENV = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** Kept in the export's folder; the bundler never writes a file of that name. */
 const STAMP_FILE = '.velmora-build.json';
@@ -172,6 +183,7 @@ function buildDecision({ distDir, hash, backend, force = false }) {
 
 module.exports = {
   SOURCES,
+  WEB_EXPORT_ENV,
   STAMP_FILE,
   sourceHash,
   configurationOf,

@@ -4,6 +4,8 @@ export type BuildStamp = { hash: string; backend: string; builtAt?: string };
 
 /** Folders and files of the project the bundler reads. */
 export const SOURCES: readonly string[];
+/** Set on every web export: Expo's production tree shaking. */
+export const WEB_EXPORT_ENV: Readonly<Record<string, string>>;
 /** Name of the stamp file kept in the export's folder. */
 export const STAMP_FILE: string;
 /** A hash of every source file of the export (and Expo's .env files); tests don't count. */

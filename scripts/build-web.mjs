@@ -13,7 +13,13 @@ export const distDir = join(root, 'dist');
 
 // The stand-in's own addresses come from the app's settings module, so both agree.
 export const { devserverEnvironment, devserverPort } = require('../src/config/settings.js');
-const { backendOf, buildHash, removeStamp, writeStamp } = require('../devserver/web-build.cjs');
+const {
+  WEB_EXPORT_ENV,
+  backendOf,
+  buildHash,
+  removeStamp,
+  writeStamp,
+} = require('../devserver/web-build.cjs');
 
 export function parseArgs(argv, env = process.env) {
   const at = argv.indexOf('--for-devserver');
@@ -46,7 +52,7 @@ export function buildWeb(argv = process.argv.slice(2)) {
     ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
     {
       cwd: root,
-      env,
+      env: { ...env, ...WEB_EXPORT_ENV },
       stdio: 'inherit',
     },
   );

@@ -26,7 +26,7 @@ import { startDevServer, type DevServer } from '../../devserver';
 import { PHONE_USER_AGENT as USER_AGENT } from './chromium';
 import { DEV_API_KEY, type DevSettings } from '../../devserver/data';
 import { PREVIEW_PATH } from '../../devserver/preview';
-import { sourceHash } from '../../devserver/web-build.cjs';
+import { WEB_EXPORT_ENV, sourceHash } from '../../devserver/web-build.cjs';
 import { developmentDefaults, devserverEnvironment } from '../../src/config/settings';
 
 const ROOT = join(__dirname, '../..');
@@ -104,6 +104,7 @@ function build(hash: string): void {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     ...buildEnvironment(),
+    ...WEB_EXPORT_ENV,
     CI: '1',
   };
   const result = spawnSync(

@@ -30,38 +30,58 @@ function cartReading(readAmount) {
     return typeof text === 'string' ? text : element.textContent;
   }
 
+  // The id, classes, data names and values and label of an element, as one text.
   function hints(element) {
-    var words = [element.id || '', typeof element.className === 'string' ? element.className : ''];
-    var attributes = element.attributes || [];
-    for (var i = 0; i < attributes.length; i++) {
-      var name = attributes[i].name;
+    var text =
+      (element.id || '') + ' ' + (typeof element.className === 'string' ? element.className : '');
+    // the names alone, then each value asked for: no attribute object made per attribute
+    var names = element.getAttributeNames ? element.getAttributeNames() : null;
+    var attributes = names ? null : element.attributes || [];
+    var count = names ? names.length : attributes.length;
+    for (var i = 0; i < count; i++) {
+      var name = names ? names[i] : attributes[i].name;
       // "data-removed" is read for its value ("false" is a live line), never its name
       if (name === 'data-removed') continue;
       if (name.indexOf('data-') === 0 || name === 'aria-label') {
-        words.push(name.slice(5), attributes[i].value);
+        text +=
+          ' ' + name.slice(5) + ' ' + (names ? element.getAttribute(name) : attributes[i].value);
       }
     }
-    return words.join(' ');
+    return text;
   }
 
-  // The classes, ids and state attributes of an element and all below it, as one text.
-  function marks(root) {
-    var all = [root].concat(Array.prototype.slice.call(root.getElementsByTagName('*')));
-    var words = [];
+  // The classes, ids and state attributes of one element, as one text.
+  function ownMarks(element) {
+    var text = ' ' + (typeof element.className === 'string' ? element.className : '');
+    if (element.id) text += ' ' + element.id;
+    for (var k = 0; k < STATE_ATTRIBUTES.length; k++) {
+      var state = element.getAttribute(STATE_ATTRIBUTES[k]);
+      if (state) text += ' ' + state;
+    }
+    return text;
+  }
+
+  // Whether the line or anything in it is marked unavailable, sold out or removed: its
+  // classes, ids and state attributes read as one text, walking the line once.
+  function markedNotLive(line) {
+    var text = ownMarks(line);
+    var all = line.getElementsByTagName('*');
     for (var i = 0; i < all.length; i++) {
       var element = all[i];
-      if (typeof element.className === 'string' && element.className) words.push(element.className);
-      if (element.id) words.push(element.id);
+      var name = element.className;
+      if (typeof name === 'string' && name) text += ' ' + name;
+      if (element.id) text += ' ' + element.id;
     }
-    var stated = root.querySelectorAll('[data-status], [data-state], [data-availability]');
-    for (var j = 0; j < stated.length; j++) {
-      for (var k = 0; k < STATE_ATTRIBUTES.length; k++)
-        words.push(stated[j].getAttribute(STATE_ATTRIBUTES[k]) || '');
-    }
-    return ' ' + words.join(' ');
+    var stated = line.querySelectorAll('[data-status], [data-state], [data-availability]');
+    for (var j = 0; j < stated.length; j++) text += ownMarks(stated[j]);
+    return NOT_LIVE.test(text);
   }
 
+  // Whether the element is drawn: it has a box and is not made invisible.
   function shown(element) {
+    if (typeof element.checkVisibility === 'function') {
+      return element.checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true });
+    }
     if (!element.getClientRects || element.getClientRects().length === 0) return false;
     var style = window.getComputedStyle(element);
     return style.visibility !== 'hidden';
@@ -147,14 +167,64 @@ function cartReading(readAmount) {
     return found;
   }
 
+  function documentOrder(a, b) {
+    if (a === b) return 0;
+    return a.compareDocumentPosition(b) & 4 ? -1 : 1;
+  }
+
+  // What `amountElements` gives for the pool of `chargedPrice(root, selector)`, found from
+  // the texts that hold a euro sign or "Gratis": only they and the elements above them, up
+  // to `root`, can read as a price, so a line is not read element by element.
+  function priceElements(root, selector) {
+    if (!PRICE_TEXT.test(own(root))) return [];
+    var token = {};
+    var inPool = null;
+    if (selector) {
+      inPool = root.querySelectorAll(selector);
+      if (inPool.length === 0) return [];
+      for (var p = 0; p < inPool.length; p++) inPool[p].__velmoraPool = token;
+    }
+    var readable = [];
+    var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, null);
+    var texts = 0;
+    for (var node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!PRICE_TEXT.test(node.data)) continue;
+      texts += 1;
+      for (var up = node.parentElement; up; up = up === root ? null : up.parentElement) {
+        if (up.__velmoraChain === token) break;
+        up.__velmoraChain = token;
+        var amount = priceOf(up);
+        if (amount !== null) readable.push(up);
+      }
+    }
+    // "Gratis" split over two texts: read the pool element by element
+    if (texts === 0) return null;
+    var found = [];
+    for (var i = 0; i < readable.length; i++) {
+      var element = readable[i];
+      if (inPool ? element.__velmoraPool !== token : false) continue;
+      var innerAmount = false;
+      for (var j = 0; j < readable.length && !innerAmount; j++) {
+        var inner = readable[j];
+        innerAmount = inner !== element && element.contains(inner) && !formerPart(inner, element);
+      }
+      if (!innerAmount) found.push(element);
+    }
+    return found.sort(documentOrder);
+  }
+
   // The price the customer is charged among the amounts shown in `root` (or in the elements
   // of `selector` inside it): struck, former and hidden amounts left out. Gives
   // { amount } or { fault } when none, or two different ones, are left.
   function chargedPrice(root, selector) {
-    var pool = selector
-      ? Array.prototype.slice.call(root.querySelectorAll(selector))
-      : [root].concat(Array.prototype.slice.call(root.querySelectorAll('*')));
-    var candidates = amountElements(pool);
+    var candidates = priceElements(root, selector);
+    if (candidates === null) {
+      candidates = amountElements(
+        selector
+          ? Array.prototype.slice.call(root.querySelectorAll(selector))
+          : [root].concat(Array.prototype.slice.call(root.querySelectorAll('*'))),
+      );
+    }
     // One price shown is the price: the cart's proof against the page's subtotal tells a
     // misread one, and the many lines of a cart are not each laid out again to see it.
     if (candidates.length === 1) return { amount: priceOf(candidates[0]) };
@@ -203,7 +273,7 @@ function cartReading(readAmount) {
         value = wholeNumber(control.value);
       } else value = wholeNumber(control.getAttribute('aria-valuenow') || own(control));
       // a select drawn over by the store's own drop-down still holds the choice
-      if (!shown(control) && control.tagName !== 'SELECT') continue;
+      if (control.tagName !== 'SELECT' && !shown(control)) continue;
       values.push(value);
     }
     var display = displaySelector ? line.querySelector(displaySelector) : null;
@@ -229,13 +299,14 @@ function cartReading(readAmount) {
     var removed = line.getAttribute('data-removed');
     if (removed !== null && removed !== '' && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
-    if (NOT_LIVE.test(marks(line))) return false;
+    if (markedNotLive(line)) return false;
     // a hidden badge the page keeps for later says nothing of the line now
     if (NOT_LIVE_TEXT.test(own(line)) && NOT_LIVE_TEXT.test(drawn(line))) return false;
-    var boxes = line.querySelectorAll('input[type="checkbox"]');
+    var boxes = line.getElementsByTagName('input');
     var ticked = false;
     var unticked = false;
     for (var j = 0; j < boxes.length; j++) {
+      if (boxes[j].type !== 'checkbox') continue;
       if (boxes[j].checked) ticked = true;
       else if (OFFER.test(hints(boxes[j]) + ' ' + (boxes[j].getAttribute('name') || '')))
         unticked = true;
