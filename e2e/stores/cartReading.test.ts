@@ -128,6 +128,17 @@ describe('whether a line is live', () => {
     ],
     ['saying "Agotado"', '<div class="line">Camiseta <em>Agotado</em></div>', false],
     ['saying "No disponible"', '<div class="line">Camiseta · No disponible</div>', false],
+    // a product's name may hold the words a badge would: the line is still bought
+    [
+      'named with the words of a badge',
+      '<div class="line" data-title="Auriculares oferta, agotado en tiendas"><a href="/p">Auriculares Oferta Agotado Edition, no disponible en tiendas</a> 24,90 €</div>',
+      true,
+    ],
+    [
+      'named with them, beside a badge of its own',
+      '<div class="line"><h3>Camiseta no disponible en tiendas</h3><span>Agotado</span> 12,00 €</div>',
+      false,
+    ],
     ['data-removed "true"', '<div class="line" data-removed="true">Camiseta</div>', false],
     ['data-removed "false"', '<div class="line" data-removed="false">Camiseta</div>', true],
     ['hidden by the page', '<div class="line" style="display:none">Camiseta</div>', false],

@@ -13,6 +13,9 @@ function cartReading(readAmount) {
   var STATE_ATTRIBUTES = ['data-status', 'data-state', 'data-availability'];
   var NOT_LIVE_TEXT =
     /(^|[^a-záéíóúñ])(agotad[oa]s?|no disponible|sin stock|ya no está disponible|fuera de stock|eliminad[oa])([^a-záéíóúñ]|$)/i;
+  // A badge is a few words; a longer text holding them is a name or a description.
+  var BADGE_MAX_CHARS = 40;
+  var NAME_TAGS = /^(A|H[1-6])$/;
   var OFFER =
     /(^|[-_\s])(offer|add-?on|upsell|suggest|recommend|oferta|complement|sugerenc|recomend)/i;
   var QUANTITY_NAME = /quantity|qty|cantidad|unidades/i;
@@ -24,14 +27,10 @@ function cartReading(readAmount) {
     return element.textContent || '';
   }
 
-  // The text as drawn (hidden parts left out), for the rare check that needs it.
-  function drawn(element) {
-    var text = element.innerText;
-    return typeof text === 'string' ? text : element.textContent;
-  }
-
-  // The id, classes, data names and values and label of an element, as one text.
-  function hints(element) {
+  // The id, classes, data names and values and label of an element, as one text; with
+  // `marksOnly`, values holding a space (a product's title, a label) are left out, since a
+  // name may hold the very words ("Camiseta oferta de algodón") a mark would.
+  function hints(element, marksOnly) {
     var text =
       (element.id || '') + ' ' + (typeof element.className === 'string' ? element.className : '');
     // the names alone, then each value asked for: no attribute object made per attribute
@@ -43,8 +42,9 @@ function cartReading(readAmount) {
       // "data-removed" is read for its value ("false" is a live line), never its name
       if (name === 'data-removed') continue;
       if (name.indexOf('data-') === 0 || name === 'aria-label') {
-        text +=
-          ' ' + name.slice(5) + ' ' + (names ? element.getAttribute(name) : attributes[i].value);
+        var value = names ? element.getAttribute(name) : attributes[i].value;
+        if (marksOnly && /\s/.test(value)) value = '';
+        text += ' ' + name.slice(5) + ' ' + value;
       }
     }
     return text;
@@ -291,6 +291,27 @@ function cartReading(readAmount) {
     return values[0];
   }
 
+  // Whether a drawn badge of the line says it is gone ("Agotado", "Producto no disponible"):
+  // a short text of its own, outside the links and headings that carry a product's name,
+  // since a name may well hold the same words ("… Oferta Agotado Edition").
+  function saysGone(line) {
+    var all = [line].concat(Array.prototype.slice.call(line.getElementsByTagName('*')));
+    for (var i = 0; i < all.length; i++) {
+      var text = own(all[i]).trim();
+      if (text.length === 0 || text.length > BADGE_MAX_CHARS || !NOT_LIVE_TEXT.test(text)) continue;
+      if (inNameOf(all[i], line) || !shown(all[i])) continue;
+      return true;
+    }
+    return false;
+  }
+
+  function inNameOf(element, line) {
+    for (var current = element; current && current !== line; current = current.parentElement) {
+      if (NAME_TAGS.test(current.tagName)) return true;
+    }
+    return false;
+  }
+
   // Whether a line is one the customer will be charged for: drawn, not marked unavailable,
   // sold out or removed, and not an offer left unticked. A "data-removed" of "false" is live.
   function isLiveLine(line) {
@@ -300,8 +321,7 @@ function cartReading(readAmount) {
     if (removed !== null && removed !== '' && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
     if (markedNotLive(line)) return false;
-    // a hidden badge the page keeps for later says nothing of the line now
-    if (NOT_LIVE_TEXT.test(own(line)) && NOT_LIVE_TEXT.test(drawn(line))) return false;
+    if (NOT_LIVE_TEXT.test(own(line)) && saysGone(line)) return false;
     var boxes = line.getElementsByTagName('input');
     var ticked = false;
     var unticked = false;
@@ -312,7 +332,7 @@ function cartReading(readAmount) {
         unticked = true;
     }
     if (unticked) return false;
-    if (OFFER.test(hints(line)) && !ticked) return false;
+    if (OFFER.test(hints(line, true)) && !ticked) return false;
     return true;
   }
 
