@@ -2,6 +2,8 @@
 // built, never written into the code. Plain CommonJS without React Native imports, so that
 // app.config.ts can load it in Node (Expo's config loader compiles only that one file).
 
+const { URL: WhatwgUrl } = require('whatwg-url-minimum');
+
 const { STORES, STORE_HOME_SETTINGS } = require('./storeRegistry.js');
 
 const SETTING_NAMES = [
@@ -87,8 +89,18 @@ function devserverEnvironment(port = DEV_PORT) {
   );
 }
 
+// Read with the same WHATWG rules as every other address of the app. The parser would
+// quietly drop blanks and control characters, so a value holding any is refused as written.
 function isWebAddress(value) {
-  return /^https?:\/\/[^\s/?#]+/i.test(value);
+  if (/[\s\u0000-\u001f\u007f]/.test(value)) return false;
+  try {
+    const address = new WhatwgUrl(value);
+    return (
+      (address.protocol === 'http:' || address.protocol === 'https:') && address.hostname !== ''
+    );
+  } catch {
+    return false;
+  }
 }
 
 /**

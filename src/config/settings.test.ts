@@ -42,14 +42,19 @@ test('a release build names every missing setting and never prints a value', () 
   for (const marker of Object.values(SECRET_MARKERS)) expect(message).not.toContain(marker);
 });
 
-test.each(['javascript:alert(1)', 'localhost:8090', 'http//x', 'file:///etc'])(
-  'a release build refuses the address %s',
-  (value) => {
-    expect(() =>
-      readSettings({ ...completeEnv(), BACKEND_BASE_URL: value }, { release: true }),
-    ).toThrow(/BACKEND_BASE_URL is not an http or https address/);
-  },
-);
+test.each([
+  'javascript:alert(1)',
+  'localhost:8090',
+  'http//x',
+  'file:///etc',
+  'http://',
+  'http://local host:8090',
+  'http://[::1',
+])('a release build refuses the address %s', (value) => {
+  expect(() =>
+    readSettings({ ...completeEnv(), BACKEND_BASE_URL: value }, { release: true }),
+  ).toThrow(/BACKEND_BASE_URL is not an http or https address/);
+});
 
 test('a complete release configuration passes', () => {
   expect(readSettings(completeEnv(), { release: true }).BACKEND_BASE_URL).toBe(
