@@ -33,6 +33,7 @@ module.exports = defineConfig([
             'react-native-webview',
             'expo-crypto',
             'expo-device',
+            'react-native-svg',
           ].map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
         },
       ],
