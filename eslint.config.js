@@ -34,6 +34,7 @@ module.exports = defineConfig([
             'expo-crypto',
             'expo-device',
             'react-native-svg',
+            'whatwg-url-minimum',
           ].map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
         },
       ],
