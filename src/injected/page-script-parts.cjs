@@ -64,7 +64,9 @@ const { BEFORE_CONTENT_START, BEFORE_CONTENT_END } = require('./beforeContentFra
 /**
  * The sheet's id and selectors, from the constants at the top of a store script (the ones
  * before its first function declaration), evaluated as the script defines them; null for a
- * script that keeps no hiding sheet.
+ * script that keeps no hiding sheet. The selectors are SHEET_SELECTORS where the script's
+ * sheet holds more than HIDDEN_SELECTORS (the sheet must go in whole: a sheet the steps write
+ * again restyles every element it hides), else HIDDEN_SELECTORS.
  */
 function hidingSheetOf(source, fileName) {
   const body = source.slice(source.search(/["']use strict["'];/) + 13);
@@ -76,7 +78,7 @@ function hidingSheetOf(source, fileName) {
   const [id, selectors] = new Function(
     'window',
     'document',
-    `${constants}\nreturn [HIDE_SHEET_ID, HIDDEN_SELECTORS];`,
+    `${constants}\nreturn [HIDE_SHEET_ID, typeof SHEET_SELECTORS === 'undefined' ? HIDDEN_SELECTORS : SHEET_SELECTORS];`,
   )({}, {});
   if (typeof id !== 'string' || !Array.isArray(selectors)) return null;
   return { id, selectors: selectors.filter((selector) => typeof selector === 'string') };
