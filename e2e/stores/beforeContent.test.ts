@@ -6,7 +6,7 @@ import { STORE_SCRIPT_SOURCES } from '../../src/injected/generated/storeScriptSo
 import { insertScriptParts } from '../../src/injected/page-script-parts.cjs';
 import type { Page } from '../support/chromium';
 import { STORES_DIR } from '../support/fixtures';
-import { dependencyList, emulateWebView, loadPageScript } from '../support/pageScript';
+import { dependencyList, loadPageScript } from '../support/pageScript';
 import { newStoreContext, withBrowser } from '../support/storePages';
 
 const chromium = withBrowser();
@@ -106,6 +106,54 @@ test.each(STORES)(
   },
 );
 
+// Any change of a style sheet's text makes the browser restyle the whole page, so the script,
+// once the page has loaded, writes its sheet as the very text written before content.
+const CART_PAGES: [string, keyof typeof STORE_SCRIPT_SOURCES, string][] = [
+  ['amazon', 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT', 'gp/aw/c'],
+  ['apple', 'APPLE_WEBVIEW_INJECTEDJAVASCRIPT', 'es/shop/bag'],
+  ['elcorteingles', 'EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT', 'compra/tramitacion/cesta'],
+  ['uniqlo', 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT', 'es/es/cart'],
+  ['zalando', 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT', 'cart/'],
+];
+
+test.each(CART_PAGES)(
+  '%s: on every saved cart page the script leaves the sheet written before content as it was',
+  async (store, constant, cartPath) => {
+    const statement = beforeContentOf(STORE_SCRIPT_SOURCES[constant]) as string;
+    const script = loadPageScript(constant);
+    const pages = storePages(store).filter((url) =>
+      url.startsWith(`http://${store}.localhost/${cartPath}`),
+    );
+    expect(pages.length).toBeGreaterThan(1);
+    const context = await newStoreContext(chromium.browser);
+    try {
+      await context.addInitScript(statement);
+      await context.addInitScript('window.ReactNativeWebView = { postMessage: function () {} };');
+      const page = await context.newPage();
+      const rewritten: string[] = [];
+      for (const url of pages) {
+        await page.goto(url);
+        const changed = await page.evaluate(`(function () {
+          var sheets = document.querySelectorAll('style[id^="velmoraHide"]');
+          var before = Array.prototype.map.call(sheets, function (s) { return s.textContent; });
+          // the script's start delay, run at once
+          var realSetTimeout = window.setTimeout;
+          window.setTimeout = function (fn) { return fn(); };
+          try { (0, eval)(${JSON.stringify(script)}); } finally { window.setTimeout = realSetTimeout; }
+          var after = Array.prototype.map.call(
+            document.querySelectorAll('style[id^="velmoraHide"]'),
+            function (s) { return s.textContent; });
+          return before.length === 1 && after.join('|') === before.join('|') ? '' : 'changed';
+        })()`);
+        if (changed) rewritten.push(url);
+      }
+      expect(rewritten).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  },
+);
+
 // What a page's sheet records: its text, what went in beside it, and how often each changed.
 const SHEET_STATE = (id: string) => `(function () {
   var sheet = document.getElementById(${JSON.stringify(id)});
@@ -159,33 +207,4 @@ describe('the sheet the steps write after the one that went in before content', 
       await page.close();
     }
   });
-
-  // A sheet written again restyles every element it hides: on a cart the steps find what
-  // went in before content and write nothing.
-  test.each([
-    ['zalando', 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT', 'velmoraHideZalando', '/cart/'],
-    ['uniqlo', 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT', 'velmoraHideUniqlo', '/es/es/cart'],
-  ] as const)(
-    '%s: the steps leave the sheet of its cart as it went in',
-    async (store, constant, id, path) => {
-      const context = await newStoreContext(chromium.browser);
-      try {
-        await context.addInitScript(beforeContentOf(STORE_SCRIPT_SOURCES[constant]) as string);
-        const page = await context.newPage();
-        await page.addInitScript(COUNT_SHEET_WRITES(id));
-        const view = await emulateWebView(page, loadPageScript(constant));
-        await page.goto(`http://${store}.localhost${path}`);
-        // the Zalando steps wait a second once the script is in
-        await page.getByText('COMPRAR CON VELMORA').first().waitFor({ timeout: 5000 });
-        expect(await page.evaluate(SHEET_STATE(id))).toEqual({
-          sheet: expect.stringContaining('{display:none !important}'),
-          more: null,
-          writes: 0,
-        });
-        expect(view.errors).toEqual([]);
-      } finally {
-        await context.close();
-      }
-    },
-  );
 });

@@ -18,40 +18,29 @@ import {
   waitForValue,
 } from '../support/pageScript';
 import { newStoreContext, withBrowser } from '../support/storePages';
+import { scriptConstantOf, storeByKey } from '../../src/config/storeRegistry';
 
 type View = Awaited<ReturnType<typeof emulateWebView>>;
 
-// What the customer presses on each store, and the store's own checkout controls that must
-// never be visible beside it.
-const STORES: Record<string, { script: string; press: string; storeCheckouts: string }> = {
-  apple: {
-    script: 'APPLE_WEBVIEW_INJECTEDJAVASCRIPT',
-    press: '[id^="shoppingCart.actions."][id$="Velmora"]',
-    storeCheckouts: '[id^="shoppingCart.actions."][id*="heckout"]:not([id$="Velmora"])',
-  },
-  elcorteingles: {
-    script: 'EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT',
-    press: '#buyButtonVevevudEridu button',
-    storeCheckouts:
-      '#js-payment-button, .js-payment-button, a[href*="/compra/tramitacion/"]:not([href*="cesta"])',
-  },
-  zalando: {
-    script: 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT',
-    press: '#velmoraBuyButton',
-    storeCheckouts: '.checkout, [data-id*="checkout-button"], a[href*="/checkout"]',
-  },
-  uniqlo: {
-    script: 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT',
-    press: '.cart__stickySummaryButton',
-    storeCheckouts: 'a[href*="/checkout"], #expressCheckoutStickyButton',
-  },
-  amazon: {
-    script: 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT',
-    press: '#sc-mini-buy-box, #sc-buy-box',
-    storeCheckouts:
-      '#sc-mini-buy-box input, #sc-buy-box input, [name="proceedToRetailCheckout"], [name="proceedToALMCheckout"]',
-  },
+// The service's control the customer presses on each store; the store's own checkout
+// controls, which must never be visible beside it, are the store table's.
+const PRESS: Record<string, string> = {
+  apple: '[id^="shoppingCart.actions."][id$="Velmora"]',
+  elcorteingles: '#buyButtonVevevudEridu button',
+  zalando: '#velmoraBuyButton',
+  uniqlo: '.cart__stickySummaryButton',
+  amazon: '#sc-mini-buy-box, #sc-buy-box',
 };
+
+const STORES = Object.fromEntries(
+  Object.entries(PRESS).map(([key, press]) => {
+    const row = storeByKey(key);
+    if (!row) throw new Error(`no store ${key} in the store table`);
+    return [key, { script: scriptConstantOf(row), press, storeCheckouts: row.checkoutControls }];
+  }),
+);
+
+const BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
 
 // A page may draw its cart late; the Apple script itself starts a second after load.
 const DRAWN_WITHIN_MS = 8000;
@@ -71,6 +60,31 @@ const visibleCount = (page: Page, selector: string) =>
         );
       }).length,
   );
+
+/** The store's own checkout controls, every copy, that a customer could see: none must be. */
+async function visibleStoreCheckouts(page: Page, selectors: readonly string[]): Promise<string[]> {
+  const shown: string[] = [];
+  for (const selector of selectors) {
+    const texts = await page.$$eval(
+      selector,
+      (nodes, buyText) =>
+        nodes
+          .filter((node) => {
+            const element = node as HTMLElement;
+            // the service's own button may stand where the store's was, with its marks
+            if ((element.textContent || '').trim() === buyText) return false;
+            return (
+              element.getClientRects().length > 0 &&
+              getComputedStyle(element).visibility !== 'hidden'
+            );
+          })
+          .map((node) => (node.textContent || (node as HTMLInputElement).value || '').trim()),
+      BUY_BUTTON_TEXT,
+    );
+    for (const text of texts) shown.push(`${selector} ("${text}")`);
+  }
+  return shown;
+}
 
 /** Presses the service's control and gives the messages that press posted. */
 async function pressFor(page: Page, view: View, press: string): Promise<string[]> {
@@ -116,7 +130,7 @@ describe('saved cart pages', () => {
       outcome: describeOutcome(saved.expectation.outcome),
       faults: expectationFaults(saved.expectation.outcome, first),
     }).toEqual({ outcome: describeOutcome(saved.expectation.outcome), faults: [] });
-    expect(await visibleCount(page, store.storeCheckouts)).toBe(0);
+    expect(await visibleStoreCheckouts(page, store.storeCheckouts)).toEqual([]);
 
     const change = saved.expectation.change;
     if (change) {
@@ -124,7 +138,7 @@ describe('saved cart pages', () => {
       await sleep(SETTLE_MS);
       const next = await pressFor(page, view, store.press);
       expect(expectationFaults(change.outcome, next)).toEqual([]);
-      expect(await visibleCount(page, store.storeCheckouts)).toBe(0);
+      expect(await visibleStoreCheckouts(page, store.storeCheckouts)).toEqual([]);
     }
     // a redraw of the page is no change of the cart: no reload; a changed cart, one at most
     await sleep(SETTLE_MS);
