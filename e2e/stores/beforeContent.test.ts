@@ -4,7 +4,7 @@ import { join, relative } from 'node:path';
 import { beforeContentOf } from '../../src/injected/beforeContent';
 import { STORE_SCRIPT_SOURCES } from '../../src/injected/generated/storeScriptSources';
 import { STORES_DIR } from '../support/fixtures';
-import { dependencyList } from '../support/pageScript';
+import { dependencyList, loadPageScript } from '../support/pageScript';
 import { newStoreContext, withBrowser } from '../support/storePages';
 
 const chromium = withBrowser();
@@ -101,5 +101,51 @@ test.each(STORES)(
     // (a saved page's own scripts may add more or fewer of them as it goes)
     expect(withSheet.matched).toBeGreaterThan(0);
     expect(withSheet.drawn).toEqual([]);
+  },
+);
+
+// Any change of a style sheet's text makes the browser restyle the whole page, so the script,
+// once the page has loaded, writes its sheet as the very text written before content.
+const CART_PAGES: [string, keyof typeof STORE_SCRIPT_SOURCES, string][] = [
+  ['amazon', 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT', 'gp/aw/c'],
+  ['apple', 'APPLE_WEBVIEW_INJECTEDJAVASCRIPT', 'es/shop/bag'],
+  ['elcorteingles', 'EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT', 'compra/tramitacion/cesta'],
+];
+
+test.each(CART_PAGES)(
+  '%s: on every saved cart page the script leaves the sheet written before content as it was',
+  async (store, constant, cartPath) => {
+    const statement = beforeContentOf(STORE_SCRIPT_SOURCES[constant]) as string;
+    const script = loadPageScript(constant);
+    const pages = storePages(store).filter((url) =>
+      url.startsWith(`http://${store}.localhost/${cartPath}`),
+    );
+    expect(pages.length).toBeGreaterThan(1);
+    const context = await newStoreContext(chromium.browser);
+    try {
+      await context.addInitScript(statement);
+      await context.addInitScript('window.ReactNativeWebView = { postMessage: function () {} };');
+      const page = await context.newPage();
+      const rewritten: string[] = [];
+      for (const url of pages) {
+        await page.goto(url);
+        const changed = await page.evaluate(`(function () {
+          var sheets = document.querySelectorAll('style[id^="velmoraHide"]');
+          var before = Array.prototype.map.call(sheets, function (s) { return s.textContent; });
+          // the script's start delay, run at once
+          var realSetTimeout = window.setTimeout;
+          window.setTimeout = function (fn) { return fn(); };
+          try { (0, eval)(${JSON.stringify(script)}); } finally { window.setTimeout = realSetTimeout; }
+          var after = Array.prototype.map.call(
+            document.querySelectorAll('style[id^="velmoraHide"]'),
+            function (s) { return s.textContent; });
+          return before.length === 1 && after.join('|') === before.join('|') ? '' : 'changed';
+        })()`);
+        if (changed) rewritten.push(url);
+      }
+      expect(rewritten).toEqual([]);
+    } finally {
+      await context.close();
+    }
   },
 );

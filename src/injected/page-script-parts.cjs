@@ -64,7 +64,10 @@ const { BEFORE_CONTENT_START, BEFORE_CONTENT_END } = require('./beforeContentFra
 /**
  * The sheet's id and selectors, from the constants at the top of a store script (the ones
  * before its first function declaration), evaluated as the script defines them; null for a
- * script that keeps no hiding sheet.
+ * script that keeps no hiding sheet. A script whose sheet holds more than its hidden list
+ * (the store's checkout buttons, say) names the whole sheet SHEET_SELECTORS: the sheet it
+ * writes once loaded must be the very text written before content, since any change of a
+ * sheet's text makes the browser work out the style of the whole page again.
  */
 function hidingSheetOf(source, fileName) {
   const body = source.slice(source.search(/["']use strict["'];/) + 13);
@@ -73,10 +76,11 @@ function hidingSheetOf(source, fileName) {
     fileName,
   );
   if (!/\bHIDE_SHEET_ID\b/.test(constants) || !/\bHIDDEN_SELECTORS\b/.test(constants)) return null;
+  const list = /\bSHEET_SELECTORS\b/.test(constants) ? 'SHEET_SELECTORS' : 'HIDDEN_SELECTORS';
   const [id, selectors] = new Function(
     'window',
     'document',
-    `${constants}\nreturn [HIDE_SHEET_ID, HIDDEN_SELECTORS];`,
+    `${constants}\nreturn [HIDE_SHEET_ID, ${list}];`,
   )({}, {});
   if (typeof id !== 'string' || !Array.isArray(selectors)) return null;
   return { id, selectors: selectors.filter((selector) => typeof selector === 'string') };

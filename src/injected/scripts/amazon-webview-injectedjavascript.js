@@ -74,6 +74,10 @@
     '[name="proceedToALMCheckout"]',
     '#sc-buy-box-ptc-button',
   ];
+  // The sheet as it is written before the page's content; once loaded, the script writes
+  // the same text again (any change of it would make the browser restyle the whole page),
+  // with the two blocks hidden under their condition added only where it holds.
+  var SHEET_SELECTORS = HIDDEN_SELECTORS.concat(CHECKOUT_COPIES);
 
   var COUPON_BLOCK = '.promoPriceBlockMessage_OneTimePurchase';
   var COUPON_LABEL = '.promoPriceBlockMessage_OneTimePurchase > div > label';
@@ -152,7 +156,7 @@
   }
 
   function currentHiddenList() {
-    var list = HIDDEN_SELECTORS.concat(CHECKOUT_COPIES);
+    var list = SHEET_SELECTORS.slice();
     try {
       var couponLabel = document.querySelector(COUPON_LABEL);
       if (couponLabel && couponLabel.innerHTML.indexOf('Aplicar cup\u00f3n') !== -1) {

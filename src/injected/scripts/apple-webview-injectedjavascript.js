@@ -141,6 +141,16 @@
     '.typography-custom-cta.hero-ctas',
   ];
 
+  // The whole sheet, written before the page's content and again, unchanged, once it has
+  // loaded: the store's checkout buttons go with the rest (the service buttons stand in
+  // their place), and the Apple Pay button of the navigation whenever it is there.
+  var SHEET_SELECTORS = HIDDEN_SELECTORS.concat(
+    CHECKOUT_BUTTON_IDS.concat(APW_NAV_CHECKOUT_ID).map(function (id) {
+      return '[id="' + id + '"]';
+    }),
+    CHECKOUT_COPIES,
+  );
+
   // What belongs to this page rather than to one run: the script may be injected
   // more than once into the same document.
   var state = window.__velmoraApple || (window.__velmoraApple = { wentBack: false, lateRuns: 0 });
@@ -160,17 +170,19 @@
     return /^[a-z][a-z0-9+.-]*:/i.test(address) ? address : base + address;
   }
 
-  // The store's checkout buttons go with the rest: the service buttons stand in their place.
-  function hiddenSelectors() {
-    var list = HIDDEN_SELECTORS.concat(CHECKOUT_BUTTON_IDS.map(byIdSelector), CHECKOUT_COPIES);
-    if (document.getElementById(APW_NAV_CHECKOUT_ID)) {
-      list.push(byIdSelector(APW_NAV_CHECKOUT_ID), byIdSelector(APW_CHECKOUT_ID));
-    }
-    return list;
+  function hide(element) {
+    // an unchanged value is not written again: a watch of the page would wake for nothing
+    if (element.style.display !== 'none') element.style.display = 'none';
   }
 
+  // The sheet as it was written before the page's content (any change of its text would
+  // make the browser restyle the whole page); the second Apple Pay button goes only beside
+  // the navigation's, so by itself, each time this runs.
   function removeElements() {
-    hideSheet(HIDE_SHEET_ID, hiddenSelectors());
+    hideSheet(HIDE_SHEET_ID, SHEET_SELECTORS);
+    if (!document.getElementById(APW_NAV_CHECKOUT_ID)) return;
+    var second = document.querySelectorAll(byIdSelector(APW_CHECKOUT_ID));
+    for (var i = 0; i < second.length; i++) hide(second[i]);
   }
 
   function createBuyButton(id) {

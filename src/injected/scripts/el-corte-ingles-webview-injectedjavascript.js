@@ -66,6 +66,15 @@
   // (a sticky bar, a second summary), and links or buttons into the checkout steps.
   var PAYMENT_COPIES = '.js-payment-button, [id^="js-payment-button"]';
   var CHECKOUT_LINKS = 'a[href*="/compra/tramitacion/"]:not([href*="cesta"])';
+  // The whole sheet, written before the page's content and again, unchanged, once it has
+  // loaded (any change of its text would make the browser restyle the whole page): the
+  // financing frame and every copy of the store's checkout go with the rest.
+  var SHEET_SELECTORS = HIDDEN_SELECTORS.concat(
+    FINANCE_FRAME,
+    PAYMENT_BUTTON,
+    PAYMENT_COPIES,
+    CHECKOUT_LINKS,
+  );
   var CHECKOUT_CONTROLS = 'button, a, input[type="submit"]';
   var CHECKOUT_TEXT = /^(tramitar pedido|finalizar (la )?compra|realizar pedido|ir a pagar)$/i;
   var COOKIES_BANNER = '.cookies-wrapper';
@@ -131,10 +140,7 @@
   }
 
   function applyHideSheet() {
-    hideSheet(
-      HIDE_SHEET_ID,
-      HIDDEN_SELECTORS.concat(FINANCE_FRAME, PAYMENT_BUTTON, PAYMENT_COPIES, CHECKOUT_LINKS),
-    );
+    hideSheet(HIDE_SHEET_ID, SHEET_SELECTORS);
   }
 
   function normalised(text) {
