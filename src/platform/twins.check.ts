@@ -28,6 +28,10 @@ import type * as storage from './storage';
 import type * as storageWeb from './storage.web';
 import type * as typefaces from './typefaces';
 import type * as typefacesWeb from './typefaces.web';
+import type * as urlParser from './urlParser';
+import type * as urlParserWeb from './urlParser.web';
+import type * as vectorDrawing from './vectorDrawing';
+import type * as vectorDrawingWeb from './vectorDrawing.web';
 import type * as webView from './webView';
 import type * as webViewWeb from './webView.web';
 
@@ -62,5 +66,7 @@ export type PlatformTwins = [
   NoDrift<Drift<typeof random, typeof randomWeb>>,
   NoDrift<Drift<typeof storage, typeof storageWeb>>,
   NoDrift<Drift<typeof typefaces, typeof typefacesWeb>>,
+  NoDrift<Drift<typeof urlParser, typeof urlParserWeb>>,
+  NoDrift<Drift<typeof vectorDrawing, typeof vectorDrawingWeb>>,
   NoDrift<Drift<typeof webView, typeof webViewWeb>>,
 ];
