@@ -205,7 +205,7 @@ describe('the figures a cart page shows', () => {
     [
       'a saving the prices shown already hold is no reduction',
       '<p>Subtotal (2 productos): <b>84,89 €</b></p><p class="sc-savings">Ahorras 5,00 €</p>',
-      { figures: { subtotal: 84.89 } },
+      { figures: { subtotal: 84.89, saving: 5 } },
     ],
     [
       'a saving shown as an amount off is a reduction',

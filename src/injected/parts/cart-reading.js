@@ -371,9 +371,9 @@ function cartReading(readAmount) {
     if (text.length > 60 || NOT_A_FIGURE.test(text)) return null;
     if (/^sub-?total/.test(text)) return 'subtotal';
     if (REDUCTION.test(text)) return 'discount';
-    // "Ahorras 5,00 €" says what the prices shown already save; a reduction still to come
-    // off is shown as one ("-5,00 €"), and a negative amount is read as one whatever its label
-    if (/ahorr/.test(text)) return null;
+    // "Ahorras 5,00 €" says what the prices shown already save: a note, not a reduction
+    // still to come off, which is shown as one ("-5,00 €", read so whatever its label)
+    if (/ahorr/.test(text)) return 'saving';
     if (ITEMS_SUM.test(text)) return 'subtotal';
     if (/^total/.test(text) || text === 'importe total') return 'total';
     if (/env[ií]o|entrega|shipping|transporte/.test(text)) return 'shipping';
@@ -383,7 +383,7 @@ function cartReading(readAmount) {
   // The figures the page shows in the elements of `areas` (outside `skip`, our own
   // elements): each amount with the label of its row. A figure shown twice must agree with
   // itself. Gives { figures } or { fault }; `figures.discount` is the size of a cart-level
-  // reduction when one is shown.
+  // reduction when one is shown, `figures.saving` what a note says the prices shown save.
   function pageFigures(areas, skip) {
     var figures = {};
     // areas may overlap: a leaf is read once, marked with this reading's own token
