@@ -23,7 +23,9 @@ const subtotal = (lines: number) =>
     0,
   );
 
-export const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const CART_PAGE = (
+  LINES: number,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <div id="sc-mini-buy-box"><div id="sc-subtotal"><span>Subtotal:</span> <span id="sc-subtotal-amount-activecart">${spanishEuros(subtotal(LINES))}</span></div><input type="submit" value="Tramitar pedido"></div>
 <div id="sc-gift"></div>
 <div id="sc-active-cart">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div>

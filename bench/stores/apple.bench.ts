@@ -35,7 +35,9 @@ const subtotal = (lines: number) =>
     0,
   );
 
-export const BAG_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const BAG_PAGE = (
+  LINES: number,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <nav><button class="globalnav-menutrigger">Menú</button><div class="globalnav-bag-wrapper"><button>Bolsa</button></div></nav>
 <div>${CHECKOUT_IDS.slice(1, 2)
   .concat('shoppingCart.actions.navCheckoutOtherPayments', 'shoppingCart.actions.navApwCheckout')

@@ -33,7 +33,9 @@ const subtotal = (lines: number) =>
     0,
   );
 
-export const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const CART_PAGE = (
+  LINES: number,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <div id="js-top-bar-user">Identifícate</div>
 <main>${group(0, LINES / 2)}${group(LINES / 2, LINES)}
 <div id="js-cart-summary-container">
