@@ -45,6 +45,7 @@
   var CART_LINE = '[data-productecommerceobj]';
   var PRODUCT_LINK = '.productItem__imageWrapper > .productItem__link';
   var PRODUCT_IMAGE = '.productItem__imageWrapper > .productItem__link > .productItem__image';
+  var QUANTITY_CONTROLS = 'select, input, [role="spinbutton"]';
   var COOKIES_ACCEPT = '#onetrust-accept-btn-handler';
   var DOWNLOAD_APP_CLOSE = '[data-qa-id="close-button"]';
   var NAV_LINK = '.navMenu__link';
@@ -215,13 +216,14 @@
     return charged.amount;
   }
 
-  function readLine(line, number) {
+  // `found` holds the line's first link, picture and quantity control (or null), looked up
+  // for the whole cart at once.
+  function readLine(line, number, found) {
     var item = itemOf(line);
-    var link = required(line.querySelector(PRODUCT_LINK), PRODUCT_LINK);
-    var image = required(line.querySelector(PRODUCT_IMAGE), PRODUCT_IMAGE);
+    var link = required(found.link, PRODUCT_LINK);
+    var image = required(found.image, PRODUCT_IMAGE);
     // The quantity its control shows now; the data are written when the page loads.
-    var hasControl = line.querySelector('select, input, [role="spinbutton"]') !== null;
-    var quantity = hasControl ? reading.quantityNow(line) : item.quantity;
+    var quantity = found.control ? reading.quantityNow(line) : item.quantity;
     if (quantity === null) throw capture.stop('getProducts', 'line ' + number + ' quantity');
     return {
       asin: item.full_id,
@@ -270,9 +272,14 @@
     var products = [{}];
     var linesCents = 0;
     var lines = cartLines();
-    for (var i = 0; i < lines.length; i++) {
-      if (!reading.isLiveLine(lines[i])) continue;
-      var record = readLine(lines[i], products.length);
+    var live = reading.liveLines(lines);
+    var found = reading.firstIn(live, {
+      link: PRODUCT_LINK,
+      image: PRODUCT_IMAGE,
+      control: QUANTITY_CONTROLS,
+    });
+    for (var j = 0; j < live.length; j++) {
+      var record = readLine(live[j], products.length, found[j]);
       products.push(record);
       linesCents += cents(Number(record.price) * Number(record.quantity));
     }

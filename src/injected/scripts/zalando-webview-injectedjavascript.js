@@ -297,20 +297,20 @@
   }
 
   // One line as the customer sees it now: the price charged (a struck former price left
-  // out) and the quantity its control shows; a stop naming what it lacks.
-  function readLine(line, number) {
-    var link = required(line.querySelector(LINE_LINK), LINE_LINK);
-    var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
+  // out) and the quantity its control shows; a stop naming what it lacks. `found` holds its
+  // link, picture, detail lines and quantity, read for the whole cart at once.
+  function readLine(line, number, found) {
+    var link = required(found.link, LINE_LINK);
+    var image = required(found.image, LINE_IMAGE);
     var url = required(link.getAttribute('href'), LINE_LINK + ' href');
     var imageUrl = required(image.getAttribute('src'), LINE_IMAGE + ' src');
-    var quantity = reading.quantityNow(line, LINE_QUANTITY);
+    var quantity = found.quantity;
     if (quantity === null) throw capture.stop('getProducts', 'line ' + number + ' quantity');
     var charged = reading.chargedPrice(line.querySelector(LINE_PRICE) || line);
     if (charged.fault)
       throw capture.stop('getProducts', 'line ' + number + ' price: ' + charged.fault);
-    var detailLines = line.querySelectorAll(LINE_DETAILS);
     var details = [];
-    for (var j = 0; j < detailLines.length; j++) details.push(renderedText(detailLines[j]));
+    for (var j = 0; j < found.details.length; j++) details.push(renderedText(found.details[j]));
     return {
       name: renderedText(link),
       quantity: quantity,
@@ -328,10 +328,14 @@
   function getProducts() {
     var products = [{}];
     var linesCents = 0;
-    var lines = document.querySelectorAll(CART_LINE);
-    for (var i = 0; i < lines.length; i++) {
-      if (!reading.isLiveLine(lines[i])) continue;
-      var record = readLine(lines[i], products.length);
+    var live = reading.liveLines(document.querySelectorAll(CART_LINE));
+    var found = reading.firstIn(live, { link: LINE_LINK, image: LINE_IMAGE });
+    var details = reading.allIn(live, LINE_DETAILS);
+    var quantities = reading.quantitiesNow(live, LINE_QUANTITY);
+    for (var j = 0; j < live.length; j++) {
+      found[j].details = details[j];
+      found[j].quantity = quantities[j];
+      var record = readLine(live[j], products.length, found[j]);
       linesCents += cents(record.linePrice);
       delete record.linePrice;
       products.push(record);
