@@ -27,6 +27,7 @@
   var required = capture.required;
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
+  var watchDrawn = '__WATCH_DRAWN__';
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides, presses or
@@ -343,26 +344,11 @@
   }
 
   // The page may draw its sticky summary (the checkout link, the total) after the script
-  // has run, or draw it again: only the elements added are looked at.
+  // has run, or draw it again.
   function addDrawObserver() {
-    var root = document.body;
-    if (!root || root.__velmoraDrawWatch) return;
-    root.__velmoraDrawWatch = true;
-    var observer = new MutationObserver(function (records) {
-      var drawn = false;
-      for (var i = 0; i < records.length && !drawn; i++) {
-        var added = records[i].addedNodes;
-        for (var j = 0; j < added.length && !drawn; j++) {
-          var node = added[j];
-          drawn =
-            node.nodeType === 1 && (node.matches(LATE_DRAWN) || !!node.querySelector(LATE_DRAWN));
-        }
-      }
-      if (!drawn) return;
+    watchDrawn(LATE_DRAWN, function () {
       runSteps([removeElements, modifyBuyButton, getProducts, addCartObserver]);
-      observer.takeRecords();
     });
-    observer.observe(root, { childList: true, subtree: true });
   }
 
   // A change of the cart is the customer's: a control changed, or a press in a cart list.

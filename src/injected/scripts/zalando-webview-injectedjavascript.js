@@ -116,6 +116,7 @@
   var required = capture.required;
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
+  var watchDrawn = '__WATCH_DRAWN__';
 
   var INFO_ICON_SVG =
     '<svg xmlns="http://www.w3.org/2000/svg" width="21" height="21" viewBox="0 0 21 21" ' +
@@ -437,29 +438,16 @@
     observer.observe(bag, { characterData: true, childList: true, subtree: true });
   }
 
-  function drawsCartControl(node) {
-    if (node.nodeType !== 1 || isOurs(node)) return false;
-    return node.matches(LATE_DRAWN) || node.querySelector(LATE_DRAWN) !== null;
-  }
-
   // The page may draw its cart, totals or checkout after the script has run, or draw them
-  // again: only the elements added are looked at, and the steps run once for a batch of
-  // changes that brings one of them (and never for what the steps themselves add).
+  // again; what the steps themselves add is no such drawing.
   function addDrawObserver() {
-    var root = document.body;
-    if (!root || root.__velmoraDrawWatch) return;
-    root.__velmoraDrawWatch = true;
-    var observer = new MutationObserver(function (records) {
-      var drawn = false;
-      for (var i = 0; i < records.length && !drawn; i++) {
-        var added = records[i].addedNodes;
-        for (var j = 0; j < added.length && !drawn; j++) drawn = drawsCartControl(added[j]);
-      }
-      if (!drawn) return;
-      runSteps([redoCartChanges, addObserver]);
-      observer.takeRecords();
-    });
-    observer.observe(root, { childList: true, subtree: true });
+    watchDrawn(
+      LATE_DRAWN,
+      function () {
+        runSteps([redoCartChanges, addObserver]);
+      },
+      isOurs,
+    );
   }
 
   function addAccountObserver() {
