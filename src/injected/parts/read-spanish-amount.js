@@ -6,14 +6,15 @@
 // refused rather than sent with a wrong price. "1.299,00 €", "1 299,00 €" (blank or
 // no-break space) and "1299,00 €" read 1299, "25 €" reads 25. A point followed by exactly
 // two digits and nothing else is a decimal point ("25.99 €" reads 25.99): it cannot be a
-// thousands mark, which always groups three digits. A free line or free shipping says
-// "Gratis": that is 0, as "0,00 €" is.
+// thousands mark, which always groups three digits. The currency's code stands for its sign
+// ("84,89 EUR" reads 84.89). A free line or free shipping says "Gratis": that is 0, as
+// "0,00 €" is.
 function readSpanishAmount(text) {
   if (typeof text !== 'string') return null;
   var rest = text.replace(/\s+/g, ' ').trim();
   if (/^(gratis|gratuito)$/i.test(rest)) return 0;
-  if (/^€ ?/.test(rest)) rest = rest.replace(/^€ ?/, '');
-  else rest = rest.replace(/ ?€$/, '');
+  if (/^(€|EUR) ?/i.test(rest)) rest = rest.replace(/^(€|EUR) ?/i, '');
+  else rest = rest.replace(/ ?(€|EUR)$/i, '');
   var whole;
   var decimals = '';
   var grouped = /^(\d{1,3})((?:([. ])\d{3})(?:\3\d{3})*)(?:,(\d+))?$/.exec(rest);
