@@ -16,14 +16,14 @@ function transformed(source: string): string {
 }
 
 /** Runs a module's code and hands back its exports. */
-function exportsOf(code: string): Record<string, unknown> {
+function exportsOf(code: string): Record<string, any> {
   const commonJs = transformSync(code, {
     filename: 'module.js',
     babelrc: false,
     configFile: false,
     plugins: ['@babel/plugin-transform-modules-commonjs'],
   })?.code;
-  const module = { exports: {} as Record<string, unknown> };
+  const module = { exports: {} };
   new Function('module', 'exports', commonJs ?? '')(module, module.exports);
   return module.exports;
 }
