@@ -42,6 +42,8 @@
   var CART_SUMMARY = '.emeraldGrid__element--cartSummary';
   // Any copy of the store's checkout: the service's buttons have no address.
   var STORE_CHECKOUT_LINKS = 'a[href*="/checkout"]';
+  // A copy of the store's checkout drawn as a button, without an address: known by its words.
+  var STORE_CHECKOUT_WORDS = /^(tramitar pedido|finalizar compra|realizar pedido)$/i;
   var CART_LINE = '[data-productecommerceobj]';
   var PRODUCT_LINK = '.productItem__imageWrapper > .productItem__link';
   var PRODUCT_IMAGE = '.productItem__imageWrapper > .productItem__link > .productItem__image';
@@ -146,7 +148,22 @@
         var review = document.querySelector(REVIEW_WRITER);
         if (review && review.parentNode) review.parentNode.removeChild(review);
       },
+      hideCheckoutCopies,
     ]);
+  }
+
+  // Buttons and links that say they are the store's checkout (a second one at the top of the
+  // cart), other than the store's checkout link that becomes the service's button.
+  function hideCheckoutCopies() {
+    if (!pathStartsWith('/es/es/cart')) return;
+    ['button', 'a'].forEach(function (tag) {
+      var controls = document.getElementsByTagName(tag);
+      for (var i = 0; i < controls.length; i++) {
+        var text = controls[i].textContent;
+        if (text.length > 40 || !STORE_CHECKOUT_WORDS.test(text.trim())) continue;
+        if (!controls[i].matches(BUY_BUTTON)) hide(controls[i]);
+      }
+    });
   }
 
   // Every copy of the store's checkout link becomes the service's button (a second copy in
@@ -203,7 +220,7 @@
   // (the data of a sale line can still hold the former price); a line price shown for
   // all its units is the data's price too.
   function unitPriceOf(line, item, quantity, number) {
-    var charged = reading.chargedPrice(line);
+    var charged = reading.chargedPrice(line, undefined, quantity);
     if (charged.fault === 'no current price') return item.price;
     if (charged.fault)
       throw capture.stop('getProducts', 'line ' + number + ' price: ' + charged.fault);
@@ -267,9 +284,13 @@
   function readCart() {
     var products = [{}];
     var linesCents = 0;
+    var leftOut = [];
     var lines = cartLines();
     for (var i = 0; i < lines.length; i++) {
-      if (!reading.isLiveLine(lines[i])) continue;
+      if (!reading.isLiveLine(lines[i])) {
+        leftOut.push(lines[i]);
+        continue;
+      }
       var record = readLine(lines[i], products.length);
       products.push(record);
       linesCents += cents(Number(record.price) * Number(record.quantity));
@@ -283,9 +304,35 @@
       var known = figures.subtotal !== undefined ? cents(figures.subtotal) : linesCents;
       shippingCents = cents(figures.total) - known;
       figures.shippingDerived = true;
+      checkNotLeftOut(shippingCents, leftOut);
     }
     products.push(addShippingCost(shippingCents));
     return { cart: products, figures: figures, shippingCeiling: DERIVED_SHIPPING_CEILING };
+  }
+
+  // A shipping worked out from the total would take in a line the customer sees that was left
+  // out as not for sale (a badge misread): when it comes to exactly what such a line costs,
+  // the cart can't be told and the reading stops.
+  function checkNotLeftOut(shippingCents, leftOut) {
+    if (shippingCents <= 0) return;
+    var allCents = 0;
+    for (var i = 0; i < leftOut.length; i++) {
+      if (leftOut[i].getClientRects().length === 0) continue;
+      var item;
+      try {
+        item = itemOf(leftOut[i]);
+      } catch (_error) {
+        continue;
+      }
+      var unit = cents(Number(item.price));
+      var line = cents(Number(item.price) * Number(item.quantity));
+      allCents += line;
+      if (shippingCents === unit || shippingCents === line || shippingCents === allCents)
+        throw capture.stop(
+          'addShippingCost',
+          'derived shipping ' + (shippingCents / 100).toFixed(2) + ' is what a line left out costs',
+        );
+    }
   }
 
   function postCart() {
