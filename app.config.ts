@@ -3,7 +3,7 @@ import { existsSync } from 'node:fs';
 
 const { readSettings } =
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- Expo's config loader compiles only this file
-  require('./src/config/settings.js') as typeof import('./src/config/settings');
+  require('./src/config/readSettings.js') as typeof import('./src/config/readSettings');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the same loader, the same way
 const { RELEASE } = require('./src/config/release.js') as typeof import('./src/config/release');
 // The version has one home, package.json (where `npm version` sets it); the built app reads

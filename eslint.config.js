@@ -33,6 +33,8 @@ module.exports = defineConfig([
             'react-native-webview',
             'expo-crypto',
             'expo-device',
+            'react-native-svg',
+            'whatwg-url-minimum',
           ].map((name) => ({ name, message: 'Use the adapter in src/platform.' })),
         },
       ],

@@ -1,7 +1,7 @@
 // Checks which platform file the bundler really chose: the web, Android and iOS bundles are
-// exported with source maps, and each adapter of src/platform that has a `.web` sibling must
-// be in the web bundle as its `.web` file and in both phone bundles as its phone file, never
-// the other way round. A phone file with another extension than its sibling (alerts.ts beside
+// exported with source maps, and each adapter of src/platform (and the build record's reader in
+// src/config) that has a `.web` sibling must be in the web bundle as its `.web` file and in both
+// phone bundles as its phone file, never the other way round. A phone file with another extension than its sibling (alerts.ts beside
 // alerts.web.tsx) is the bundler's choice on the web, and this is where it shows.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -10,6 +10,8 @@ import { dirname, join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
 const PLATFORM_DIR = 'src/platform';
+/** Folders whose `.web` siblings the check holds to their bundles. */
+const SIBLING_DIRS = [PLATFORM_DIR, 'src/config'];
 
 export const PLATFORMS = ['web', 'android', 'ios'] as const;
 export type BundlePlatform = (typeof PLATFORMS)[number];
@@ -95,7 +97,7 @@ function exportBundles(outputDir: string): boolean {
 }
 
 function main(): number {
-  const pairs = adapterPairs(readdirSync(join(ROOT, PLATFORM_DIR)));
+  const pairs = SIBLING_DIRS.flatMap((dir) => adapterPairs(readdirSync(join(ROOT, dir)), dir));
   const out = mkdtempSync(join(process.env.TMPDIR || tmpdir(), 'velmora-bundles-'));
   try {
     console.log(`Exporting the ${PLATFORMS.join(', ')} bundles with source maps…`);

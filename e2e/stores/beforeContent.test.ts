@@ -3,6 +3,8 @@ import { join, relative } from 'node:path';
 
 import { beforeContentOf } from '../../src/injected/beforeContent';
 import { STORE_SCRIPT_SOURCES } from '../../src/injected/generated/storeScriptSources';
+import { insertScriptParts } from '../../src/injected/page-script-parts.cjs';
+import type { Page } from '../support/chromium';
 import { STORES_DIR } from '../support/fixtures';
 import { dependencyList, loadPageScript } from '../support/pageScript';
 import { newStoreContext, withBrowser } from '../support/storePages';
@@ -110,6 +112,8 @@ const CART_PAGES: [string, keyof typeof STORE_SCRIPT_SOURCES, string][] = [
   ['amazon', 'AMAZON_WEBVIEW_INJECTEDJAVASCRIPT', 'gp/aw/c'],
   ['apple', 'APPLE_WEBVIEW_INJECTEDJAVASCRIPT', 'es/shop/bag'],
   ['elcorteingles', 'EL_CORTE_INGLES_WEBVIEW_INJECTEDJAVASCRIPT', 'compra/tramitacion/cesta'],
+  ['uniqlo', 'UNIQLO_WEBVIEW_INJECTEDJAVASCRIPT', 'es/es/cart'],
+  ['zalando', 'ZALANDO_WEBVIEW_INJECTEDJAVASCRIPT', 'cart/'],
 ];
 
 test.each(CART_PAGES)(
@@ -149,3 +153,58 @@ test.each(CART_PAGES)(
     }
   },
 );
+
+// What a page's sheet records: its text, what went in beside it, and how often each changed.
+const SHEET_STATE = (id: string) => `(function () {
+  var sheet = document.getElementById(${JSON.stringify(id)});
+  var more = document.getElementById(${JSON.stringify(`${id}More`)});
+  return { sheet: sheet ? sheet.textContent : null, more: more ? more.textContent : null,
+    writes: window.__sheetWrites || 0 };
+})()`;
+
+const COUNT_SHEET_WRITES = (id: string) => `(function () {
+  window.__sheetWrites = 0;
+  new MutationObserver(function (records) {
+    window.__sheetWrites += records.filter(function (r) {
+      var target = r.target.nodeType === 1 ? r.target : r.target.parentNode;
+      return target && target.id === ${JSON.stringify(id)};
+    }).length;
+  }).observe(document, { childList: true, characterData: true, subtree: true });
+})();`;
+
+describe('the sheet the steps write after the one that went in before content', () => {
+  const hideSheet = insertScriptParts('"__HIDE_SHEET__"');
+  const rule = (selector: string) => `${selector}{display:none !important}`;
+  const shown = (page: Page, selector: string) =>
+    page.$eval(selector, (element) => getComputedStyle(element).display !== 'none');
+
+  test.each([
+    ['the same rules: nothing is written', ['.a', '.b'], [['.a', '.b']], ['.a', '.b'], null, 0],
+    ['a rule added: it goes beside, the sheet stays', ['.a'], [['.a', '.b']], ['.a'], '.b', 0],
+    ['a rule dropped: the sheet is written whole', ['.a', '.b'], [['.a']], ['.a'], null, 1],
+    ['a rule added, then dropped again', ['.a'], [['.a', '.b'], ['.a']], ['.a'], '', 0],
+  ])('%s', async (_case, first, runs, sheet, more, writes) => {
+    const page = await chromium.browser.newPage();
+    try {
+      await page.setContent('<div class="a">a</div><div class="b">b</div>');
+      await page.evaluate(`(${hideSheet})("sheet", ${JSON.stringify(first)});`);
+      await page.evaluate(COUNT_SHEET_WRITES('sheet'));
+      for (const selectors of runs)
+        await page.evaluate(`(${hideSheet})("sheet", ${JSON.stringify(selectors)});`);
+      const state = (await page.evaluate(SHEET_STATE('sheet'))) as {
+        sheet: string;
+        more: string | null;
+        writes: number;
+      };
+      expect(state.sheet).toBe(sheet.map(rule).join('\n'));
+      expect(state.more).toBe(more === null || more === '' ? more : rule(more));
+      expect(state.writes).toBe(writes);
+      const last = runs[runs.length - 1];
+      expect([await shown(page, '.a'), await shown(page, '.b')]).toEqual(
+        ['.a', '.b'].map((selector) => !last.includes(selector)),
+      );
+    } finally {
+      await page.close();
+    }
+  });
+});

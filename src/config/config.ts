@@ -1,5 +1,4 @@
-import Constants from 'expo-constants';
-
+import { builtConfig } from './builtConfig';
 import { RELEASE } from './release';
 import { API_PATH, developmentDefaults, type Settings } from './settings';
 
@@ -7,8 +6,7 @@ export type { Settings } from './settings';
 
 // app.config.ts puts the build-time settings into `extra`; without it (a bare test
 // run) the development defaults apply.
-const built = (Constants.expoConfig?.extra as { settings?: Partial<Settings> } | undefined)
-  ?.settings;
+const built = builtConfig?.extra?.settings;
 
 /** Every configuration value of the app, typed. Never log or show these. */
 export const Config = Object.freeze({ ...developmentDefaults(), ...built }) as Readonly<Settings>;
@@ -17,12 +15,12 @@ export const Config = Object.freeze({ ...developmentDefaults(), ...built }) as R
 export const AppConfig = {
   name: RELEASE.name,
   /** From package.json through app.config.ts; none in a bare test run. */
-  version: Constants.expoConfig?.version,
+  version: builtConfig?.version,
   ios: {
-    buildNumber: Constants.expoConfig?.ios?.buildNumber ?? RELEASE.iosBuildNumber,
+    buildNumber: builtConfig?.ios?.buildNumber ?? RELEASE.iosBuildNumber,
   },
   android: {
-    versionCode: Constants.expoConfig?.android?.versionCode ?? RELEASE.androidVersionCode,
+    versionCode: builtConfig?.android?.versionCode ?? RELEASE.androidVersionCode,
   },
 } as const;
 

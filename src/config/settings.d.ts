@@ -30,8 +30,4 @@ export declare function developmentDefaults(port?: number): Settings;
 export declare function devserverEnvironment(port?: number): Record<string, string>;
 /** PORT when set (a port number, else it throws a SettingsError), else 8090. */
 export declare function devserverPort(env: Record<string, string | undefined>): number;
-export declare function readSettings(
-  env: Record<string, string | undefined>,
-  options: { release: boolean },
-): Settings;
 export declare class SettingsError extends Error {}

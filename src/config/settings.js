@@ -1,8 +1,8 @@
-// Build-time configuration: read from the environment (or a .env file) when the app is
-// built, never written into the code. Plain CommonJS without React Native imports, so that
-// app.config.ts can load it in Node (Expo's config loader compiles only that one file).
-
-const { URL: WhatwgUrl } = require('whatwg-url-minimum');
+// Build-time configuration: the settings' names and development defaults, which the app
+// also carries; read from the environment (or a .env file) when the app is built, by
+// readSettings.js, never written into the code. Plain CommonJS without React Native
+// imports, so that app.config.ts can load it in Node (Expo's config loader compiles only
+// that one file).
 
 const { STORES, STORE_HOME_SETTINGS } = require('./storeRegistry.js');
 
@@ -31,12 +31,6 @@ const ADDRESS_SETTINGS = [
   'PLAY_STORE_URL',
   ...STORE_HOME_SETTINGS,
 ];
-
-/** Names that may stay empty in a release build (the feature then stays off). */
-const OPTIONAL_IN_RELEASE = ['ANALYTICS_API_KEY', 'REQUEST_TIMEOUT_MS'];
-
-/** Names whose value, when given, is a whole number of milliseconds. */
-const DURATION_SETTINGS = ['REQUEST_TIMEOUT_MS'];
 
 const DEV_PORT = 8090;
 
@@ -89,60 +83,6 @@ function devserverEnvironment(port = DEV_PORT) {
   );
 }
 
-// Read with the same WHATWG rules as every other address of the app. The parser would
-// quietly drop blanks and control characters, so a value holding any is refused as written.
-function isWebAddress(value) {
-  if (/[\s\u0000-\u001f\u007f]/.test(value)) return false;
-  try {
-    const address = new WhatwgUrl(value);
-    return (
-      (address.protocol === 'http:' || address.protocol === 'https:') && address.hostname !== ''
-    );
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Reads every setting from `env`. A release build takes nothing from the defaults and
- * stops with a message naming each missing or malformed setting; the message never
- * carries a value, since several of them are secrets.
- */
-function readSettings(env, { release }) {
-  const settings = {};
-  const problems = [];
-  let port = DEV_PORT;
-  if (!release) {
-    try {
-      port = devserverPort(env);
-    } catch (error) {
-      problems.push(error.message);
-    }
-  }
-  const defaults = developmentDefaults(port);
-  for (const name of SETTING_NAMES) {
-    const given = typeof env[name] === 'string' ? env[name].trim() : '';
-    if (given) {
-      settings[name] = given;
-    } else if (release && !OPTIONAL_IN_RELEASE.includes(name)) {
-      problems.push(`${name} is missing`);
-      settings[name] = '';
-    } else {
-      settings[name] = release ? '' : defaults[name];
-    }
-    if (settings[name] && ADDRESS_SETTINGS.includes(name) && !isWebAddress(settings[name])) {
-      problems.push(`${name} is not an http or https address`);
-    }
-    if (settings[name] && DURATION_SETTINGS.includes(name) && !/^[1-9]\d*$/.test(settings[name])) {
-      problems.push(`${name} is not a whole number of milliseconds`);
-    }
-  }
-  if (problems.length > 0) {
-    throw new SettingsError(`Invalid build configuration:\n- ${problems.join('\n- ')}`);
-  }
-  return settings;
-}
-
 /** The path of the backend's API under BACKEND_BASE_URL: the one place it is written. */
 const API_PATH = '/my/module/vevevuderidu/api';
 
@@ -154,6 +94,5 @@ module.exports = {
   developmentDefaults,
   devserverEnvironment,
   devserverPort,
-  readSettings,
   SettingsError,
 };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 
-import { developmentDefaults, readSettings, SETTING_NAMES } from './settings';
+import { readSettings } from './readSettings';
+import { developmentDefaults, SETTING_NAMES } from './settings';
 
 const SECRET_MARKERS = {
   API_KEY: 'MARKER-API-KEY-0000000000000000000000000000000000000000000000000',

@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '@/platform/vectorDrawing';
 
 import { colors } from '@/theme';
 

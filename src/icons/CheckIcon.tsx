@@ -1,4 +1,4 @@
-import { Circle, Path, type SvgProps } from 'react-native-svg';
+import { Circle, Path, type SvgProps } from '@/platform/vectorDrawing';
 
 import { colors } from '@/theme';
 

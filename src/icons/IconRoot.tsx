@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import Svg, { ClipPath, Defs, G, Rect, type SvgProps } from 'react-native-svg';
+import { ClipPath, Defs, G, Rect, type SvgProps, Svg } from '@/platform/vectorDrawing';
 
 import { colors } from '@/theme';
 

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from '@/platform/vectorDrawing';
 
 import { colors } from '@/theme';
 

@@ -1,4 +1,4 @@
-import { Path, type SvgProps } from 'react-native-svg';
+import { Path, type SvgProps } from '@/platform/vectorDrawing';
 
 import { colors } from '@/theme';
 

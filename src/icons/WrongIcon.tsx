@@ -1,4 +1,4 @@
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from '@/platform/vectorDrawing';
 
 import { LineIcon, OUTCOME_FRAME } from './IconRoot';
 import type { IconProps } from './types';

@@ -1,4 +1,4 @@
-// Every icon of the app, one component each, drawn with react-native-svg.
+// Every icon of the app, one component each, drawn through the vector drawing adapter.
 export { AccountDeleteIcon } from './AccountDeleteIcon';
 export { AccountIcon } from './AccountIcon';
 export { ArrowDown } from './ArrowDown';

@@ -1,4 +1,4 @@
-import type { SvgProps } from 'react-native-svg';
+import type { SvgProps } from '@/platform/vectorDrawing';
 
 /** Root properties of every icon, plus the few drawing properties some icons honour. */
 export type IconProps = SvgProps & {

@@ -1,9 +1,13 @@
 // Type-only, imported by nothing: `tsc` fails here when a `.web` sibling and its phone twin
 // differ in the names they export or in the type of any export. Callers are type-checked
 // against the phone file alone, so without this a browser sibling could drift unseen.
-// Every pair in this folder is listed; a test keeps the list complete.
+// Every pair in this folder is listed, a test keeps the list complete; so is the build record's
+// pair in src/config.
 // The lint resolver prefers `.web` files, so it takes each pair for one module imported twice.
 /* eslint-disable import/no-duplicates */
+import type * as builtConfig from '../config/builtConfig';
+import type * as builtConfigWeb from '../config/builtConfig.web';
+
 import type * as alerts from './alerts';
 import type * as alertsWeb from './alerts.web';
 import type * as analytics from './analytics';
@@ -28,6 +32,10 @@ import type * as storage from './storage';
 import type * as storageWeb from './storage.web';
 import type * as typefaces from './typefaces';
 import type * as typefacesWeb from './typefaces.web';
+import type * as urlParser from './urlParser';
+import type * as urlParserWeb from './urlParser.web';
+import type * as vectorDrawing from './vectorDrawing';
+import type * as vectorDrawingWeb from './vectorDrawing.web';
 import type * as webView from './webView';
 import type * as webViewWeb from './webView.web';
 
@@ -50,6 +58,7 @@ type Drift<Phone, Web> = {
 type NoDrift<Names extends never> = Names;
 
 export type PlatformTwins = [
+  NoDrift<Drift<typeof builtConfig, typeof builtConfigWeb>>,
   NoDrift<Drift<typeof alerts, typeof alertsWeb>>,
   NoDrift<Drift<typeof analytics, typeof analyticsWeb>>,
   NoDrift<Drift<typeof backKey, typeof backKeyWeb>>,
@@ -62,5 +71,7 @@ export type PlatformTwins = [
   NoDrift<Drift<typeof random, typeof randomWeb>>,
   NoDrift<Drift<typeof storage, typeof storageWeb>>,
   NoDrift<Drift<typeof typefaces, typeof typefacesWeb>>,
+  NoDrift<Drift<typeof urlParser, typeof urlParserWeb>>,
+  NoDrift<Drift<typeof vectorDrawing, typeof vectorDrawingWeb>>,
   NoDrift<Drift<typeof webView, typeof webViewWeb>>,
 ];

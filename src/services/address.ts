@@ -1,14 +1,13 @@
-import { URL as WhatwgUrl } from 'whatwg-url-minimum';
-
 import { Config } from '@/config/config';
+import { readUrl } from '@/platform/urlParser';
 
 /**
  * Addresses from outside (links in pages, page addresses, push data, settings) parsed by the
- * WHATWG URL rules, the ones the web views themselves follow. React Native's own `URL` class
- * matches addresses with regular expressions (`http://evil.example\@www.tienda.es/` gives it
- * the host "www.tienda.es", where a browser opens evil.example), so the parser is a kept
- * library on every platform, never the global one. Every decision on a host, scheme or port
- * reads this record, and what is opened is its `href`, never the text it came from.
+ * WHATWG URL rules, the ones the web views themselves follow: on a phone through a kept
+ * library (React Native's own `URL` class matches addresses with regular expressions), in the
+ * browser preview through the browser's own parser (src/platform/urlParser). Every decision
+ * on a host, scheme or port reads this record, and what is opened is its `href`, never the
+ * text it came from.
  */
 export type Address = {
   /** The address as parsed, serialised again: the one to open or load. */
@@ -29,12 +28,8 @@ const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443, ws: 80, ws
 /** The parsed record of an absolute address, or null for any text the rules refuse. */
 export function parseAddress(text: unknown): Address | null {
   if (typeof text !== 'string') return null;
-  let url: WhatwgUrl;
-  try {
-    url = new WhatwgUrl(text);
-  } catch {
-    return null;
-  }
+  const url = readUrl(text);
+  if (!url) return null;
   const scheme = url.protocol.replace(/:$/, '');
   const host = url.hostname.replace(/\.$/, '');
   return {

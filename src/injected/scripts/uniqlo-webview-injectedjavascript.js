@@ -95,6 +95,8 @@
     '.cart__deliveryReturns',
     STORE_CHECKOUT_LINKS,
   ];
+  // What the sheet holds, as it goes in before the page's content and as the steps write it.
+  var SHEET_SELECTORS = HIDDEN_SELECTORS.concat(EMPTY_CART_HIDDEN);
   var HIDDEN_NAV_TEXTS = ['Suscribirse', 'Ayuda', 'Tiendas'];
 
   var WATCH_ALL = {
@@ -110,7 +112,7 @@
   }
 
   function applyHideSheet() {
-    hideSheet(HIDE_SHEET_ID, HIDDEN_SELECTORS.concat(EMPTY_CART_HIDDEN));
+    hideSheet(HIDE_SHEET_ID, SHEET_SELECTORS);
   }
 
   function press(selector) {
