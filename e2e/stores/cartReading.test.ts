@@ -131,6 +131,18 @@ describe('the quantity a line shows now', () => {
       2,
     ],
     [
+      'a stepper whose buttons are named after the quantity they change',
+      '<button aria-label="Reducir cantidad">−</button><span class="stepper__qty">2</span><button aria-label="Aumentar cantidad">+</button>',
+      '',
+      2,
+    ],
+    [
+      'a drop-down drawn as a button showing the quantity',
+      '<span class="qty-label">Cantidad</span><button class="qty-dropdown" aria-haspopup="listbox">3</button>',
+      '',
+      3,
+    ],
+    [
       'a checkbox is no quantity',
       '<input type="checkbox"><select><option>2</option></select>',
       '',
@@ -242,6 +254,36 @@ describe('the figures a cart page shows', () => {
       'a cart-level promotion',
       '<p>Subtotal <span>50,00 €</span></p><p>Promoción -10 % <span>-5,00 €</span></p><p>Total <span>45,00 €</span></p>',
       { figures: { subtotal: 50, discount: 5, total: 45 } },
+    ],
+    [
+      'a saving the prices shown already hold is no reduction',
+      '<p>Subtotal (2 productos): <b>84,89 €</b></p><p class="sc-savings">Ahorras 5,00 €</p>',
+      { figures: { subtotal: 84.89, saving: 5 } },
+    ],
+    [
+      'a saving shown as an amount off is a reduction',
+      '<p>Subtotal <span>50,00 €</span></p><p>Ahorro <span>-5,00 €</span></p>',
+      { figures: { subtotal: 50, discount: 5 } },
+    ],
+    [
+      'a coupon saving is a reduction, signed or not',
+      '<p>Subtotal <span>50,00 €</span></p><p>Ahorro con cupón 5,00 €</p>',
+      { figures: { subtotal: 50, discount: 5 } },
+    ],
+    [
+      "the items' sum under another name is the subtotal, not the total",
+      '<dl><dt>Total artículos</dt><dd>1.414,93 €</dd></dl><dl><dt>Envío</dt><dd>4,95 €</dd></dl><dl><dt>Total (IVA incluido)</dt><dd>1.419,88 €</dd></dl>',
+      { figures: { subtotal: 1414.93, shipping: 4.95, total: 1419.88 } },
+    ],
+    [
+      'an amount of the items written with the currency code',
+      '<div>Importe (2 artículos): <b>84,89\u00a0EUR</b></div><p>Envío 3,95 EUR</p>',
+      { figures: { subtotal: 84.89, shipping: 3.95 } },
+    ],
+    [
+      'a total that counts the items is still the total',
+      '<p>Total (3 artículos) <b>20,00 €</b></p>',
+      { figures: { total: 20 } },
     ],
     [
       'a threshold note is no figure',

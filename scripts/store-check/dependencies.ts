@@ -29,6 +29,8 @@ export const FOUND_LISTS = [
   'EMPTY_CART_HIDDEN',
   'PRESSED_SELECTORS',
   'REPLACED_SELECTORS',
+  // what the cart reading takes where a page draws it (a quantity drawn over its control)
+  'READ_WHERE_DRAWN',
 ] as const;
 
 export { scriptConstantOf };

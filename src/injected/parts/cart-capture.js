@@ -88,6 +88,10 @@ function cartCapture(store) {
       if (derived || total === undefined || linesCents + shippingCents !== cents(total))
         return 'cart discount ' + euros(cents(Math.abs(figures.discount))) + ' not in the lines';
     }
+    // A note of what the prices shown save proves nothing beside a worked-out shipping,
+    // which would absorb it were it a reduction after all.
+    if (derived && typeof figures.saving === 'number' && cents(figures.saving) !== 0)
+      return 'saving ' + euros(cents(figures.saving)) + ' beside a derived shipping';
     if (shippingCents < 0) return shippingName + euros(shippingCents) + ' < 0';
     if (ceiling !== null && shippingCents > cents(ceiling))
       return shippingName + euros(shippingCents) + ' > ceiling ' + euros(cents(ceiling));

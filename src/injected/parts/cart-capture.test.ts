@@ -6,6 +6,7 @@ type Figures = {
   total?: number;
   shippingDerived?: boolean;
   discount?: number;
+  saving?: number;
 };
 type Capture = {
   reconcile: (
@@ -128,6 +129,20 @@ describe('a cart against the page figures', () => {
       { subtotal: 30, total: 25, discount: 5, shippingDerived: true },
       undefined,
       'cart discount 5.00 not in the lines',
+    ],
+    [
+      'a note of what the prices shown save, beside the subtotal the lines make',
+      CART,
+      { subtotal: 1324.99, saving: 5 },
+      undefined,
+      null,
+    ],
+    [
+      'a note of what the prices save, beside a worked-out shipping that would absorb it',
+      [{}, line(30), shipping(2)],
+      { subtotal: 30, total: 32, saving: 3, shippingDerived: true },
+      { shippingCeiling: 25 },
+      'saving 3.00 beside a derived shipping',
     ],
     [
       'a cart-level discount and no total to tell',

@@ -313,11 +313,12 @@ function cartReading(readAmount) {
     var display = displaySelector ? line.querySelector(displaySelector) : null;
     if (display) values.push(wholeNumber(own(display)));
     if (values.length === 0) {
-      // a stepper drawn as text between its two buttons
+      // a stepper drawn as text between its two buttons; what shows no number ("−", "+",
+      // "Cantidad") is a button or a label named after the quantity, not the quantity
       var named = line.querySelectorAll('[class], [data-testid], [aria-label]');
       for (var n = 0; n < named.length; n++) {
-        if (named[n].children.length === 0 && QUANTITY_NAME.test(hints(named[n])))
-          values.push(wholeNumber(own(named[n])));
+        if (named[n].children.length > 0 || !/\d/.test(own(named[n]))) continue;
+        if (QUANTITY_NAME.test(hints(named[n]))) values.push(wholeNumber(own(named[n])));
       }
     }
     if (values.length === 0) return null;
@@ -394,12 +395,21 @@ function cartReading(readAmount) {
   // Notes about a threshold ("Envío gratis a partir de 24,90 €") are no figure of this cart.
   var NOT_A_FIGURE = /a partir|desde|m[aá]s de|para pedidos|faltan|por solo|hasta/i;
 
+  var REDUCTION = /descuento|promoci|cup[oó]n|c[oó]digo|rebaja|bono|vale|discount/;
+  // What the items come to before shipping, however the page words it: "Total artículos",
+  // "Importe (2 artículos)", "Productos (3)".
+  var ITEMS_SUM =
+    /^((total|importe|suma)( de( los)?)? (art[ií]culos|productos)\b|importe \(\d+ (art[ií]culos?|productos?)\)|(art[ií]culos|productos)( \(\d+\))?:?$)/;
+
   function kindOf(label) {
     var text = label.replace(/\s+/g, ' ').trim().toLowerCase();
     if (text.length > 60 || NOT_A_FIGURE.test(text)) return null;
     if (/^sub-?total/.test(text)) return 'subtotal';
-    if (/descuento|promoci|cup[oó]n|c[oó]digo|ahorr|rebaja|bono|vale|discount/.test(text))
-      return 'discount';
+    if (REDUCTION.test(text)) return 'discount';
+    // "Ahorras 5,00 €" says what the prices shown already save: a note, not a reduction
+    // still to come off, which is shown as one ("-5,00 €", read so whatever its label)
+    if (/ahorr/.test(text)) return 'saving';
+    if (ITEMS_SUM.test(text)) return 'subtotal';
     if (/^total/.test(text) || text === 'importe total') return 'total';
     if (/env[ií]o|entrega|shipping|transporte/.test(text)) return 'shipping';
     return null;
@@ -408,7 +418,7 @@ function cartReading(readAmount) {
   // The figures the page shows in the elements of `areas` (outside `skip`, our own
   // elements): each amount with the label of its row. A figure shown twice must agree with
   // itself. Gives { figures } or { fault }; `figures.discount` is the size of a cart-level
-  // reduction when one is shown.
+  // reduction when one is shown, `figures.saving` what a note says the prices shown save.
   function pageFigures(areas, skip) {
     var figures = {};
     // areas may overlap: a leaf is read once, marked with this reading's own token
@@ -427,9 +437,8 @@ function cartReading(readAmount) {
         var label = '';
         if (amount === null) {
           // "Envío 4,95 €" in one text
-          var split = /^(.*?[^\d\s.,])\s*([-−–]?\s?(?:\d[\d.\s]*(?:,\d+)?\s?€|gratis))$/i.exec(
-            text,
-          );
+          var split =
+            /^(.*?[^\d\s.,])\s*([-−–]?\s?(?:\d[\d.\s]*(?:,\d+)?\s?(?:€|EUR)|gratis))$/i.exec(text);
           if (!split) continue;
           negative = /^[-−–]/.test(split[2]);
           amount = readAmount(split[2].replace(/^[-−–]\s?/, ''));

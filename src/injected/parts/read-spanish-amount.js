@@ -6,14 +6,14 @@
 // refused rather than sent with a wrong price. "1.299,00 €", "1 299,00 €" (blank or
 // no-break space) and "1299,00 €" read 1299, "25 €" reads 25. A point followed by exactly
 // two digits and nothing else is a decimal point ("25.99 €" reads 25.99): it cannot be a
-// thousands mark, which always groups three digits. A free line or free shipping says
-// "Gratis": that is 0, as "0,00 €" is. The currency may be written "EUR" instead of "€",
-// before or after the amount ("EUR 1.128,90", "2.268,00 EUR").
+// thousands mark, which always groups three digits. The currency's code stands for its sign
+// ("84,89 EUR" reads 84.89). A free line or free shipping says "Gratis": that is 0, as
+// "0,00 €" is.
 function readSpanishAmount(text) {
   if (typeof text !== 'string') return null;
   var rest = text.replace(/\s+/g, ' ').trim();
   if (/^(gratis|gratuito)$/i.test(rest)) return 0;
-  if (/^(€|EUR\b) ?/i.test(rest)) rest = rest.replace(/^(€|EUR\b) ?/i, '');
+  if (/^(€|EUR) ?/i.test(rest)) rest = rest.replace(/^(€|EUR) ?/i, '');
   else rest = rest.replace(/ ?(€|EUR)$/i, '');
   var whole;
   var decimals = '';

@@ -22,6 +22,11 @@ test.each([
   ['110,00EUR', 110],
   ['eur 9,90', 9.9],
   ['25 €', 25],
+  // the currency's code in place of its sign
+  ['84,89 EUR', 84.89],
+  ['84,89\u00a0EUR', 84.89],
+  ['EUR 1.299,00', 1299],
+  ['84,89EUR', 84.89],
   ['0,00 €', 0],
   // free lines and free shipping
   ['Gratis', 0],
@@ -58,6 +63,10 @@ test.each([
   '1.299 299,00 €',
   '25,',
   '2 x 12,99 €',
+  '84,89 € EUR',
+  'EUR',
+  '84,89 EURO',
+  '84,89 USD',
 ])('"%s" is no amount and reads as null', (text) => {
   expect(readSpanishAmount(text)).toBeNull();
 });

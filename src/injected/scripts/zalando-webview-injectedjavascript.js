@@ -96,13 +96,14 @@
   var READ_SELECTORS = [
     CART_LINE,
     LINE_LINK,
-    LINE_QUANTITY,
     LINE_PRICE,
     LINE_IMAGE,
     LINE_DETAILS,
     CART_TOTAL,
     TOTALS,
   ];
+  // a line's quantity control may be a select or a stepper without the drop-down drawn over it
+  var READ_WHERE_DRAWN = [LINE_QUANTITY];
   /* eslint-enable no-unused-vars */
 
   var STORE_KEY = 'zalando';
