@@ -27,6 +27,7 @@
   var required = capture.required;
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
+  var watchDrawn = '__WATCH_DRAWN__';
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides, presses or
@@ -47,6 +48,7 @@
   var CART_LINE = '[data-productecommerceobj]';
   var PRODUCT_LINK = '.productItem__imageWrapper > .productItem__link';
   var PRODUCT_IMAGE = '.productItem__imageWrapper > .productItem__link > .productItem__image';
+  var QUANTITY_CONTROLS = 'select, input, [role="spinbutton"]';
   var COOKIES_ACCEPT = '#onetrust-accept-btn-handler';
   var DOWNLOAD_APP_CLOSE = '[data-qa-id="close-button"]';
   var NAV_LINK = '.navMenu__link';
@@ -232,13 +234,14 @@
     return charged.amount;
   }
 
-  function readLine(line, number) {
+  // `found` holds the line's first link, picture and quantity control (or null), looked up
+  // for the whole cart at once.
+  function readLine(line, number, found) {
     var item = itemOf(line);
-    var link = required(line.querySelector(PRODUCT_LINK), PRODUCT_LINK);
-    var image = required(line.querySelector(PRODUCT_IMAGE), PRODUCT_IMAGE);
+    var link = required(found.link, PRODUCT_LINK);
+    var image = required(found.image, PRODUCT_IMAGE);
     // The quantity its control shows now; the data are written when the page loads.
-    var hasControl = line.querySelector('select, input, [role="spinbutton"]') !== null;
-    var quantity = hasControl ? reading.quantityNow(line) : item.quantity;
+    var quantity = found.control ? reading.quantityNow(line) : item.quantity;
     if (quantity === null) throw capture.stop('getProducts', 'line ' + number + ' quantity');
     return {
       asin: item.full_id,
@@ -286,14 +289,15 @@
   function readCart() {
     var products = [{}];
     var linesCents = 0;
-    var leftOut = [];
     var lines = cartLines();
-    for (var i = 0; i < lines.length; i++) {
-      if (!reading.isLiveLine(lines[i])) {
-        leftOut.push(lines[i]);
-        continue;
-      }
-      var record = readLine(lines[i], products.length);
+    var live = reading.liveLines(lines);
+    var found = reading.firstIn(live, {
+      link: PRODUCT_LINK,
+      image: PRODUCT_IMAGE,
+      control: QUANTITY_CONTROLS,
+    });
+    for (var j = 0; j < live.length; j++) {
+      var record = readLine(live[j], products.length, found[j]);
       products.push(record);
       linesCents += cents(Number(record.price) * Number(record.quantity));
     }
@@ -306,30 +310,39 @@
       var known = figures.subtotal !== undefined ? cents(figures.subtotal) : linesCents;
       shippingCents = cents(figures.total) - known;
       figures.shippingDerived = true;
-      checkNotLeftOut(shippingCents, leftOut);
+      checkNotLeftOut(shippingCents, lines, live);
     }
     products.push(addShippingCost(shippingCents));
     return { cart: products, figures: figures, shippingCeiling: DERIVED_SHIPPING_CEILING };
   }
 
-  // A shipping worked out from the total would take in a line the customer sees that was left
-  // out as not for sale (a badge misread): when it comes to exactly what such a line costs,
-  // the cart can't be told and the reading stops.
-  function checkNotLeftOut(shippingCents, leftOut) {
+  // A shipping worked out from the total takes in whatever the reading did not count: a line
+  // left out (a badge misread, a line kept collapsed) or one listed outside the cart's lists.
+  // When it comes to exactly what such a line costs, the cart can't be told: the reading stops.
+  function checkNotLeftOut(shippingCents, lines, live) {
     if (shippingCents <= 0) return;
-    var allCents = 0;
-    for (var i = 0; i < leftOut.length; i++) {
-      if (leftOut[i].getClientRects().length === 0) continue;
+    var token = {};
+    for (var l = 0; l < live.length; l++) live[l].__velmoraCounted = token;
+    var others = [];
+    for (var i = 0; i < lines.length; i++) {
+      if (lines[i].__velmoraCounted !== token) others.push(lines[i]);
+    }
+    var all = document.querySelectorAll(CART_LINE);
+    for (var a = 0; a < all.length; a++) {
+      if (!all[a].closest(CART_LIST)) others.push(all[a]);
+    }
+    var othersCents = 0;
+    for (var k = 0; k < others.length; k++) {
       var item;
       try {
-        item = itemOf(leftOut[i]);
+        item = itemOf(others[k]);
       } catch (_error) {
         continue;
       }
       var unit = cents(Number(item.price));
       var line = cents(Number(item.price) * Number(item.quantity));
-      allCents += line;
-      if (shippingCents === unit || shippingCents === line || shippingCents === allCents)
+      othersCents += line;
+      if (shippingCents === unit || shippingCents === line || shippingCents === othersCents)
         throw capture.stop(
           'addShippingCost',
           'derived shipping ' + (shippingCents / 100).toFixed(2) + ' is what a line left out costs',
@@ -383,26 +396,11 @@
   }
 
   // The page may draw its sticky summary (the checkout link, the total) after the script
-  // has run, or draw it again: only the elements added are looked at.
+  // has run, or draw it again.
   function addDrawObserver() {
-    var root = document.body;
-    if (!root || root.__velmoraDrawWatch) return;
-    root.__velmoraDrawWatch = true;
-    var observer = new MutationObserver(function (records) {
-      var drawn = false;
-      for (var i = 0; i < records.length && !drawn; i++) {
-        var added = records[i].addedNodes;
-        for (var j = 0; j < added.length && !drawn; j++) {
-          var node = added[j];
-          drawn =
-            node.nodeType === 1 && (node.matches(LATE_DRAWN) || !!node.querySelector(LATE_DRAWN));
-        }
-      }
-      if (!drawn) return;
+    watchDrawn(LATE_DRAWN, function () {
       runSteps([removeElements, modifyBuyButton, getProducts, addCartObserver]);
-      observer.takeRecords();
     });
-    observer.observe(root, { childList: true, subtree: true });
   }
 
   // A change of the cart is the customer's: a control changed, or a press in a cart list.
