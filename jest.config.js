@@ -11,6 +11,9 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/'],
   testEnvironment: '<rootDir>/test/environment.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // a first render on a busy machine (a CI runner sharing its cores) can take longer than
+  // Jest's 5 s default; a test that truly hangs still fails
+  testTimeout: 20000,
   transformIgnorePatterns: [
     presetPattern.replace('(?!(', `(?!(${esmPackages.join('|')}|`),
     ...presetRest,

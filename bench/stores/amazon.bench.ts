@@ -23,7 +23,9 @@ const subtotal = (lines: number) =>
     0,
   );
 
-const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const CART_PAGE = (
+  LINES: number,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <div id="sc-mini-buy-box"><div id="sc-subtotal"><span>Subtotal:</span> <span id="sc-subtotal-amount-activecart">${spanishEuros(subtotal(LINES))}</span></div><input type="submit" value="Tramitar pedido"></div>
 <div id="sc-gift"></div>
 <div id="sc-active-cart">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div>
@@ -32,7 +34,7 @@ const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="
 </body></html>`;
 
 // Reads every line's elements once, as the cart reading needs them, and nothing else.
-const PLAIN_PASS = `(function () {
+export const PLAIN_PASS = `(function () {
   var out = [];
   var lines = document.querySelectorAll("#sc-active-cart [data-asin]");
   for (var i = 0; i < lines.length; i++) {

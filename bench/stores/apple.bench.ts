@@ -35,7 +35,9 @@ const subtotal = (lines: number) =>
     0,
   );
 
-const BAG_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const BAG_PAGE = (
+  LINES: number,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <nav><button class="globalnav-menutrigger">Menú</button><div class="globalnav-bag-wrapper"><button>Bolsa</button></div></nav>
 <div>${CHECKOUT_IDS.slice(1, 2)
   .concat('shoppingCart.actions.navCheckoutOtherPayments', 'shoppingCart.actions.navApwCheckout')
@@ -55,7 +57,7 @@ const BAG_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="u
 </body></html>`;
 
 // Reads every line's elements once, as the bag reading needs them.
-const PLAIN_PASS = `(function () {
+export const PLAIN_PASS = `(function () {
   var out = [];
   var lines = document.querySelectorAll('[data-autom="bag-items"] > li');
   for (var i = 0; i < lines.length; i++) {

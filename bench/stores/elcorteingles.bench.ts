@@ -33,7 +33,9 @@ const subtotal = (lines: number) =>
     0,
   );
 
-const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const CART_PAGE = (
+  LINES: number,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <div id="js-top-bar-user">Identifícate</div>
 <main>${group(0, LINES / 2)}${group(LINES / 2, LINES)}
 <div id="js-cart-summary-container">
@@ -46,7 +48,7 @@ const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="
 </body></html>`;
 
 // Reads every line's elements once, as the cart reading needs them, and the shipping cost.
-const PLAIN_PASS = `(function () {
+export const PLAIN_PASS = `(function () {
   var out = [];
   var groups = document.querySelectorAll("#shipping-group");
   for (var g = 0; g < groups.length; g++) {

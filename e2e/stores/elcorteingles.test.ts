@@ -290,6 +290,26 @@ describe('the buy button', () => {
     await page.close();
   });
 
+  test.each([
+    ['Tramitar\n      pedido', true],
+    [' FINALIZAR LA COMPRA ', true],
+    ['Finalizar\u00a0compra', true],
+    ['Ir a pagar', true],
+    ['Tramitar pedido ahora', false],
+    ['Seguir comprando', false],
+  ])(
+    'a control of the page reading %p is hidden as a store checkout: %p',
+    async (words, hidden) => {
+      const { page } = await open(
+        CART,
+        `var extra = document.createElement('a'); extra.id = 'extraControl'; extra.href = '#';
+       extra.textContent = ${JSON.stringify(words)}; document.body.appendChild(extra);`,
+      );
+      expect(await hiddenStates(page, '#extraControl')).toEqual([hidden]);
+      await page.close();
+    },
+  );
+
   test('running the script again leaves one button, and one press posts one cart', async () => {
     const { page, view } = await open(CART);
     await view.injectAgain();

@@ -34,11 +34,24 @@ beforeEach(() => {
   jest.mocked(update).mockResolvedValue(false);
 });
 
+/** Lets the first frame be drawn: the start-up calls come after it. */
+const firstFrameDrawn = () =>
+  act(() => new Promise<void>((drawn) => requestAnimationFrame(() => setTimeout(drawn, 0))));
+
 async function renderGate() {
   const view = renderWithEverything(<AppNavegator />, { withNavigation: true });
-  await act(async () => undefined);
+  await firstFrameDrawn();
   return view;
 }
+
+test('asks the backend for the version only once the first screen is drawn', async () => {
+  renderWithEverything(<AppNavegator />, { withNavigation: true });
+  await act(async () => undefined);
+  expect(screen.getByText('root navigation')).toBeTruthy();
+  expect(update).not.toHaveBeenCalled();
+  await firstFrameDrawn();
+  expect(update).toHaveBeenCalledTimes(1);
+});
 
 test('starts without the overlay and stores the web view user agent', async () => {
   const { store } = await renderGate();

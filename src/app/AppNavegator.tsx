@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/state/hooks';
 import { addUserAgentDevice } from '@/state/slices/device.slice';
 import { selectConnected } from '@/state/slices/network.slice';
 
+import { afterNextFrame } from './afterNextFrame';
 import { ConnectionErrorView } from './ConnectionErrorView';
 import { followConnectivity } from './connectivityReports';
 import { logError } from '@/reporting/logError';
@@ -21,21 +22,25 @@ export function AppNavegator() {
 
   useEffect(() => followConnectivity(dispatch), [dispatch]);
 
-  useEffect(() => {
-    void update().then(
-      (required) => {
-        // once required, it stays so for the life of the process
-        if (required) setUpdateRequired(true);
-      },
-      (error: unknown) => logError('AppNavegator -> update -> ', error),
-    );
-    getWebUserAgent().then(
-      (userAgent) => {
-        if (userAgent) dispatch(addUserAgentDevice(userAgent));
-      },
-      (error: unknown) => logError('AppNavegator -> getWebUserAgent -> ', error),
-    );
-  }, [updateRequired, dispatch]);
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        void update().then(
+          (required) => {
+            // once required, it stays so for the life of the process
+            if (required) setUpdateRequired(true);
+          },
+          (error: unknown) => logError('AppNavegator -> update -> ', error),
+        );
+        getWebUserAgent().then(
+          (userAgent) => {
+            if (userAgent) dispatch(addUserAgentDevice(userAgent));
+          },
+          (error: unknown) => logError('AppNavegator -> getWebUserAgent -> ', error),
+        );
+      }),
+    [updateRequired, dispatch],
+  );
 
   return (
     <View style={styles.fill}>

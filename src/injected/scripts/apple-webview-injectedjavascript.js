@@ -153,7 +153,9 @@
 
   // What belongs to this page rather than to one run: the script may be injected
   // more than once into the same document.
-  var state = window.__velmoraApple || (window.__velmoraApple = { wentBack: false, lateRuns: 0 });
+  var state =
+    window.__velmoraApple ||
+    (window.__velmoraApple = { wentBack: false, lateRuns: 0, serviceIds: [] });
 
   function normalised(text) {
     return String(text === null || text === undefined ? '' : text)
@@ -186,6 +188,9 @@
   }
 
   function createBuyButton(id) {
+    // every id a service button was given, so the buttons are found by their ids: a look
+    // for "an id that begins … and ends …" would walk the whole page
+    if (state.serviceIds.indexOf(id) === -1) state.serviceIds.push(id);
     var button = document.createElement('button');
     button.type = 'button';
     button.id = id;
@@ -374,14 +379,14 @@
 
   // Arms every service button once; the bag is read when one is pressed.
   function getProducts() {
-    var buttons = document.querySelectorAll(
-      '[id^="' + CHECKOUT_ID_PREFIX + '"][id$="' + SERVICE_ID_SUFFIX + '"]',
-    );
-    for (var i = 0; i < buttons.length; i++) {
-      var button = buttons[i];
-      if (!button.__velmoraPress) {
-        button.__velmoraPress = true;
-        button.addEventListener('click', postCart);
+    for (var i = 0; i < state.serviceIds.length; i++) {
+      var buttons = document.querySelectorAll(byIdSelector(state.serviceIds[i]));
+      for (var j = 0; j < buttons.length; j++) {
+        var button = buttons[j];
+        if (!button.__velmoraPress) {
+          button.__velmoraPress = true;
+          button.addEventListener('click', postCart);
+        }
       }
     }
   }
@@ -401,12 +406,13 @@
   }
 
   // The bag's lines as text: what a reload would read anew. The header alone is no change
-  // of the bag (the store redraws it after every load).
-  function bagFingerprint() {
+  // of the bag (the store redraws it after every load). `bagText` is the text as it stands;
+  // its fingerprint, with the spaces evened out, is worked out only when the text changed.
+  function bagText() {
     var lists = bagLists();
     var text = '';
     for (var i = 0; i < lists.length; i++) text += lists[i].textContent + '\n';
-    return normalised(text);
+    return text;
   }
 
   function reloadedFor(fingerprint) {
@@ -428,11 +434,15 @@
     var header = document.querySelector(BAG_HEADER);
     if (!header || header.__velmoraWatch) return;
     header.__velmoraWatch = true;
-    var baseline = bagFingerprint();
+    var baselineText = bagText();
+    var baseline = null;
     var observer = new MutationObserver(function (records) {
       for (var i = 0; i < records.length; i++) {
         if (records[i].addedNodes.length > 0 || records[i].removedNodes.length > 0) {
-          var now = bagFingerprint();
+          var text = bagText();
+          if (text === baselineText) return;
+          var now = normalised(text);
+          if (baseline === null) baseline = normalised(baselineText);
           if (now === baseline || now === reloadedFor()) return;
           if (reloadedFor(now) !== now) return;
           observer.disconnect();

@@ -76,7 +76,10 @@
     CHECKOUT_LINKS,
   );
   var CHECKOUT_CONTROLS = 'button, a, input[type="submit"]';
-  var CHECKOUT_TEXT = /^(tramitar pedido|finalizar (la )?compra|realizar pedido|ir a pagar)$/i;
+  var CHECKOUT_COPIES = [PAYMENT_BUTTON, PAYMENT_COPIES, CHECKOUT_LINKS].join(', ');
+  // the words of a checkout control, however its markup spaces them
+  var CHECKOUT_TEXT =
+    /^\s*(tramitar\s+pedido|finalizar\s+(la\s+)?compra|realizar\s+pedido|ir\s+a\s+pagar)\s*$/i;
   var COOKIES_BANNER = '.cookies-wrapper';
   var COOKIES_AGREE = '#cookies-agree';
   var DISCOUNTS_LOGIN = '.modal-discounts-login';
@@ -235,11 +238,18 @@
     return block;
   }
 
+  function saysCheckout(element) {
+    var text = element.textContent || element.value;
+    return CHECKOUT_TEXT.test(text === null || text === undefined ? '' : text);
+  }
+
+  function isOwnElement(element) {
+    return !!element.closest('#' + BUY_BLOCK_ID);
+  }
+
+  // A cart holds many controls (each line's links): the cheapest test comes first.
   function isCheckoutControl(element) {
-    if (element.closest('#' + BUY_BLOCK_ID)) return false;
-    if (element.matches(PAYMENT_BUTTON + ', ' + PAYMENT_COPIES + ', ' + CHECKOUT_LINKS))
-      return true;
-    return CHECKOUT_TEXT.test(normalised(element.textContent || element.value));
+    return (saysCheckout(element) || element.matches(CHECKOUT_COPIES)) && !isOwnElement(element);
   }
 
   // The store's own checkout, every copy of it under `root` (the page, or what it just
@@ -255,7 +265,7 @@
         if (path().indexOf('/compra/tramitacion/cesta') !== 0) return;
         var controls = root.querySelectorAll(CHECKOUT_CONTROLS);
         for (var i = 0; i < controls.length; i++) {
-          if (!controls[i].matches(PAYMENT_BUTTON) && isCheckoutControl(controls[i]))
+          if (isCheckoutControl(controls[i]) && !controls[i].matches(PAYMENT_BUTTON))
             hide(controls[i]);
         }
       },
@@ -359,10 +369,6 @@
     var amount = readAmount(normalised(text));
     if (amount === null) throw figureFailure('unreadable shipping "' + normalised(text) + '"');
     return amount;
-  }
-
-  function isOwnElement(element) {
-    return !!element.closest('#' + BUY_BLOCK_ID);
   }
 
   // The page's own figures and the shipping: as the cart shows it, or, as a last resort,
