@@ -264,3 +264,52 @@ describe('the figures a cart page shows', () => {
     );
   });
 });
+
+describe('what a selector finds in each line, looked up for the whole cart at once', () => {
+  // lines side by side, a line inside another, one given twice, one with nothing, and
+  // matches outside every line
+  const CART = `<span class="w"><a class="x" id="out">out</a></span>
+    <div class="line" id="l1"><span class="w"><a class="x" id="a1">1</a></span><a class="x" id="b1">1b</a></div>
+    <div class="line" id="l2"><span class="w"><a class="x" id="a2">2</a></span>
+      <div class="line" id="l3"><span class="w"><a class="x" id="a3">3</a></span></div></div>
+    <div class="line" id="l4"><b>4</b></div>`;
+  const LINES =
+    "['l1', 'l2', 'l3', 'l4', 'l1'].map(function (id) { return document.getElementById(id); })";
+  const ids = '.map(function (e) { return e ? e.id : null; })';
+
+  test.each(['.w > .x', '.line > .w > .x', 'a', '.x, b', '#l2 a'])(
+    '"%s" finds what each line finds by itself',
+    async (selector) => {
+      await show(CART);
+      const s = JSON.stringify(selector);
+      expect(
+        await call(`var lines = ${LINES};
+          return [
+            r.firstIn(lines, { hit: ${s} }).map(function (f) { return f.hit; })${ids},
+            r.allIn(lines, ${s}).map(function (l) { return l${ids}; }),
+          ];`),
+      ).toEqual(
+        await call(`var lines = ${LINES};
+          return [
+            lines.map(function (l) { return l.querySelector(${s}); })${ids},
+            lines.map(function (l) { return Array.prototype.slice.call(l.querySelectorAll(${s}))${ids}; }),
+          ];`),
+      );
+    },
+  );
+
+  test('several selectors in one look give one record per line', async () => {
+    await show(CART);
+    expect(
+      await call(`return r.firstIn(${LINES}, { inner: '.w > .x', bold: 'b' }).map(function (f) {
+        return [f.inner && f.inner.id, f.bold && f.bold.textContent];
+      });`),
+    ).toEqual([
+      ['a1', null],
+      ['a2', null],
+      ['a3', null],
+      [null, '4'],
+      ['a1', null],
+    ]);
+  });
+});

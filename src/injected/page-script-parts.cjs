@@ -28,6 +28,7 @@ const PARTS = {
   RUN_STEPS: 'run-steps.js',
   LOGIN_RETURN_BUTTON: 'login-return-button.js',
   REMOVE_FIRST: 'remove-first.js',
+  WATCH_DRAWN: 'watch-drawn.js',
 };
 
 const has = (table, name) => Object.prototype.hasOwnProperty.call(table, name);

@@ -11,6 +11,9 @@ function cartReading(readAmount) {
   var NOT_LIVE =
     /(^|[-_\s])(unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|removed|deleted|agotad|nodisponible|no-disponible)/i;
   var STATE_ATTRIBUTES = ['data-status', 'data-state', 'data-availability'];
+  var STATED = '[data-status], [data-state], [data-availability]';
+  var CHECKBOXES = 'input[type="checkbox" i]';
+  var CONTROLS = 'input, select, [role="spinbutton"]';
   var NOT_LIVE_TEXT =
     /(^|[^a-záéíóúñ])(agotad[oa]s?|no disponible|sin stock|ya no está disponible|fuera de stock|eliminad[oa])([^a-záéíóúñ]|$)/i;
   // A badge is a few words; a longer text holding them is a name or a description.
@@ -63,7 +66,7 @@ function cartReading(readAmount) {
 
   // Whether the line or anything in it is marked unavailable, sold out or removed: its
   // classes, ids and state attributes read as one text, walking the line once.
-  function markedNotLive(line) {
+  function markedNotLive(line, stated) {
     var text = ownMarks(line);
     var all = line.getElementsByTagName('*');
     for (var i = 0; i < all.length; i++) {
@@ -72,7 +75,6 @@ function cartReading(readAmount) {
       if (typeof name === 'string' && name) text += ' ' + name;
       if (element.id) text += ' ' + element.id;
     }
-    var stated = line.querySelectorAll('[data-status], [data-state], [data-availability]');
     for (var j = 0; j < stated.length; j++) text += ownMarks(stated[j]);
     return NOT_LIVE.test(text);
   }
@@ -184,21 +186,30 @@ function cartReading(readAmount) {
       if (inPool.length === 0) return [];
       for (var p = 0; p < inPool.length; p++) inPool[p].__velmoraPool = token;
     }
-    var readable = [];
+    var priced = [];
+    var worded = 0;
     var walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, null);
-    var texts = 0;
     for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!PRICE_TEXT.test(node.data)) continue;
-      texts += 1;
-      for (var up = node.parentElement; up; up = up === root ? null : up.parentElement) {
+      if (PRICE_TEXT.test(node.data)) priced.push(node);
+      else if (/\S/.test(node.data)) worded += 1;
+    }
+    // "Gratis" split over two texts: read the pool element by element
+    if (priced.length === 0) return null;
+    // The one text of the root, a price: what holds it is the price, since every element
+    // around it reads the same text (or, where it is struck there, nothing).
+    if (!selector && priced.length === 1 && worded === 0) {
+      var holder = priced[0].parentElement;
+      if (priceOf(holder) !== null) return [holder];
+    }
+    var readable = [];
+    for (var t = 0; t < priced.length; t++) {
+      for (var up = priced[t].parentElement; up; up = up === root ? null : up.parentElement) {
         if (up.__velmoraChain === token) break;
         up.__velmoraChain = token;
         var amount = priceOf(up);
         if (amount !== null) readable.push(up);
       }
     }
-    // "Gratis" split over two texts: read the pool element by element
-    if (texts === 0) return null;
     var found = [];
     for (var i = 0; i < readable.length; i++) {
       var element = readable[i];
@@ -262,8 +273,23 @@ function cartReading(readAmount) {
   // without any of these, a leaf named as the quantity. Values that disagree give null: the
   // page is between two states and the cart can't be told.
   function quantityNow(line, displaySelector) {
+    var display = displaySelector ? line.querySelector(displaySelector) : null;
+    return quantityOf(line, line.querySelectorAll(CONTROLS), display);
+  }
+
+  // `quantityNow` for every line, its controls and drop-down looked up for the whole cart.
+  function quantitiesNow(lines, displaySelector) {
+    var found = lookIn(lines, { controls: CONTROLS, display: displaySelector || null }, true);
+    var quantities = [];
+    for (var i = 0; i < lines.length; i++) {
+      var display = found[i].display.length > 0 ? found[i].display[0] : null;
+      quantities.push(quantityOf(lines[i], found[i].controls, display));
+    }
+    return quantities;
+  }
+
+  function quantityOf(line, controls, display) {
     var values = [];
-    var controls = line.querySelectorAll('input, select, [role="spinbutton"]');
     for (var i = 0; i < controls.length; i++) {
       var control = controls[i];
       var value = null;
@@ -276,7 +302,6 @@ function cartReading(readAmount) {
       if (control.tagName !== 'SELECT' && !shown(control)) continue;
       values.push(value);
     }
-    var display = displaySelector ? line.querySelector(displaySelector) : null;
     if (display) values.push(wholeNumber(own(display)));
     if (values.length === 0) {
       // a stepper drawn as text between its two buttons; what shows no number ("−", "+",
@@ -316,18 +341,32 @@ function cartReading(readAmount) {
   // Whether a line is one the customer will be charged for: drawn, not marked unavailable,
   // sold out or removed, and not an offer left unticked. A "data-removed" of "false" is live.
   function isLiveLine(line) {
+    return liveLine(line, line.querySelectorAll(STATED), line.querySelectorAll(CHECKBOXES));
+  }
+
+  // The lines among `lines` that `isLiveLine` keeps, in their order, what it looks up in each
+  // line looked up for the whole cart at once.
+  function liveLines(lines) {
+    var found = lookIn(lines, { stated: STATED, boxes: CHECKBOXES }, true);
+    var live = [];
+    for (var i = 0; i < lines.length; i++) {
+      if (liveLine(lines[i], found[i].stated, found[i].boxes)) live.push(lines[i]);
+    }
+    return live;
+  }
+
+  // `stated`: the line's elements with a state attribute; `boxes`: its checkboxes.
+  function liveLine(line, stated, boxes) {
     if (!shown(line)) return false;
     // "data-removed" is a text: absent, empty or "false" is a live line
     var removed = line.getAttribute('data-removed');
     if (removed !== null && removed !== '' && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
-    if (markedNotLive(line)) return false;
+    if (markedNotLive(line, stated)) return false;
     if (NOT_LIVE_TEXT.test(own(line)) && saysGone(line)) return false;
-    var boxes = line.getElementsByTagName('input');
     var ticked = false;
     var unticked = false;
     for (var j = 0; j < boxes.length; j++) {
-      if (boxes[j].type !== 'checkbox') continue;
       if (boxes[j].checked) ticked = true;
       else if (OFFER.test(hints(boxes[j]) + ' ' + (boxes[j].getAttribute('name') || '')))
         unticked = true;
@@ -355,6 +394,82 @@ function cartReading(readAmount) {
       }
     }
     return kept;
+  }
+
+  // Marks `lines` for one lookup: each gets its index and the nearest of them it lies in.
+  function markLines(lines) {
+    var token = {};
+    var i;
+    for (i = 0; i < lines.length; i++) {
+      lines[i].__velmoraLine = token;
+      lines[i].__velmoraLineIndex = i;
+    }
+    for (i = 0; i < lines.length; i++) {
+      var outer = -1;
+      for (var up = lines[i].parentElement; up && outer < 0; up = up.parentElement)
+        if (up.__velmoraLine === token) outer = up.__velmoraLineIndex;
+      lines[i].__velmoraOuterLine = outer;
+    }
+    return token;
+  }
+
+  // Calls `take(index, element)` for every element of `selector` inside a marked line, for
+  // that line and each line around it, in document order: one look over the document
+  // instead of one per line, since a selector with a combinator costs about as much scoped
+  // to one line as over the whole page.
+  function eachInLines(lines, token, selector, take) {
+    var hits = document.querySelectorAll(selector);
+    for (var h = 0; h < hits.length; h++) {
+      var up = hits[h].parentElement;
+      while (up && up.__velmoraLine !== token) up = up.parentElement;
+      for (var k = up ? up.__velmoraLineIndex : -1; k >= 0; k = lines[k].__velmoraOuterLine)
+        take(k, hits[h]);
+    }
+  }
+
+  // For every line, one record of what each of `selectors` (a name for each; a null
+  // selector finds nothing) finds in it: with `all`, the list `querySelectorAll` gives, else
+  // the element `querySelector` gives (or null).
+  function lookIn(lines, selectors, all) {
+    var found = [];
+    var names = Object.keys(selectors);
+    for (var i = 0; i < lines.length; i++) {
+      var record = {};
+      for (var n = 0; n < names.length; n++) record[names[n]] = all ? [] : null;
+      found.push(record);
+    }
+    if (lines.length === 0) return found;
+    var token = markLines(lines);
+    names.forEach(function (name) {
+      if (selectors[name] === null) return;
+      eachInLines(lines, token, selectors[name], function (index, element) {
+        if (all) found[index][name].push(element);
+        else if (found[index][name] === null) found[index][name] = element;
+      });
+    });
+    return sameForTwins(lines, found);
+  }
+
+  // What `lines[i].querySelector(selectors[name])` gives for every line and name (null for
+  // none), as one record per line.
+  function firstIn(lines, selectors) {
+    return lookIn(lines, selectors, false);
+  }
+
+  // What `lines[i].querySelectorAll(selector)` gives for every line, as a list per line.
+  function allIn(lines, selector) {
+    return lookIn(lines, { found: selector }, true).map(function (record) {
+      return record.found;
+    });
+  }
+
+  // A line given twice is marked with its last place: its earlier places get the same.
+  function sameForTwins(lines, found) {
+    for (var i = 0; i < lines.length; i++) {
+      var at = lines[i].__velmoraLineIndex;
+      if (at !== i) found[i] = found[at];
+    }
+    return found;
   }
 
   // Notes about a threshold ("Envío gratis a partir de 24,90 €", "Añade 5,00 € y…") are no
@@ -450,8 +565,12 @@ function cartReading(readAmount) {
   return {
     chargedPrice: chargedPrice,
     quantityNow: quantityNow,
+    quantitiesNow: quantitiesNow,
     isLiveLine: isLiveLine,
+    liveLines: liveLines,
     outermost: outermost,
+    allIn: allIn,
+    firstIn: firstIn,
     pageFigures: pageFigures,
     figureKind: kindOf,
   };

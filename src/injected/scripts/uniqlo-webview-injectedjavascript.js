@@ -27,6 +27,7 @@
   var required = capture.required;
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
+  var watchDrawn = '__WATCH_DRAWN__';
 
   // What this script depends on in the store's pages, as named lists (the store health
   // check reads them): what it hides with its style sheet, what it hides, presses or
@@ -45,6 +46,7 @@
   var CART_LINE = '[data-productecommerceobj]';
   var PRODUCT_LINK = '.productItem__imageWrapper > .productItem__link';
   var PRODUCT_IMAGE = '.productItem__imageWrapper > .productItem__link > .productItem__image';
+  var QUANTITY_CONTROLS = 'select, input, [role="spinbutton"]';
   var COOKIES_ACCEPT = '#onetrust-accept-btn-handler';
   var DOWNLOAD_APP_CLOSE = '[data-qa-id="close-button"]';
   var NAV_LINK = '.navMenu__link';
@@ -215,13 +217,14 @@
     return charged.amount;
   }
 
-  function readLine(line, number) {
+  // `found` holds the line's first link, picture and quantity control (or null), looked up
+  // for the whole cart at once.
+  function readLine(line, number, found) {
     var item = itemOf(line);
-    var link = required(line.querySelector(PRODUCT_LINK), PRODUCT_LINK);
-    var image = required(line.querySelector(PRODUCT_IMAGE), PRODUCT_IMAGE);
+    var link = required(found.link, PRODUCT_LINK);
+    var image = required(found.image, PRODUCT_IMAGE);
     // The quantity its control shows now; the data are written when the page loads.
-    var hasControl = line.querySelector('select, input, [role="spinbutton"]') !== null;
-    var quantity = hasControl ? reading.quantityNow(line) : item.quantity;
+    var quantity = found.control ? reading.quantityNow(line) : item.quantity;
     if (quantity === null) throw capture.stop('getProducts', 'line ' + number + ' quantity');
     return {
       asin: item.full_id,
@@ -270,9 +273,14 @@
     var products = [{}];
     var linesCents = 0;
     var lines = cartLines();
-    for (var i = 0; i < lines.length; i++) {
-      if (!reading.isLiveLine(lines[i])) continue;
-      var record = readLine(lines[i], products.length);
+    var live = reading.liveLines(lines);
+    var found = reading.firstIn(live, {
+      link: PRODUCT_LINK,
+      image: PRODUCT_IMAGE,
+      control: QUANTITY_CONTROLS,
+    });
+    for (var j = 0; j < live.length; j++) {
+      var record = readLine(live[j], products.length, found[j]);
       products.push(record);
       linesCents += cents(Number(record.price) * Number(record.quantity));
     }
@@ -336,26 +344,11 @@
   }
 
   // The page may draw its sticky summary (the checkout link, the total) after the script
-  // has run, or draw it again: only the elements added are looked at.
+  // has run, or draw it again.
   function addDrawObserver() {
-    var root = document.body;
-    if (!root || root.__velmoraDrawWatch) return;
-    root.__velmoraDrawWatch = true;
-    var observer = new MutationObserver(function (records) {
-      var drawn = false;
-      for (var i = 0; i < records.length && !drawn; i++) {
-        var added = records[i].addedNodes;
-        for (var j = 0; j < added.length && !drawn; j++) {
-          var node = added[j];
-          drawn =
-            node.nodeType === 1 && (node.matches(LATE_DRAWN) || !!node.querySelector(LATE_DRAWN));
-        }
-      }
-      if (!drawn) return;
+    watchDrawn(LATE_DRAWN, function () {
       runSteps([removeElements, modifyBuyButton, getProducts, addCartObserver]);
-      observer.takeRecords();
     });
-    observer.observe(root, { childList: true, subtree: true });
   }
 
   // A change of the cart is the customer's: a control changed, or a press in a cart list.

@@ -117,6 +117,7 @@
   var required = capture.required;
   var runSteps = '__RUN_STEPS__';
   var post = '__POST_TO_APP__';
+  var watchDrawn = '__WATCH_DRAWN__';
 
   var INFO_ICON_SVG =
     '<svg xmlns="http://www.w3.org/2000/svg" width="21" height="21" viewBox="0 0 21 21" ' +
@@ -298,20 +299,20 @@
   }
 
   // One line as the customer sees it now: the price charged (a struck former price left
-  // out) and the quantity its control shows; a stop naming what it lacks.
-  function readLine(line, number) {
-    var link = required(line.querySelector(LINE_LINK), LINE_LINK);
-    var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
+  // out) and the quantity its control shows; a stop naming what it lacks. `found` holds its
+  // link, picture, detail lines and quantity, read for the whole cart at once.
+  function readLine(line, number, found) {
+    var link = required(found.link, LINE_LINK);
+    var image = required(found.image, LINE_IMAGE);
     var url = required(link.getAttribute('href'), LINE_LINK + ' href');
     var imageUrl = required(image.getAttribute('src'), LINE_IMAGE + ' src');
-    var quantity = reading.quantityNow(line, LINE_QUANTITY);
+    var quantity = found.quantity;
     if (quantity === null) throw capture.stop('getProducts', 'line ' + number + ' quantity');
     var charged = reading.chargedPrice(line.querySelector(LINE_PRICE) || line);
     if (charged.fault)
       throw capture.stop('getProducts', 'line ' + number + ' price: ' + charged.fault);
-    var detailLines = line.querySelectorAll(LINE_DETAILS);
     var details = [];
-    for (var j = 0; j < detailLines.length; j++) details.push(renderedText(detailLines[j]));
+    for (var j = 0; j < found.details.length; j++) details.push(renderedText(found.details[j]));
     return {
       name: renderedText(link),
       quantity: quantity,
@@ -329,10 +330,14 @@
   function getProducts() {
     var products = [{}];
     var linesCents = 0;
-    var lines = document.querySelectorAll(CART_LINE);
-    for (var i = 0; i < lines.length; i++) {
-      if (!reading.isLiveLine(lines[i])) continue;
-      var record = readLine(lines[i], products.length);
+    var live = reading.liveLines(document.querySelectorAll(CART_LINE));
+    var found = reading.firstIn(live, { link: LINE_LINK, image: LINE_IMAGE });
+    var details = reading.allIn(live, LINE_DETAILS);
+    var quantities = reading.quantitiesNow(live, LINE_QUANTITY);
+    for (var j = 0; j < live.length; j++) {
+      found[j].details = details[j];
+      found[j].quantity = quantities[j];
+      var record = readLine(live[j], products.length, found[j]);
       linesCents += cents(record.linePrice);
       delete record.linePrice;
       products.push(record);
@@ -434,29 +439,16 @@
     observer.observe(bag, { characterData: true, childList: true, subtree: true });
   }
 
-  function drawsCartControl(node) {
-    if (node.nodeType !== 1 || isOurs(node)) return false;
-    return node.matches(LATE_DRAWN) || node.querySelector(LATE_DRAWN) !== null;
-  }
-
   // The page may draw its cart, totals or checkout after the script has run, or draw them
-  // again: only the elements added are looked at, and the steps run once for a batch of
-  // changes that brings one of them (and never for what the steps themselves add).
+  // again; what the steps themselves add is no such drawing.
   function addDrawObserver() {
-    var root = document.body;
-    if (!root || root.__velmoraDrawWatch) return;
-    root.__velmoraDrawWatch = true;
-    var observer = new MutationObserver(function (records) {
-      var drawn = false;
-      for (var i = 0; i < records.length && !drawn; i++) {
-        var added = records[i].addedNodes;
-        for (var j = 0; j < added.length && !drawn; j++) drawn = drawsCartControl(added[j]);
-      }
-      if (!drawn) return;
-      runSteps([redoCartChanges, addObserver]);
-      observer.takeRecords();
-    });
-    observer.observe(root, { childList: true, subtree: true });
+    watchDrawn(
+      LATE_DRAWN,
+      function () {
+        runSteps([redoCartChanges, addObserver]);
+      },
+      isOurs,
+    );
   }
 
   function addAccountObserver() {
