@@ -21,6 +21,19 @@ function cartReading(readAmount) {
   var NAME_TAGS = /^(A|H[1-6])$/;
   var OFFER =
     /(^|[-_\s])(offer|add-?on|upsell|suggest|recommend|oferta|complement|sugerenc|recomend)/i;
+  // The same words anywhere in a text: a pattern of plain words the engine finds far faster
+  // than one that must also look at the character before each place, so it goes first.
+  var FORMER_WORDS =
+    /former|original|old|was|strike|struck|crossed|previous|before|rrp|antes|anterior|tachad/i;
+  var NOT_LIVE_WORDS =
+    /unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|removed|deleted|agotad|nodisponible|no-disponible/i;
+  var NOT_LIVE_TEXT_WORDS = /agotad|disponible|sin stock|fuera de stock|eliminad/i;
+  var OFFER_WORDS = /offer|add-?on|upsell|suggest|recommend|oferta|complement|sugerenc|recomend/i;
+
+  function holds(words, pattern, text) {
+    return words.test(text) && pattern.test(text);
+  }
+
   var QUANTITY_NAME = /quantity|qty|cantidad|unidades/i;
   var STRUCK_TAGS = { S: true, DEL: true, STRIKE: true };
 
@@ -76,7 +89,7 @@ function cartReading(readAmount) {
       if (element.id) text += ' ' + element.id;
     }
     for (var j = 0; j < stated.length; j++) text += ownMarks(stated[j]);
-    return NOT_LIVE.test(text);
+    return holds(NOT_LIVE_WORDS, NOT_LIVE, text);
   }
 
   // Whether the element is drawn: it has a box and is not made invisible.
@@ -102,7 +115,7 @@ function cartReading(readAmount) {
 
   function markedFormer(element, root) {
     for (var current = element; current; current = current.parentElement) {
-      if (FORMER.test(hints(current))) return true;
+      if (holds(FORMER_WORDS, FORMER, hints(current))) return true;
       if (current === root) return false;
     }
     return false;
@@ -111,7 +124,7 @@ function cartReading(readAmount) {
   // Whether `element` lies in a struck or former part of `within` (`within` itself apart).
   function formerPart(element, within) {
     for (var current = element; current && current !== within; current = current.parentElement) {
-      if (STRUCK_TAGS[current.tagName] || FORMER.test(hints(current))) return true;
+      if (STRUCK_TAGS[current.tagName] || holds(FORMER_WORDS, FORMER, hints(current))) return true;
       var style = window.getComputedStyle(current);
       var decoration = style.textDecorationLine || style.textDecoration || '';
       if (decoration.indexOf('line-through') !== -1) return true;
@@ -199,7 +212,13 @@ function cartReading(readAmount) {
     // around it reads the same text (or, where it is struck there, nothing).
     if (!selector && priced.length === 1 && worded === 0) {
       var holder = priced[0].parentElement;
-      if (priceOf(holder) !== null) return [holder];
+      var held = priceOf(holder);
+      if (held !== null) {
+        var only = [holder];
+        // read already: not read again by the caller
+        only.amount = held;
+        return only;
+      }
     }
     var readable = [];
     for (var t = 0; t < priced.length; t++) {
@@ -238,7 +257,8 @@ function cartReading(readAmount) {
     }
     // One price shown is the price: the cart's proof against the page's subtotal tells a
     // misread one, and the many lines of a cart are not each laid out again to see it.
-    if (candidates.length === 1) return { amount: priceOf(candidates[0]) };
+    if (candidates.length === 1)
+      return { amount: 'amount' in candidates ? candidates.amount : priceOf(candidates[0]) };
     var current = [];
     var former = [];
     for (var i = 0; i < candidates.length; i++) {
@@ -363,16 +383,18 @@ function cartReading(readAmount) {
     if (removed !== null && removed !== '' && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
     if (markedNotLive(line, stated)) return false;
-    if (NOT_LIVE_TEXT.test(own(line)) && saysGone(line)) return false;
+    if (holds(NOT_LIVE_TEXT_WORDS, NOT_LIVE_TEXT, own(line)) && saysGone(line)) return false;
     var ticked = false;
     var unticked = false;
     for (var j = 0; j < boxes.length; j++) {
       if (boxes[j].checked) ticked = true;
-      else if (OFFER.test(hints(boxes[j]) + ' ' + (boxes[j].getAttribute('name') || '')))
+      else if (
+        holds(OFFER_WORDS, OFFER, hints(boxes[j]) + ' ' + (boxes[j].getAttribute('name') || ''))
+      )
         unticked = true;
     }
     if (unticked) return false;
-    if (OFFER.test(hints(line, true)) && !ticked) return false;
+    if (!ticked && holds(OFFER_WORDS, OFFER, hints(line, true))) return false;
     return true;
   }
 
