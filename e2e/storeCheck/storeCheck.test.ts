@@ -47,9 +47,9 @@ function runCli(args: string[]): Promise<{ code: number; stdout: string }> {
   });
 }
 
-// Every saved page of every store, each settled and pressed as a customer would: minutes,
-// and more as saved pages are added.
-const ALL_SAVED_PAGES_MS = 600000;
+// One run over every saved page (over a hundred, each opened, pressed and changed): its
+// time grows with the pages, and on a loaded machine passes three minutes.
+const WHOLE_CHECK_MS = 600000;
 
 test(
   'every store passes on the saved pages, each page checked',
@@ -68,7 +68,7 @@ test(
       ).toBe(true);
     }
   },
-  ALL_SAVED_PAGES_MS,
+  WHOLE_CHECK_MS,
 );
 
 test.each([
