@@ -48,19 +48,29 @@ function runCli(args: string[]): Promise<{ code: number; stdout: string }> {
   });
 }
 
-test('every store passes on the saved pages, each page checked', async () => {
-  const results = await runStoreCheck({ urls: [] });
-  expect(results.filter((row) => row.result === 'fail')).toEqual([]);
-  const stores = new Set(results.map((row) => row.store));
-  expect([...stores].sort()).toEqual(['amazon', 'apple', 'elcorteingles', 'uniqlo', 'zalando']);
-  // every store's cart page is among them
-  for (const store of stores) {
-    const check = storeCheckOf(store)!;
-    expect(
-      results.some((row) => row.store === store && check.cartPath.test(new URL(row.page).pathname)),
-    ).toBe(true);
-  }
-});
+// One run over every saved page (over a hundred, each opened, pressed and changed): its
+// time grows with the pages, and on a loaded machine passes three minutes.
+const WHOLE_CHECK_MS = 600000;
+
+test(
+  'every store passes on the saved pages, each page checked',
+  async () => {
+    const results = await runStoreCheck({ urls: [] });
+    expect(results.filter((row) => row.result === 'fail')).toEqual([]);
+    const stores = new Set(results.map((row) => row.store));
+    expect([...stores].sort()).toEqual(['amazon', 'apple', 'elcorteingles', 'uniqlo', 'zalando']);
+    // every store's cart page is among them
+    for (const store of stores) {
+      const check = storeCheckOf(store)!;
+      expect(
+        results.some(
+          (row) => row.store === store && check.cartPath.test(new URL(row.page).pathname),
+        ),
+      ).toBe(true);
+    }
+  },
+  WHOLE_CHECK_MS,
+);
 
 test.each([
   [

@@ -218,6 +218,16 @@ describe('the figures a cart page shows', () => {
       { figures: { subtotal: 50, discount: 5 } },
     ],
     [
+      'a reduction told around its amount',
+      '<p>Subtotal <b>84,89 €</b></p><p>Has ahorrado 5,00 € con el código BIENVENIDA</p>',
+      { figures: { subtotal: 84.89, discount: 5 } },
+    ],
+    [
+      'what is left to earn a reduction is no figure',
+      '<p>Subtotal <b>84,89 €</b></p><p>Añade 5,00 € y consigue un descuento</p>',
+      { figures: { subtotal: 84.89 } },
+    ],
+    [
       "the items' sum under another name is the subtotal, not the total",
       '<dl><dt>Total artículos</dt><dd>1.414,93 €</dd></dl><dl><dt>Envío</dt><dd>4,95 €</dd></dl><dl><dt>Total (IVA incluido)</dt><dd>1.419,88 €</dd></dl>',
       { figures: { subtotal: 1414.93, shipping: 4.95, total: 1419.88 } },

@@ -494,8 +494,9 @@ function cartReading(readAmount) {
     return found;
   }
 
-  // Notes about a threshold ("Envío gratis a partir de 24,90 €") are no figure of this cart.
-  var NOT_A_FIGURE = /a partir|desde|m[aá]s de|para pedidos|faltan|por solo|hasta/i;
+  // Notes about a threshold ("Envío gratis a partir de 24,90 €", "Añade 5,00 € y…") are no
+  // figure of this cart.
+  var NOT_A_FIGURE = /a partir|desde|m[aá]s de|para pedidos|faltan|añade|por solo|hasta/i;
 
   var REDUCTION = /descuento|promoci|cup[oó]n|c[oó]digo|rebaja|bono|vale|discount/;
   // What the items come to before shipping, however the page words it: "Total artículos",
@@ -515,6 +516,19 @@ function cartReading(readAmount) {
     if (/^total/.test(text) || text === 'importe total') return 'total';
     if (/env[ií]o|entrega|shipping|transporte/.test(text)) return 'shipping';
     return null;
+  }
+
+  var AMOUNT_IN_TEXT = /[-−–]?\s?\d[\d.\s]*(?:,\d+)?\s?(?:€|EUR)/gi;
+
+  // A text with one amount inside its words, when the words say it is a reduction or a
+  // saving; other figures stand after their label.
+  function reductionTold(text) {
+    var amounts = text.match(AMOUNT_IN_TEXT);
+    if (!amounts || amounts.length !== 1) return null;
+    var words = text.replace(amounts[0], ' ');
+    var kind = kindOf(words);
+    if (kind !== 'discount' && kind !== 'saving') return null;
+    return { words: words, amount: amounts[0].trim() };
   }
 
   // The figures the page shows in the elements of `areas` (outside `skip`, our own
@@ -541,7 +555,12 @@ function cartReading(readAmount) {
           // "Envío 4,95 €" in one text
           var split =
             /^(.*?[^\d\s.,])\s*([-−–]?\s?(?:\d[\d.\s]*(?:,\d+)?\s?(?:€|EUR)|gratis))$/i.exec(text);
-          if (!split) continue;
+          if (!split) {
+            // "Has ahorrado 5,00 € con el código": a reduction told around its amount
+            var told = reductionTold(text);
+            if (!told) continue;
+            split = [text, told.words, told.amount];
+          }
           negative = /^[-−–]/.test(split[2]);
           amount = readAmount(split[2].replace(/^[-−–]\s?/, ''));
           if (amount === null) continue;
