@@ -12,7 +12,8 @@ import { runStoreCheck } from '../../scripts/stores-check';
 import { snapshotPage } from '../../scripts/stores-snapshot';
 import { storeCheckOf } from '../../scripts/store-check/stores';
 
-jest.setTimeout(180000);
+// the whole check over every saved page, which grows with them
+jest.setTimeout(600000);
 
 const ROOT = join(__dirname, '../..');
 // A scratch folder in each store's saved pages: served by the stand-in, passed over by the
