@@ -381,7 +381,8 @@
 
   // One button per id on the page: a copy left elsewhere by an earlier run goes.
   function placeBuyButton(storeButton, id, marginTop) {
-    var earlier = document.querySelectorAll('[id="' + id + '"]');
+    // the page is looked over for copies only when there is one
+    var earlier = document.getElementById(id) ? document.querySelectorAll('[id="' + id + '"]') : [];
     for (var i = 0; i < earlier.length; i++) {
       if (earlier[i] !== storeButton && earlier[i].parentNode)
         earlier[i].parentNode.removeChild(earlier[i]);
