@@ -12,7 +12,8 @@ import { runStoreCheck } from '../../scripts/stores-check';
 import { snapshotPage } from '../../scripts/stores-snapshot';
 import { storeCheckOf } from '../../scripts/store-check/stores';
 
-jest.setTimeout(180000);
+// the whole check over every saved page, which grows with them
+jest.setTimeout(600000);
 
 const ROOT = join(__dirname, '../..');
 // A scratch folder in each store's saved pages: served by the stand-in, passed over by the
@@ -47,19 +48,29 @@ function runCli(args: string[]): Promise<{ code: number; stdout: string }> {
   });
 }
 
-test('every store passes on the saved pages, each page checked', async () => {
-  const results = await runStoreCheck({ urls: [] });
-  expect(results.filter((row) => row.result === 'fail')).toEqual([]);
-  const stores = new Set(results.map((row) => row.store));
-  expect([...stores].sort()).toEqual(['amazon', 'apple', 'elcorteingles', 'uniqlo', 'zalando']);
-  // every store's cart page is among them
-  for (const store of stores) {
-    const check = storeCheckOf(store)!;
-    expect(
-      results.some((row) => row.store === store && check.cartPath.test(new URL(row.page).pathname)),
-    ).toBe(true);
-  }
-});
+// One run over every saved page (over a hundred, each opened, pressed and changed): its
+// time grows with the pages, and on a loaded machine passes three minutes.
+const WHOLE_CHECK_MS = 600000;
+
+test(
+  'every store passes on the saved pages, each page checked',
+  async () => {
+    const results = await runStoreCheck({ urls: [] });
+    expect(results.filter((row) => row.result === 'fail')).toEqual([]);
+    const stores = new Set(results.map((row) => row.store));
+    expect([...stores].sort()).toEqual(['amazon', 'apple', 'elcorteingles', 'uniqlo', 'zalando']);
+    // every store's cart page is among them
+    for (const store of stores) {
+      const check = storeCheckOf(store)!;
+      expect(
+        results.some(
+          (row) => row.store === store && check.cartPath.test(new URL(row.page).pathname),
+        ),
+      ).toBe(true);
+    }
+  },
+  WHOLE_CHECK_MS,
+);
 
 test.each([
   [

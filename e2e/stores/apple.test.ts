@@ -230,7 +230,7 @@ describe('the bag', () => {
   test.concurrent.each([
     ['a discount before the price', '-20 % 25,99 €', '1', 'line 1 price is not an amount'],
     ['a price text with no number', 'Precio', '1', 'line 1 price is not an amount'],
-    ['a quantity that is no whole number', '49,00 €', 'varios', 'line 1 price is not an amount'],
+    ['a quantity that is no whole number', '49,00 €', '1,5', 'line 1 price is not an amount'],
     ['a quantity of nought', '49,00 €', '0', 'line 1 price is not an amount'],
     [
       'a line price the subtotal does not show',
@@ -628,7 +628,7 @@ describe('bad input', () => {
 
   const first = '[data-autom="bag-items"] > li:first-child';
   test.concurrent.each([
-    ['the bag list', '[data-autom="bag-items"]', '[data-autom="bag-items"]'],
+    ['the bag list', '[data-autom="bag-items"]', '[data-autom^="bag-items"]'],
     ["a line's link", `${first} .rs-iteminfo-details h2 a`, 'div > h2 > a'],
     [
       "a line's quantity label and control",

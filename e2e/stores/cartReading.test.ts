@@ -59,9 +59,51 @@ describe('the price a line is charged', () => {
       '<span>25,98 €</span><span>12,99 €</span>',
       { fault: 'two current prices 25.98 / 12.99' },
     ],
+    [
+      'a current price after its label, a struck one after it',
+      '<p>Precio: 34,90 € <s>44,90 €</s></p>',
+      { amount: 34.9 },
+    ],
+    [
+      'labels standing alone around a price struck by style',
+      '<span class="sr">Antes:</span><span style="text-decoration: line-through">190,00 €</span> <span class="sr">Ahora:</span>170,00 €',
+      { amount: 170 },
+    ],
+    [
+      'a former price after its label is no current one',
+      '<span>Antes: 29,90 €</span> <span>24,90 €</span>',
+      { amount: 24.9 },
+    ],
+    ['a price written with EUR', '<span>EUR 959,00</span>', { amount: 959 }],
   ])('%s', async (_case, html, expected) => {
     await show(`<div id="line">${html}</div>`);
     expect(await call("return r.chargedPrice(document.getElementById('line'));")).toEqual(expected);
+  });
+
+  // a line may show its unit price beside what the line costs
+  test.each([
+    ['unit and line price, 2 units', '<b>29,90 €</b> Total: <i>59,80 €</i>', 2, { amount: 59.8 }],
+    [
+      'the same two prices, 3 units',
+      '<b>29,90 €</b> Total: <i>59,80 €</i>',
+      3,
+      {
+        fault: 'two current prices 29.9 / 59.8',
+      },
+    ],
+    [
+      'the same two prices, no quantity',
+      '<b>29,90 €</b> <i>59,80 €</i>',
+      undefined,
+      {
+        fault: 'two current prices 29.9 / 59.8',
+      },
+    ],
+  ])('%s', async (_case, html, quantity, expected) => {
+    await show(`<div id="line">${html}</div>`);
+    expect(
+      await call(`return r.chargedPrice(document.getElementById('line'), undefined, ${quantity});`),
+    ).toEqual(expected);
   });
 });
 
@@ -151,6 +193,17 @@ describe('whether a line is live', () => {
       '<div class="line"><h3>Camiseta no disponible en tiendas</h3><span>Agotado</span> 12,00 €</div>',
       false,
     ],
+    // few left, or gone in the shops only: still sold here
+    [
+      'badged as almost sold out',
+      '<div class="line">Calcetines 5,90 € <p class="stock">¡Casi agotado! Solo quedan 2</p></div>',
+      true,
+    ],
+    [
+      'badged as sold out in the shops',
+      '<div class="line">Calcetines 5,90 € <p>Agotado en tienda</p></div>',
+      true,
+    ],
     ['data-removed "true"', '<div class="line" data-removed="true">Camiseta</div>', false],
     ['data-removed "false"', '<div class="line" data-removed="false">Camiseta</div>', true],
     ['hidden by the page', '<div class="line" style="display:none">Camiseta</div>', false],
@@ -216,6 +269,16 @@ describe('the figures a cart page shows', () => {
       'a coupon saving is a reduction, signed or not',
       '<p>Subtotal <span>50,00 €</span></p><p>Ahorro con cupón 5,00 €</p>',
       { figures: { subtotal: 50, discount: 5 } },
+    ],
+    [
+      'a reduction told around its amount',
+      '<p>Subtotal <b>84,89 €</b></p><p>Has ahorrado 5,00 € con el código BIENVENIDA</p>',
+      { figures: { subtotal: 84.89, discount: 5 } },
+    ],
+    [
+      'what is left to earn a reduction is no figure',
+      '<p>Subtotal <b>84,89 €</b></p><p>Añade 5,00 € y consigue un descuento</p>',
+      { figures: { subtotal: 84.89 } },
     ],
     [
       "the items' sum under another name is the subtotal, not the total",

@@ -94,7 +94,8 @@ async function pressFor(page: Page, view: View, press: string): Promise<string[]
     (count) => count > 0,
     DRAWN_WITHIN_MS,
   );
-  await page.locator(press).first().click({ timeout: 3000 });
+  // the one the customer sees: a copy hidden on phones may come first
+  await page.locator(`${press} >> visible=true`).first().click({ timeout: 3000 });
   await waitForValue(
     async () => (await view.messages()).slice(before),
     (posted) => posted.length > 0,

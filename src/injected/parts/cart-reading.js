@@ -16,6 +16,9 @@ function cartReading(readAmount) {
   var CONTROLS = 'input, select, [role="spinbutton"]';
   var NOT_LIVE_TEXT =
     /(^|[^a-záéíóúñ])(agotad[oa]s?|no disponible|sin stock|ya no está disponible|fuera de stock|eliminad[oa])([^a-záéíóúñ]|$)/i;
+  // Badges of a line still for sale: few left ("¡Casi agotado!"), or gone in the shops only.
+  var STILL_SOLD_TEXT =
+    /casi agotad|a punto de agotar|pocas unidades|[uú]ltimas unidades|quedan? (s[oó]lo )?\d|(agotad[oa]s?|no disponible) en (la )?tiendas?/i;
   // A badge is a few words; a longer text holding them is a name or a description.
   var BADGE_MAX_CHARS = 40;
   var NAME_TAGS = /^(A|H[1-6])$/;
@@ -134,6 +137,12 @@ function cartReading(readAmount) {
 
   // Words an amount may be written with; any other letter makes a text no amount.
   var FREE_WORDS = /gratis|gratuito|eur\b/gi;
+  // A price's own label before it ("Precio: 34,90 €", "Ahora 24,90 €") is read past; a label
+  // standing alone in its own text ("Antes:", "Ahora:", often for screen readers) too,
+  // while a former price's label before its amount ("Antes: 29,90 €") still makes no price.
+  var CURRENT_LABEL = /^\s*(precio( final| actual| de venta| rebajado)?|ahora|pvp|now)\s*:?\s*/i;
+  var LABEL_ALONE =
+    /^\s*(precio( final| actual| anterior| de venta| rebajado)?|ahora|antes|pvp|now|was)\s*:?\s*$/i;
   var WORD_CHARACTERS = /[a-zñçáéíóúü]/i;
 
   // The text of a price element without what it strikes through: "<s>1.329,00 €</s>
@@ -144,18 +153,20 @@ function cartReading(readAmount) {
     var kept = '';
     var walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT, null);
     for (var node = walker.nextNode(); node; node = walker.nextNode()) {
-      if (!/\S/.test(node.data)) continue;
+      if (!/\S/.test(node.data) || LABEL_ALONE.test(node.data)) continue;
       if (formerPart(node.parentElement, element)) continue;
+      var data = node.data.replace(CURRENT_LABEL, '');
       // a word the customer reads beside the amount ("Camiseta", "Cantidad"): this element
       // is no price, and the rest of it need not be looked at
-      if (WORD_CHARACTERS.test(node.data.replace(FREE_WORDS, ''))) return node.data;
-      kept += node.data;
+      if (WORD_CHARACTERS.test(data.replace(FREE_WORDS, ''))) return node.data;
+      kept += data;
     }
     return kept;
   }
 
-  // A price the customer reads says so: a euro sign or "Gratis" (a bare "2" is a quantity).
-  var PRICE_TEXT = /€|gratis/i;
+  // A price the customer reads says so: a euro sign, "EUR" or "Gratis" (a bare "2" is a
+  // quantity).
+  var PRICE_TEXT = /€|EUR|gratis/i;
 
   function priceOf(element) {
     if (!PRICE_TEXT.test(own(element))) return null;
@@ -245,8 +256,10 @@ function cartReading(readAmount) {
 
   // The price the customer is charged among the amounts shown in `root` (or in the elements
   // of `selector` inside it): struck, former and hidden amounts left out. Gives
-  // { amount } or { fault } when none, or two different ones, are left.
-  function chargedPrice(root, selector) {
+  // { amount } or { fault } when none, or two different ones, are left. With the line's
+  // `quantity`, a unit price shown beside its line price (unit × quantity) is no second
+  // price: the line price is given.
+  function chargedPrice(root, selector, quantity) {
     var candidates = priceElements(root, selector);
     if (candidates === null) {
       candidates = amountElements(
@@ -269,11 +282,32 @@ function cartReading(readAmount) {
     // A price marked "original" with nothing else shown is the only price there is.
     if (current.length === 0) current = former;
     if (current.length === 0) return { fault: 'no current price' };
+    var line = unitAndLine(current, quantity);
+    if (line !== null) return { amount: line };
     for (var k = 1; k < current.length; k++) {
       if (Math.round(current[k] * 100) !== Math.round(current[0] * 100))
         return { fault: 'two current prices ' + current[0] + ' / ' + current[k] };
     }
     return { amount: current[0] };
+  }
+
+  // The line price when `amounts` are exactly a unit price and that price times `quantity`
+  // (above 1), else null.
+  function unitAndLine(amounts, quantity) {
+    if (!(quantity > 1)) return null;
+    var low = Infinity;
+    var high = -Infinity;
+    for (var i = 0; i < amounts.length; i++) {
+      var value = Math.round(amounts[i] * 100);
+      if (value < low) low = value;
+      if (value > high) high = value;
+    }
+    if (low <= 0 || high !== Math.round(low * quantity)) return null;
+    for (var j = 0; j < amounts.length; j++) {
+      var each = Math.round(amounts[j] * 100);
+      if (each !== low && each !== high) return null;
+    }
+    return high / 100;
   }
 
   function wholeNumber(text) {
@@ -343,6 +377,7 @@ function cartReading(readAmount) {
     for (var i = 0; i < all.length; i++) {
       var text = own(all[i]).trim();
       if (text.length === 0 || text.length > BADGE_MAX_CHARS || !NOT_LIVE_TEXT.test(text)) continue;
+      if (STILL_SOLD_TEXT.test(text)) continue;
       if (inNameOf(all[i], line) || !shown(all[i])) continue;
       return true;
     }
@@ -489,8 +524,9 @@ function cartReading(readAmount) {
     return found;
   }
 
-  // Notes about a threshold ("Envío gratis a partir de 24,90 €") are no figure of this cart.
-  var NOT_A_FIGURE = /a partir|desde|m[aá]s de|para pedidos|faltan|por solo|hasta/i;
+  // Notes about a threshold ("Envío gratis a partir de 24,90 €", "Añade 5,00 € y…") are no
+  // figure of this cart.
+  var NOT_A_FIGURE = /a partir|desde|m[aá]s de|para pedidos|faltan|añade|por solo|hasta/i;
 
   var REDUCTION = /descuento|promoci|cup[oó]n|c[oó]digo|rebaja|bono|vale|discount/;
   // What the items come to before shipping, however the page words it: "Total artículos",
@@ -510,6 +546,19 @@ function cartReading(readAmount) {
     if (/^total/.test(text) || text === 'importe total') return 'total';
     if (/env[ií]o|entrega|shipping|transporte/.test(text)) return 'shipping';
     return null;
+  }
+
+  var AMOUNT_IN_TEXT = /[-−–]?\s?\d[\d.\s]*(?:,\d+)?\s?(?:€|EUR)/gi;
+
+  // A text with one amount inside its words, when the words say it is a reduction or a
+  // saving; other figures stand after their label.
+  function reductionTold(text) {
+    var amounts = text.match(AMOUNT_IN_TEXT);
+    if (!amounts || amounts.length !== 1) return null;
+    var words = text.replace(amounts[0], ' ');
+    var kind = kindOf(words);
+    if (kind !== 'discount' && kind !== 'saving') return null;
+    return { words: words, amount: amounts[0].trim() };
   }
 
   // The figures the page shows in the elements of `areas` (outside `skip`, our own
@@ -536,7 +585,12 @@ function cartReading(readAmount) {
           // "Envío 4,95 €" in one text
           var split =
             /^(.*?[^\d\s.,])\s*([-−–]?\s?(?:\d[\d.\s]*(?:,\d+)?\s?(?:€|EUR)|gratis))$/i.exec(text);
-          if (!split) continue;
+          if (!split) {
+            // "Has ahorrado 5,00 € con el código": a reduction told around its amount
+            var told = reductionTold(text);
+            if (!told) continue;
+            split = [text, told.words, told.amount];
+          }
           negative = /^[-−–]/.test(split[2]);
           amount = readAmount(split[2].replace(/^[-−–]\s?/, ''));
           if (amount === null) continue;

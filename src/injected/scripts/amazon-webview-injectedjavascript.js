@@ -248,9 +248,9 @@
     }
   }
 
-  function variationText(line) {
+  // `spans`: the line's elements of LINE_VARIATION.
+  function variationText(spans) {
     var texts = [];
-    var spans = line.querySelectorAll(LINE_VARIATION);
     for (var i = 0; i < spans.length; i++) {
       var text = (spans[i].textContent || '').replace(/\s+/g, ' ').trim();
       if (text) texts.push(text);
@@ -275,12 +275,12 @@
     return charged.amount.toFixed(2);
   }
 
-  // The quantity the customer set, read now: the control's value, a stepper's shown value,
-  // else "data-quantity". A select set to nought gives "0": the line is on its way out.
-  function readQuantity(line, index) {
+  // The quantity the customer set, read now: the control's value, a stepper's shown value
+  // (`now`, as the cart reading gives it for the line), else "data-quantity". A select set to
+  // nought gives "0": the line is on its way out.
+  function readQuantity(line, index, now) {
     var select = line.querySelector('select');
     if (select && select.value === '0') return '0';
-    var now = reading.quantityNow(line, LINE_STEPPER_VALUE);
     if (now !== null) return String(now);
     if (select || line.querySelector('input, ' + LINE_STEPPER_VALUE)) {
       throw fail('unreadable quantity of line ' + index);
@@ -289,17 +289,17 @@
   }
 
   // The record of one cart line, or a stop naming the element or datum it lacks.
-  function readCartLine(line, index) {
+  function readCartLine(line, index, quantityNow, variations) {
     var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
     var link = required(line.querySelector(LINE_LINK), LINE_LINK);
     return {
       asin: required(line.getAttribute('data-asin'), 'data-asin'),
       name: required(image.getAttribute('alt'), LINE_IMAGE + ' alt'),
-      quantity: required(readQuantity(line, index), 'data-quantity'),
+      quantity: required(readQuantity(line, index, quantityNow), 'data-quantity'),
       url: required(link.getAttribute('data-url'), LINE_LINK + ' data-url'),
       price: required(readPrice(line, index), 'data-price'),
       image_url: required(image.getAttribute('src'), LINE_IMAGE + ' src'),
-      details: variationText(line),
+      details: variationText(variations),
     };
   }
 
@@ -317,14 +317,11 @@
   function liveLines() {
     var lists = outermost(document.querySelectorAll(ACTIVE_CARTS), ACTIVE_CARTS);
     required(lists.length ? lists : null, ACTIVE_CART);
-    var found = [];
+    var candidates = [];
     for (var i = 0; i < lists.length; i++) {
-      var candidates = outermost(lists[i].querySelectorAll(LINE), LINE);
-      for (var j = 0; j < candidates.length; j++) {
-        if (reading.isLiveLine(candidates[j])) found.push(candidates[j]);
-      }
+      candidates = candidates.concat(outermost(lists[i].querySelectorAll(LINE), LINE));
     }
-    return found;
+    return reading.liveLines(candidates);
   }
 
   function cartUpdating() {
@@ -364,8 +361,11 @@
     if (cartUpdating()) throw capture.stop('reconcile', 'the cart is still updating');
     var products = [{}];
     var found = liveLines();
+    // what each line holds, looked up for the whole cart at once
+    var quantities = reading.quantitiesNow(found, LINE_STEPPER_VALUE);
+    var variations = reading.allIn(found, LINE_VARIATION);
     for (var i = 0; i < found.length; i++) {
-      var record = readCartLine(found[i], i + 1);
+      var record = readCartLine(found[i], i + 1, quantities[i], variations[i]);
       // a line set to nought is on its way out of the cart
       if (record.quantity !== '0') products.push(record);
     }

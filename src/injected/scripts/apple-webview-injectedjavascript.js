@@ -34,7 +34,8 @@
   var TOGGLE_MENUS = '.globalnav-bag-wrapper, .globalnav-menutrigger';
   var BAG_HEADER = '[data-autom="bag-header"]';
 
-  var BAG_ITEMS = '[data-autom="bag-items"]';
+  // The bag's lists: one, or one per shipment ("bag-items-shipment-2" and the like).
+  var BAG_ITEMS = '[data-autom^="bag-items"]';
   var ITEM_DETAILS = '.rs-iteminfo-content .rs-iteminfo-details';
   var ITEM_LINK = 'div > h2 > a';
   var ITEM_QUANTITY =
@@ -54,6 +55,8 @@
   var CHECKOUT_COPIES =
     '[id^="shoppingCart.actions."][id*="heckout"]:not([id$="Velmora"]):not([id*="pwCheckout"])';
   var CHECKOUT_ID_PREFIX = 'shoppingCart.actions.';
+  // A copy of the store's checkout drawn without an id (a sticky bar's button): its word.
+  var CHECKOUT_WORDS = /^pagar$/i;
   // A watch of the page that runs more often than this is the page's loop, not a redraw.
   var MAX_LATE_RUNS = 100;
   var RELOADED_FOR_KEY = 'velmoraAppleReloadedFor';
@@ -67,7 +70,7 @@
     BAG_ITEMS,
     ITEM_DETAILS,
     ITEM_LINK,
-    ITEM_QUANTITY,
+    ITEM_QUANTITY_BLOCK,
     ITEM_PRICE,
     ITEM_IMAGE,
     SUMMARY,
@@ -223,8 +226,21 @@
     for (var p = 0; p < CHECKOUT_PAIRS.length; p++) {
       runSteps([placePairButton.bind(null, CHECKOUT_PAIRS[p])]);
     }
-    runSteps([placeOtherButtons]);
+    runSteps([placeOtherButtons, hideCheckoutCopies]);
     removeElements();
+  }
+
+  // On the bag, a button or link that says "Pagar" is the store's checkout, whatever its id.
+  function hideCheckoutCopies() {
+    if (window.location.pathname.indexOf('/es/shop/bag') !== 0) return;
+    ['button', 'a'].forEach(function (tag) {
+      var controls = document.getElementsByTagName(tag);
+      for (var i = 0; i < controls.length; i++) {
+        var text = controls[i].textContent;
+        if (text.length > 20 || !CHECKOUT_WORDS.test(text.trim())) continue;
+        if (!isOwnElement(controls[i])) hide(controls[i]);
+      }
+    });
   }
 
   function knownCheckoutPresent() {
@@ -266,17 +282,26 @@
     parent.insertBefore(createBuyButton(keepId), parent.firstChild);
   }
 
+  // The number a quantity label shows: "2", or the one number of "Cantidad: 2"; a label
+  // without a number is the control's caption ("Cantidad") and shows none (null).
+  function labelNumber(text) {
+    if (/^\d+$/.test(text)) return text;
+    var numbers = text.match(/\d+/g);
+    if (!numbers) return null;
+    return numbers.length === 1 ? numbers[0] : text;
+  }
+
   // The quantity the customer set now: the control's value, else the text the line shows.
   // A label that still shows another number than the control means the page has not caught
   // up with the change (its line price neither): no reading then.
   function readQuantity(details) {
     var label = details.querySelector(ITEM_QUANTITY);
     var scope = details.querySelector(ITEM_QUANTITY_BLOCK) || details;
-    var hasControl = !!scope.querySelector('select, input');
+    var hasControl = !!scope.querySelector('select, input, [role="spinbutton"]');
     var now = hasControl ? reading.quantityNow(scope) : null;
     var control = now === null ? null : String(now);
     var shownElement = label || details.querySelector(ITEM_QUANTITY_SHOWN);
-    var shown = shownElement ? normalised(shownElement.innerText) : null;
+    var shown = shownElement ? labelNumber(normalised(shownElement.innerText)) : null;
     if (control !== null && shown !== null && label && control !== shown) {
       throw capture.stop('getProducts', 'quantity ' + control + ' != label ' + shown);
     }
@@ -292,7 +317,7 @@
     var href = required(link.getAttribute('href'), ITEM_LINK + ' href');
     var src = required(image.getAttribute('src'), ITEM_IMAGE + ' src');
     var units = /^\d+$/.test(quantity) ? Number(quantity) : 0;
-    var charged = reading.chargedPrice(linePrice);
+    var charged = reading.chargedPrice(linePrice, undefined, units);
     var price = charged.amount === undefined ? null : charged.amount;
     return {
       asin: '',

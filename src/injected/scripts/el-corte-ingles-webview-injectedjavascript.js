@@ -284,8 +284,7 @@
     container.insertBefore(createBuyBlock(), container.firstChild);
   }
 
-  function readDetails(line) {
-    var variantsHolder = line.querySelector(LINE_VARIANTS);
+  function readDetails(variantsHolder) {
     if (!variantsHolder) return '';
     var variants = childrenMatching(variantsHolder, 'DIV');
     var details = '';
@@ -326,9 +325,10 @@
     return required(line.getAttribute('data-product-units'), 'data-product-units');
   }
 
-  function readLine(line) {
-    var link = required(line.querySelector(LINE_LINK), LINE_LINK);
-    var holder = required(line.querySelector(LINE_DATA_HOLDER), LINE_DATA_HOLDER);
+  // `parts`: the line's first elements of LINE_LINK, LINE_DATA_HOLDER and LINE_VARIANTS.
+  function readLine(line, parts) {
+    var link = required(parts.link, LINE_LINK);
+    var holder = required(parts.holder, LINE_DATA_HOLDER);
     var data;
     try {
       data = JSON.parse(required(holder.getAttribute('data-json'), 'data-json'));
@@ -346,7 +346,7 @@
       price: required(readPrice(line, data), 'data-json price.f_price'),
       // the store writes its pictures without a scheme ("//host/picture.jpg")
       image_url: /^https?:/i.test(src) ? src : 'https:' + src,
-      details: readDetails(line),
+      details: readDetails(parts.variants),
     };
   }
 
@@ -429,12 +429,17 @@
   function readCart() {
     var products = [{}];
     var lists = lineLists();
-    for (var i = 0; i < lists.length; i++) {
-      var items = topLevelItems(lists[i]);
-      for (var j = 0; j < items.length; j++) {
-        if (reading.isLiveLine(items[j])) products.push(readLine(items[j]));
-      }
-    }
+    var items = [];
+    for (var i = 0; i < lists.length; i++) items = items.concat(topLevelItems(lists[i]));
+    var lines = reading.liveLines(items);
+    // the lines' parts, looked up for the whole cart at once: these selectors, scoped to one
+    // line each, would cost about as much as over the whole page
+    var parts = reading.firstIn(lines, {
+      link: LINE_LINK,
+      holder: LINE_DATA_HOLDER,
+      variants: LINE_VARIANTS,
+    });
+    for (var j = 0; j < lines.length; j++) products.push(readLine(lines[j], parts[j]));
     if (products.length === 1)
       throw capture.stop('getProducts', SHIPPING_GROUP + ' ' + ITEMS_GROUP + ' ' + CART_LINE);
     var figures = readFigures(products);

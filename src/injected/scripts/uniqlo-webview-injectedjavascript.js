@@ -43,6 +43,8 @@
   var CART_SUMMARY = '.emeraldGrid__element--cartSummary';
   // Any copy of the store's checkout: the service's buttons have no address.
   var STORE_CHECKOUT_LINKS = 'a[href*="/checkout"]';
+  // A copy of the store's checkout drawn as a button, without an address: known by its words.
+  var STORE_CHECKOUT_WORDS = /^(tramitar pedido|finalizar compra|realizar pedido)$/i;
   var CART_LINE = '[data-productecommerceobj]';
   var PRODUCT_LINK = '.productItem__imageWrapper > .productItem__link';
   var PRODUCT_IMAGE = '.productItem__imageWrapper > .productItem__link > .productItem__image';
@@ -150,7 +152,22 @@
         var review = document.querySelector(REVIEW_WRITER);
         if (review && review.parentNode) review.parentNode.removeChild(review);
       },
+      hideCheckoutCopies,
     ]);
+  }
+
+  // Buttons and links that say they are the store's checkout (a second one at the top of the
+  // cart), other than the store's checkout link that becomes the service's button.
+  function hideCheckoutCopies() {
+    if (!pathStartsWith('/es/es/cart')) return;
+    ['button', 'a'].forEach(function (tag) {
+      var controls = document.getElementsByTagName(tag);
+      for (var i = 0; i < controls.length; i++) {
+        var text = controls[i].textContent;
+        if (text.length > 40 || !STORE_CHECKOUT_WORDS.test(text.trim())) continue;
+        if (!controls[i].matches(BUY_BUTTON)) hide(controls[i]);
+      }
+    });
   }
 
   // Every copy of the store's checkout link becomes the service's button (a second copy in
@@ -207,7 +224,7 @@
   // (the data of a sale line can still hold the former price); a line price shown for
   // all its units is the data's price too.
   function unitPriceOf(line, item, quantity, number) {
-    var charged = reading.chargedPrice(line);
+    var charged = reading.chargedPrice(line, undefined, quantity);
     if (charged.fault === 'no current price') return item.price;
     if (charged.fault)
       throw capture.stop('getProducts', 'line ' + number + ' price: ' + charged.fault);
@@ -302,9 +319,44 @@
       var known = figures.subtotal !== undefined ? cents(figures.subtotal) : linesCents;
       shippingCents = cents(figures.total) - known;
       figures.shippingDerived = true;
+      checkNotLeftOut(shippingCents, lines, live);
     }
     products.push(addShippingCost(shippingCents));
     return { cart: products, figures: figures, shippingCeiling: DERIVED_SHIPPING_CEILING };
+  }
+
+  // A shipping worked out from the total takes in whatever the reading did not count: a line
+  // left out (a badge misread, a line kept collapsed) or one listed outside the cart's lists.
+  // When it comes to exactly what such a line costs, the cart can't be told: the reading stops.
+  function checkNotLeftOut(shippingCents, lines, live) {
+    if (shippingCents <= 0) return;
+    var token = {};
+    for (var l = 0; l < live.length; l++) live[l].__velmoraCounted = token;
+    var others = [];
+    for (var i = 0; i < lines.length; i++) {
+      if (lines[i].__velmoraCounted !== token) others.push(lines[i]);
+    }
+    var all = document.querySelectorAll(CART_LINE);
+    for (var a = 0; a < all.length; a++) {
+      if (!all[a].closest(CART_LIST)) others.push(all[a]);
+    }
+    var othersCents = 0;
+    for (var k = 0; k < others.length; k++) {
+      var item;
+      try {
+        item = itemOf(others[k]);
+      } catch (_error) {
+        continue;
+      }
+      var unit = cents(Number(item.price));
+      var line = cents(Number(item.price) * Number(item.quantity));
+      othersCents += line;
+      if (shippingCents === unit || shippingCents === line || shippingCents === othersCents)
+        throw capture.stop(
+          'addShippingCost',
+          'derived shipping ' + (shippingCents / 100).toFixed(2) + ' is what a line left out costs',
+        );
+    }
   }
 
   function postCart() {
