@@ -147,6 +147,28 @@ function cartCapture(store) {
       return error instanceof CaptureStop;
     },
     reconcile: reconcile,
+    // A shipping worked out from the total takes in whatever the reading did not count. When
+    // it comes to exactly what a line left out costs (`costs`: [unit, line] in cents, one per
+    // such line), the cart can't be told from the page: the reading stops.
+    notLeftOut: function (step, shippingCents, costs) {
+      if (!(shippingCents > 0)) return;
+      var together = 0;
+      for (var i = 0; i < costs.length; i++) {
+        together += costs[i][1];
+        if (
+          shippingCents === costs[i][0] ||
+          shippingCents === costs[i][1] ||
+          shippingCents === together
+        ) {
+          throw new CaptureStop(
+            step,
+            'derived shipping ' +
+              (shippingCents / 100).toFixed(2) +
+              ' is what a line left out costs',
+          );
+        }
+      }
+    },
     // `read` gives the cart as a list, or { cart, figures, shippingCeiling } with the page's
     // own figures: then the cart is posted only when it agrees with them.
     message: function (read) {

@@ -15,6 +15,8 @@ type Capture = {
     options?: { shippingCeiling?: number },
   ) => string | null;
   message: (read: () => unknown) => string;
+  notLeftOut: (step: string, shippingCents: number, costs: [number, number][]) => void;
+  isStop: (error: unknown) => boolean;
 };
 
 // The part exactly as the build puts it into a page script.
@@ -234,5 +236,30 @@ describe('the message of a press', () => {
       key: 'sendProducts',
       value: JSON.stringify(CART),
     });
+  });
+});
+
+describe('a shipping worked out from the total, against the lines left out', () => {
+  // a line left out at 4,95 € (one unit) and one at 2 × 3,00 €
+  const COSTS: [number, number][] = [
+    [495, 495],
+    [300, 600],
+  ];
+  test.each<[string, number, boolean]>([
+    ['what the first line left out costs', 495, true],
+    ['one unit of the second', 300, true],
+    ['the second line whole', 600, true],
+    ['both lines together', 1095, true],
+    ['a shipping of its own', 395, false],
+    ['free shipping', 0, false],
+  ])('%s', (_name, shippingCents, stops) => {
+    const part = capture();
+    let stop: unknown;
+    try {
+      part.notLeftOut('getShippingCost', shippingCents, COSTS);
+    } catch (error) {
+      stop = error;
+    }
+    expect(stop !== undefined && part.isStop(stop)).toBe(stops);
   });
 });

@@ -327,7 +327,6 @@
 
   // A shipping worked out from the total takes in whatever the reading did not count: a line
   // left out (a badge misread, a line kept collapsed) or one listed outside the cart's lists.
-  // When it comes to exactly what such a line costs, the cart can't be told: the reading stops.
   function checkNotLeftOut(shippingCents, lines, live) {
     if (shippingCents <= 0) return;
     var token = {};
@@ -340,7 +339,7 @@
     for (var a = 0; a < all.length; a++) {
       if (!all[a].closest(CART_LIST)) others.push(all[a]);
     }
-    var othersCents = 0;
+    var costs = [];
     for (var k = 0; k < others.length; k++) {
       var item;
       try {
@@ -348,15 +347,9 @@
       } catch (_error) {
         continue;
       }
-      var unit = cents(Number(item.price));
-      var line = cents(Number(item.price) * Number(item.quantity));
-      othersCents += line;
-      if (shippingCents === unit || shippingCents === line || shippingCents === othersCents)
-        throw capture.stop(
-          'addShippingCost',
-          'derived shipping ' + (shippingCents / 100).toFixed(2) + ' is what a line left out costs',
-        );
+      costs.push([cents(Number(item.price)), cents(Number(item.price) * Number(item.quantity))]);
     }
+    capture.notLeftOut('addShippingCost', shippingCents, costs);
   }
 
   function postCart() {

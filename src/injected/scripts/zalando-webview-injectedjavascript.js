@@ -350,9 +350,29 @@
       var known = figures.subtotal !== undefined ? cents(figures.subtotal) : linesCents;
       shipping = (cents(figures.total) - known) / 100;
       figures.shippingDerived = true;
+      checkNotLeftOut(cents(figures.total) - known, live);
     }
     products.push(shippingRecord(shipping));
     return { cart: products, figures: figures, shippingCeiling: DERIVED_SHIPPING_CEILING };
+  }
+
+  // A shipping worked out from the total takes in a line the reading left out (a badge or a
+  // class misread): the lines drawn but not counted, at the price they show.
+  function checkNotLeftOut(shippingCents, live) {
+    if (shippingCents <= 0) return;
+    var token = {};
+    for (var l = 0; l < live.length; l++) live[l].__velmoraCounted = token;
+    var lines = document.querySelectorAll(CART_LINE);
+    var costs = [];
+    for (var i = 0; i < lines.length; i++) {
+      if (lines[i].__velmoraCounted === token) continue;
+      var charged = reading.chargedPrice(lines[i].querySelector(LINE_PRICE) || lines[i]);
+      if (charged.fault) continue;
+      var quantity = reading.quantityNow(lines[i], LINE_QUANTITY) || 1;
+      var line = cents(charged.amount);
+      costs.push([Math.round(line / quantity), line]);
+    }
+    capture.notLeftOut('getShippingCost', shippingCents, costs);
   }
 
   // The cart is read at the press, so it is the cart the page shows at that moment.
