@@ -341,6 +341,36 @@ describe('cart page', () => {
     expect(cart![2].price).toBe('4.00');
   });
 
+  // A stepper drawn as text shows the customer's change at once; the data still hold the
+  // quantity as the page loaded it until the store redraws the cart.
+  test.each([
+    ['agrees with the data', '2', null],
+    ['is ahead of the data', '3', 'line 1 quantity 3 != data 2'],
+  ])('a quantity shown as text that %s', async (_case, shown, missing) => {
+    await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
+    await open(
+      CART,
+      (count: string) => {
+        const line = document.querySelector('[data-productecommerceobj]')!;
+        line.querySelector('select')!.closest('label')!.remove();
+        const stepper = document.createElement('div');
+        stepper.innerHTML = `<button type="button">−</button><span class="productItem__quantity">${count}</span><button type="button">+</button>`;
+        line.appendChild(stepper);
+      },
+      shown,
+    );
+    if (missing === null) {
+      const cart = await pressAndReadCart();
+      expect(cart![1].quantity).toBe(2);
+    } else {
+      await press();
+      await page.waitForTimeout(200);
+      expect(await cartsPosted()).toEqual([]);
+      expect(await failures()).toEqual([captureFailed(missing)]);
+    }
+    expect(view.errors).toEqual([]);
+  });
+
   test('an item without size or colour writes them empty rather than "undefined"', async () => {
     await page.addInitScript(() => localStorage.setItem('uniqloFixtureCart', '[2, 0]'));
     await open(CART, () => {

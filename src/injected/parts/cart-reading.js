@@ -331,14 +331,12 @@ function cartReading(readAmount) {
     return quantityOf(line, line.querySelectorAll(CONTROLS), display);
   }
 
-  // `quantityNow` for every line, its controls and drop-down looked up for the whole cart.
+  // `quantityNow` for every line. Line by line: its controls are found by selectors without
+  // combinators, which cost a line no more than its own elements (the whole page, looked
+  // over at once, costs more).
   function quantitiesNow(lines, displaySelector) {
-    var found = lookIn(lines, { controls: CONTROLS, display: displaySelector || null }, true);
     var quantities = [];
-    for (var i = 0; i < lines.length; i++) {
-      var display = found[i].display.length > 0 ? found[i].display[0] : null;
-      quantities.push(quantityOf(lines[i], found[i].controls, display));
-    }
+    for (var i = 0; i < lines.length; i++) quantities.push(quantityNow(lines[i], displaySelector));
     return quantities;
   }
 
@@ -399,14 +397,11 @@ function cartReading(readAmount) {
     return liveLine(line, line.querySelectorAll(STATED), line.querySelectorAll(CHECKBOXES));
   }
 
-  // The lines among `lines` that `isLiveLine` keeps, in their order, what it looks up in each
-  // line looked up for the whole cart at once.
+  // The lines among `lines` that `isLiveLine` keeps, in their order. Line by line, as with
+  // `quantitiesNow`: what it looks for in a line needs no combinator.
   function liveLines(lines) {
-    var found = lookIn(lines, { stated: STATED, boxes: CHECKBOXES }, true);
     var live = [];
-    for (var i = 0; i < lines.length; i++) {
-      if (liveLine(lines[i], found[i].stated, found[i].boxes)) live.push(lines[i]);
-    }
+    for (var i = 0; i < lines.length; i++) if (isLiveLine(lines[i])) live.push(lines[i]);
     return live;
   }
 

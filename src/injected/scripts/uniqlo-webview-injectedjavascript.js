@@ -243,6 +243,15 @@
     // The quantity its control shows now; the data are written when the page loads.
     var quantity = found.control ? reading.quantityNow(line) : item.quantity;
     if (quantity === null) throw capture.stop('getProducts', 'line ' + number + ' quantity');
+    if (!found.control) {
+      // a stepper drawn as text may show a quantity the data, written at load, don't have yet
+      var shownNow = reading.quantityNow(line);
+      if (shownNow !== null && shownNow !== Number(item.quantity))
+        throw capture.stop(
+          'getProducts',
+          'line ' + number + ' quantity ' + shownNow + ' != data ' + item.quantity,
+        );
+    }
     return {
       asin: item.full_id,
       name: item.name,
