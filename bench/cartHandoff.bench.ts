@@ -100,11 +100,16 @@ function savedPage(app: AppServer, url: string): Promise<string> {
 
 /**
  * The store the hand-off runs on, and its saved cart page: the first row of the store table
- * whose saved cart lists its lines in one list the bench can lengthen.
+ * whose saved cart lists its lines in one list the bench can lengthen. The store's own cart
+ * page comes first: it draws its figures from its lines, so the lengthened cart still agrees
+ * with them (a drifted page's figures are written in, and a cart that no longer agrees with
+ * them is rightly never sent).
  */
 async function sampleStore(app: AppServer): Promise<{ store: StoreRow; cartPage: string }> {
   for (const store of STORES) {
-    for (const page of fixturePages(store, app.server.port).filter((found) => found.cart)) {
+    const own = (url: string) => store.cartPath.test(new URL(url).pathname);
+    const pages = fixturePages(store, app.server.port).filter((found) => found.cart);
+    for (const page of [...pages.filter((p) => own(p.url)), ...pages.filter((p) => !own(p.url))]) {
       const cartPage = await savedPage(app, page.url);
       if (cartPage.split('\n').some((line) => line.trim() === LINE_LIST))
         return { store, cartPage };
