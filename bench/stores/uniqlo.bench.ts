@@ -37,7 +37,7 @@ function cartLine(i: number): string {
 </div>`;
 }
 
-const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <header><a class="js-userLogin">Iniciar sesión</a><a class="header__icon--myBag">Cesta</a></header>
 <nav><a class="navMenu__link">Mujer</a><a class="navMenu__link">Ayuda</a><a class="navMenu__link">Tiendas</a></nav>
 <main><div class="emeraldGrid__element emeraldGrid__element--cartItems">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div></main>
@@ -47,7 +47,7 @@ const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="
 </body></html>`;
 
 // Reads every line's elements once, as the cart reading needs them, and the total.
-const PLAIN_PASS = `(function () {
+export const PLAIN_PASS = `(function () {
   var out = [];
   var lines = document.querySelectorAll("[data-productecommerceobj]");
   for (var i = 0; i < lines.length; i++) {

@@ -29,7 +29,7 @@ const SHIPPING = 4.95;
 const subtotal = (lines: number) =>
   Array.from({ length: lines }, (_, i) => (i + 0.99) * ((i % 3) + 1)).reduce((a, b) => a + b, 0);
 
-const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <header><div class="z-navicat-header_navToolItem z-navicat-header_navToolItem-bag"><span>${LINES}</span></div></header>
 <main>${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}
 <div class="${STICKY}">
@@ -43,7 +43,7 @@ const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="
 </body></html>`;
 
 // Reads every line's elements once, as the cart reading needs them, and the total.
-const PLAIN_PASS = `(function () {
+export const PLAIN_PASS = `(function () {
   var out = [];
   var lines = document.querySelectorAll(".z-coast-base__article-in-cart");
   for (var i = 0; i < lines.length; i++) {

@@ -14,6 +14,10 @@ function cartReading(readAmount) {
   var STATED = '[data-status], [data-state], [data-availability]';
   var CHECKBOXES = 'input[type="checkbox" i]';
   var CONTROLS = 'input, select, [role="spinbutton"]';
+  // In a line's markup, what the look-ups above can find leaves these: tag and attribute
+  // names as serialised, values as written (hence any case).
+  var STATED_MARKUP = /data-(status|state|availability)/i;
+  var CONTROL_MARKUP = /<(input|select)|spinbutton/i;
   var NOT_LIVE_TEXT =
     /(^|[^a-záéíóúñ])(agotad[oa]s?|no disponible|sin stock|ya no está disponible|fuera de stock|eliminad[oa])([^a-záéíóúñ]|$)/i;
   // Badges of a line still for sale: few left ("¡Casi agotado!"), or gone in the shops only.
@@ -81,9 +85,12 @@ function cartReading(readAmount) {
   }
 
   // Whether the line or anything in it is marked unavailable, sold out or removed: its
-  // classes, ids and state attributes read as one text, walking the line once.
-  function markedNotLive(line, stated) {
+  // classes, ids and state attributes read as one text, walking the line once. `markup`
+  // (the line's inner markup) holds every class, id and attribute in it as written, so
+  // when none of the words is there, nothing in it is so marked and no walk is needed.
+  function markedNotLive(line, stated, markup) {
     var text = ownMarks(line);
+    if (!NOT_LIVE_WORDS.test(text) && !NOT_LIVE_WORDS.test(markup)) return false;
     var all = line.getElementsByTagName('*');
     for (var i = 0; i < all.length; i++) {
       var element = all[i];
@@ -93,6 +100,24 @@ function cartReading(readAmount) {
     }
     for (var j = 0; j < stated.length; j++) text += ownMarks(stated[j]);
     return holds(NOT_LIVE_WORDS, NOT_LIVE, text);
+  }
+
+  // A line's inner markup, read once in a turn of the page's event loop however many
+  // checks ask for it: the page's own code can't run before the turn ends, the reading
+  // changes no line, and the next turn reads it afresh.
+  var markupTurn = null;
+  function markupOf(line) {
+    if (markupTurn === null) {
+      markupTurn = {};
+      Promise.resolve().then(function () {
+        markupTurn = null;
+      });
+    }
+    if (line.__velmoraMarkupTurn !== markupTurn) {
+      line.__velmoraMarkupTurn = markupTurn;
+      line.__velmoraMarkup = line.innerHTML;
+    }
+    return line.__velmoraMarkup;
   }
 
   // Whether the element is drawn: it has a box and is not made invisible.
@@ -328,7 +353,9 @@ function cartReading(readAmount) {
   // page is between two states and the cart can't be told.
   function quantityNow(line, displaySelector) {
     var display = displaySelector ? line.querySelector(displaySelector) : null;
-    return quantityOf(line, line.querySelectorAll(CONTROLS), display);
+    var markup = markupOf(line);
+    var controls = CONTROL_MARKUP.test(markup) ? line.querySelectorAll(CONTROLS) : [];
+    return quantityOf(line, controls, display, QUANTITY_NAME.test(markup));
   }
 
   // `quantityNow` for every line. Line by line: its controls are found by selectors without
@@ -340,7 +367,9 @@ function cartReading(readAmount) {
     return quantities;
   }
 
-  function quantityOf(line, controls, display) {
+  // `named`: whether a quantity word is anywhere in the line's markup, which the text
+  // stepper's leaf must carry in its names.
+  function quantityOf(line, controls, display, named) {
     var values = [];
     for (var i = 0; i < controls.length; i++) {
       var control = controls[i];
@@ -355,13 +384,13 @@ function cartReading(readAmount) {
       values.push(value);
     }
     if (display) values.push(wholeNumber(own(display)));
-    if (values.length === 0) {
+    if (values.length === 0 && named) {
       // a stepper drawn as text between its two buttons; what shows no number ("−", "+",
       // "Cantidad") is a button or a label named after the quantity, not the quantity
-      var named = line.querySelectorAll('[class], [data-testid], [aria-label]');
-      for (var n = 0; n < named.length; n++) {
-        if (named[n].children.length > 0 || !/\d/.test(own(named[n]))) continue;
-        if (QUANTITY_NAME.test(hints(named[n]))) values.push(wholeNumber(own(named[n])));
+      var leaves = line.querySelectorAll('[class], [data-testid], [aria-label]');
+      for (var n = 0; n < leaves.length; n++) {
+        if (leaves[n].children.length > 0 || !/\d/.test(own(leaves[n]))) continue;
+        if (QUANTITY_NAME.test(hints(leaves[n]))) values.push(wholeNumber(own(leaves[n])));
       }
     }
     if (values.length === 0) return null;
@@ -394,7 +423,15 @@ function cartReading(readAmount) {
   // Whether a line is one the customer will be charged for: drawn, not marked unavailable,
   // sold out or removed, and not an offer left unticked. A "data-removed" of "false" is live.
   function isLiveLine(line) {
-    return liveLine(line, line.querySelectorAll(STATED), line.querySelectorAll(CHECKBOXES));
+    if (!shown(line)) return false;
+    // what the markup lacks, the line lacks: its look-ups are not made
+    var markup = markupOf(line);
+    return liveLine(
+      line,
+      STATED_MARKUP.test(markup) ? line.querySelectorAll(STATED) : [],
+      /checkbox/i.test(markup) ? line.querySelectorAll(CHECKBOXES) : [],
+      markup,
+    );
   }
 
   // The lines among `lines` that `isLiveLine` keeps, in their order. Line by line, as with
@@ -406,13 +443,12 @@ function cartReading(readAmount) {
   }
 
   // `stated`: the line's elements with a state attribute; `boxes`: its checkboxes.
-  function liveLine(line, stated, boxes) {
-    if (!shown(line)) return false;
+  function liveLine(line, stated, boxes, markup) {
     // "data-removed" is a text: absent, empty or "false" is a live line
     var removed = line.getAttribute('data-removed');
     if (removed !== null && removed !== '' && removed !== 'false') return false;
     if (line.getAttribute('aria-disabled') === 'true') return false;
-    if (markedNotLive(line, stated)) return false;
+    if (markedNotLive(line, stated, markup)) return false;
     if (holds(NOT_LIVE_TEXT_WORDS, NOT_LIVE_TEXT, own(line)) && saysGone(line)) return false;
     var ticked = false;
     var unticked = false;

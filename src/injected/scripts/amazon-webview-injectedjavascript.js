@@ -248,9 +248,9 @@
     }
   }
 
-  function variationText(line) {
+  // The texts of a line's variation spans (`spans`: those of LINE_VARIATION in it).
+  function variationText(spans) {
     var texts = [];
-    var spans = line.querySelectorAll(LINE_VARIATION);
     for (var i = 0; i < spans.length; i++) {
       var text = (spans[i].textContent || '').replace(/\s+/g, ' ').trim();
       if (text) texts.push(text);
@@ -289,7 +289,7 @@
   }
 
   // The record of one cart line, or a stop naming the element or datum it lacks.
-  function readCartLine(line, index) {
+  function readCartLine(line, index, variations) {
     var image = required(line.querySelector(LINE_IMAGE), LINE_IMAGE);
     var link = required(line.querySelector(LINE_LINK), LINE_LINK);
     return {
@@ -299,7 +299,7 @@
       url: required(link.getAttribute('data-url'), LINE_LINK + ' data-url'),
       price: required(readPrice(line, index), 'data-price'),
       image_url: required(image.getAttribute('src'), LINE_IMAGE + ' src'),
-      details: variationText(line),
+      details: variationText(variations),
     };
   }
 
@@ -364,8 +364,10 @@
     if (cartUpdating()) throw capture.stop('reconcile', 'the cart is still updating');
     var products = [{}];
     var found = liveLines();
+    // one look over the page: a selector with combinators costs a line as much as the page
+    var variations = reading.allIn(found, LINE_VARIATION);
     for (var i = 0; i < found.length; i++) {
-      var record = readCartLine(found[i], i + 1);
+      var record = readCartLine(found[i], i + 1, variations[i]);
       // a line set to nought is on its way out of the cart
       if (record.quantity !== '0') products.push(record);
     }
