@@ -14,10 +14,8 @@ function cartReading(readAmount) {
   var STATED = '[data-status], [data-state], [data-availability]';
   var CHECKBOXES = 'input[type="checkbox" i]';
   var CONTROLS = 'input, select, [role="spinbutton"]';
-  // In a line's markup, what the look-ups above can find leaves these: tag and attribute
-  // names as serialised, values as written (hence any case).
+  // What STATED leaves in a line's markup: attribute names as serialised, in any case.
   var STATED_MARKUP = /data-(status|state|availability)/i;
-  var CONTROL_MARKUP = /<(input|select)|spinbutton/i;
   var NOT_LIVE_TEXT =
     /(^|[^a-záéíóúñ])(agotad[oa]s?|no disponible|sin stock|ya no está disponible|fuera de stock|eliminad[oa])([^a-záéíóúñ]|$)/i;
   // Badges of a line still for sale: few left ("¡Casi agotado!"), or gone in the shops only.
@@ -353,9 +351,7 @@ function cartReading(readAmount) {
   // page is between two states and the cart can't be told.
   function quantityNow(line, displaySelector) {
     var display = displaySelector ? line.querySelector(displaySelector) : null;
-    var markup = markupOf(line);
-    var controls = CONTROL_MARKUP.test(markup) ? line.querySelectorAll(CONTROLS) : [];
-    return quantityOf(line, controls, display, QUANTITY_NAME.test(markup));
+    return quantityOf(line, line.querySelectorAll(CONTROLS), display);
   }
 
   // `quantityNow` for every line. Line by line: its controls are found by selectors without
@@ -367,9 +363,7 @@ function cartReading(readAmount) {
     return quantities;
   }
 
-  // `named`: whether a quantity word is anywhere in the line's markup, which the text
-  // stepper's leaf must carry in its names.
-  function quantityOf(line, controls, display, named) {
+  function quantityOf(line, controls, display) {
     var values = [];
     for (var i = 0; i < controls.length; i++) {
       var control = controls[i];
@@ -384,9 +378,11 @@ function cartReading(readAmount) {
       values.push(value);
     }
     if (display) values.push(wholeNumber(own(display)));
-    if (values.length === 0 && named) {
-      // a stepper drawn as text between its two buttons; what shows no number ("−", "+",
-      // "Cantidad") is a button or a label named after the quantity, not the quantity
+    // a stepper drawn as text between its two buttons, named after the quantity: where no
+    // quantity word is in the line's markup, no leaf of it is so named
+    if (values.length === 0 && QUANTITY_NAME.test(markupOf(line))) {
+      // what shows no number ("−", "+", "Cantidad") is a button or a label named after the
+      // quantity, not the quantity
       var leaves = line.querySelectorAll('[class], [data-testid], [aria-label]');
       for (var n = 0; n < leaves.length; n++) {
         if (leaves[n].children.length > 0 || !/\d/.test(own(leaves[n]))) continue;
