@@ -21,12 +21,15 @@ const files = readdirSync(sourceDir)
   .filter((f) => f.endsWith('.js') && !f.endsWith('.test.js'))
   .sort();
 
-// Comments and layout only cost bundle size and start-up time: drop them, and change
-// nothing else (no renaming, no rewriting, still ES2017 for old web views).
+// What a page script ships as: no comments or layout, and its local names shortened, since
+// its size is in the app's bundle and in every page it is injected into. Nothing else is
+// rewritten (no compression, still ES2017 for old web views); the names a script defines at
+// its top level, which the page or another script may reach, are kept.
 async function shippedText(source) {
   const { code } = await minify(source, {
     compress: false,
-    mangle: false,
+    // Safari 10's loop-scoped `let` fault: a shortened name may not be declared twice
+    mangle: { safari10: true },
     ecma: 2017,
     format: { comments: false, ecma: 2017 },
   });
@@ -43,8 +46,10 @@ async function sourcesModule(constant, picked) {
   for (const f of picked) {
     const source = readFileSync(join(sourceDir, f), 'utf8');
     let text = await shippedText(parts.insertScriptParts(source, f));
-    // a store script carries its hiding sheet first, for the web view to run before content
-    if (isStoreScript(f)) text = parts.withBeforeContent(source, text, f);
+    // a store script carries its hiding sheet first, for the web view to run before content;
+    // the sheet's text is worked out as it runs, so shortening its names leaves it the same
+    const statement = isStoreScript(f) ? parts.beforeContentStatement(source, f) : null;
+    if (statement !== null) text = parts.framedBeforeContent(await shippedText(statement), text);
     entries.push(`  ${constantName(f)}: ${JSON.stringify(text)},`);
   }
   return [

@@ -11,29 +11,19 @@ import {
   type CartOutcome,
   type SavedCartPage,
 } from '../support/cartExpectations';
+import { emulateWebView, loadPageScript, TEST_SCRIPT_CONFIG } from '../support/pageScript';
 import {
-  emulateWebView,
-  loadPageScript,
-  TEST_SCRIPT_CONFIG,
-  waitForValue,
-} from '../support/pageScript';
-import { newStoreContext, withBrowser } from '../support/storePages';
+  newStoreContext,
+  pressServiceControl,
+  SERVICE_CONTROLS,
+  withBrowser,
+} from '../support/storePages';
 import { scriptConstantOf, storeByKey } from '../../src/config/storeRegistry';
 
-type View = Awaited<ReturnType<typeof emulateWebView>>;
-
-// The service's control the customer presses on each store; the store's own checkout
-// controls, which must never be visible beside it, are the store table's.
-const PRESS: Record<string, string> = {
-  apple: '[id^="shoppingCart.actions."][id$="Velmora"]',
-  elcorteingles: '#buyButtonVevevudEridu button',
-  zalando: '#velmoraBuyButton',
-  uniqlo: '.cart__stickySummaryButton',
-  amazon: '#sc-mini-buy-box, #sc-buy-box',
-};
-
+// The store's own checkout controls, which must never be visible beside the service's
+// control, are the store table's.
 const STORES = Object.fromEntries(
-  Object.entries(PRESS).map(([key, press]) => {
+  Object.entries(SERVICE_CONTROLS).map(([key, press]) => {
     const row = storeByKey(key);
     if (!row) throw new Error(`no store ${key} in the store table`);
     return [key, { script: scriptConstantOf(row), press, storeCheckouts: row.checkoutControls }];
@@ -42,24 +32,10 @@ const STORES = Object.fromEntries(
 
 const BUY_BUTTON_TEXT = 'COMPRAR CON VELMORA';
 
-// A page may draw its cart late; the Apple script itself starts a second after load.
-const DRAWN_WITHIN_MS = 8000;
 const SETTLE_MS = 600;
 
 const chromium = withBrowser();
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-const visibleCount = (page: Page, selector: string) =>
-  page.$$eval(
-    selector,
-    (nodes) =>
-      nodes.filter((node) => {
-        const element = node as HTMLElement;
-        return (
-          element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden'
-        );
-      }).length,
-  );
 
 /** The store's own checkout controls, every copy, that a customer could see: none must be. */
 async function visibleStoreCheckouts(page: Page, selectors: readonly string[]): Promise<string[]> {
@@ -86,25 +62,6 @@ async function visibleStoreCheckouts(page: Page, selectors: readonly string[]): 
   return shown;
 }
 
-/** Presses the service's control and gives the messages that press posted. */
-async function pressFor(page: Page, view: View, press: string): Promise<string[]> {
-  const before = (await view.messages()).length;
-  await waitForValue(
-    () => visibleCount(page, press),
-    (count) => count > 0,
-    DRAWN_WITHIN_MS,
-  );
-  // the one the customer sees: a copy hidden on phones may come first
-  await page.locator(`${press} >> visible=true`).first().click({ timeout: 3000 });
-  await waitForValue(
-    async () => (await view.messages()).slice(before),
-    (posted) => posted.length > 0,
-  );
-  // a second message of the same press would show here
-  await sleep(200);
-  return (await view.messages()).slice(before);
-}
-
 const describeOutcome = (outcome: CartOutcome) =>
   'captureFailed' in outcome ? `fails loudly: ${outcome.captureFailed}` : 'posts its cart';
 
@@ -126,7 +83,7 @@ describe('saved cart pages', () => {
     const view = await emulateWebView(page, loadPageScript(store.script));
     await page.goto(`http://${saved.store}.localhost${saved.path}`);
 
-    const first = await pressFor(page, view, store.press);
+    const first = await pressServiceControl(page, view, store.press);
     expect({
       outcome: describeOutcome(saved.expectation.outcome),
       faults: expectationFaults(saved.expectation.outcome, first),
@@ -137,7 +94,7 @@ describe('saved cart pages', () => {
     if (change) {
       await applyChange(page, change);
       await sleep(SETTLE_MS);
-      const next = await pressFor(page, view, store.press);
+      const next = await pressServiceControl(page, view, store.press);
       expect(expectationFaults(change.outcome, next)).toEqual([]);
       expect(await visibleStoreCheckouts(page, store.storeCheckouts)).toEqual([]);
     }

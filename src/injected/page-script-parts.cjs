@@ -87,10 +87,13 @@ function hidingSheetOf(source, fileName) {
   return { id, selectors: selectors.filter((selector) => typeof selector === 'string') };
 }
 
-/** The script with its hiding sheet put first, framed for the app; unchanged without one. */
-function withBeforeContent(source, shippedText = source, fileName = undefined) {
+/**
+ * The statement that writes a store script's hiding sheet before the page's content loads,
+ * self-contained and ending in a semicolon; null for a script that keeps no hiding sheet.
+ */
+function beforeContentStatement(source, fileName = undefined) {
   const sheet = hidingSheetOf(source, fileName);
-  if (!sheet) return shippedText;
+  if (!sheet) return null;
   const hideSheet = readFileSync(join(PARTS_DIR, PARTS.HIDE_SHEET), 'utf8')
     .replace(/^\s*\/\/.*$/gm, '')
     .replace(/^\s*\/\*[\s\S]*?\*\/\s*$/m, '')
@@ -98,12 +101,34 @@ function withBeforeContent(source, shippedText = source, fileName = undefined) {
   // Run at the document's start there may be no root element to put the sheet in yet: it
   // goes in as the parser adds the root, before anything of the page can be drawn.
   const put = `function(){(${hideSheet})(${JSON.stringify(sheet.id)},${JSON.stringify(sheet.selectors)});}`;
-  const statement =
+  return (
     `(function(){try{var put=${put};if(document.documentElement){put();return;}` +
     'var watch=new MutationObserver(function(){if(!document.documentElement)return;' +
     'watch.disconnect();try{put();}catch(_e){}});' +
-    'watch.observe(document,{childList:true});}catch(_e){}})();';
-  return `${BEFORE_CONTENT_START}${statement}${BEFORE_CONTENT_END}\n${shippedText}`;
+    'watch.observe(document,{childList:true});}catch(_e){}})();'
+  );
 }
 
-module.exports = { insertScriptParts, PARTS_DIR, withBeforeContent };
+/**
+ * The shipped script with a before-content statement put first, framed for the app. The
+ * statement must end its own expression: the script's text follows it on the next line, and
+ * a script that starts with "(" would otherwise call whatever the statement gave.
+ */
+function framedBeforeContent(statement, shippedText) {
+  const ended = /;\s*$/.test(statement) ? statement : `${statement};`;
+  return `${BEFORE_CONTENT_START}${ended}${BEFORE_CONTENT_END}\n${shippedText}`;
+}
+
+/** The script with its hiding sheet put first, framed for the app; unchanged without one. */
+function withBeforeContent(source, shippedText = source, fileName = undefined) {
+  const statement = beforeContentStatement(source, fileName);
+  return statement === null ? shippedText : framedBeforeContent(statement, shippedText);
+}
+
+module.exports = {
+  beforeContentStatement,
+  framedBeforeContent,
+  insertScriptParts,
+  PARTS_DIR,
+  withBeforeContent,
+};
