@@ -48,7 +48,7 @@ export const PLAIN_PASS = `(function () {
       image.getAttribute("src"), line.getAttribute("data-quantity"), line.getAttribute("data-price"),
       link.getAttribute("data-url"), details.join(" ")]);
   }
-  return out.length;
+  return out;
 })();`;
 
 /** The Amazon page script with its relayout and one press, against a bare read of the same cart, at each size. */
@@ -59,6 +59,7 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartPage: CART_PAGE,
     images: /\/images\//,
     plainPass: PLAIN_PASS,
+    lines: '#sc-active-cart [data-asin]',
     press: 'document.getElementById("sc-subtotal").click();',
   });
 }

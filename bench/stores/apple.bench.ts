@@ -69,7 +69,7 @@ export const PLAIN_PASS = `(function () {
       details.querySelector(".rs-iteminfo-pricedetails > div").innerText,
       item.querySelector(".rs-iteminfo-image img").getAttribute("src")]);
   }
-  return out.length;
+  return out;
 })();`;
 
 /** The Apple page script with its relayout and one press, against a bare read of the same cart, at each size. */
@@ -80,6 +80,7 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartPage: BAG_PAGE,
     images: /\/images\//,
     plainPass: PLAIN_PASS,
+    lines: '[data-autom="bag-items"] > li',
     // The script's steps (its start delay skipped) and one press of its buy button.
     skipStartDelay: true,
     press: 'document.getElementById("shoppingCart.actions.checkoutVelmora").click();',

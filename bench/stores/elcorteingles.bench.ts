@@ -71,7 +71,7 @@ export const PLAIN_PASS = `(function () {
   var cost = "";
   for (var k = 0; k < spans.length; k++) cost += spans[k].innerText;
   out.push(cost);
-  return out.length;
+  return out;
 })();`;
 
 /** The El Corte Inglés page script with its relayout and one press, against a bare read of the same cart, at each size. */
@@ -82,6 +82,7 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartPage: CART_PAGE,
     images: /img\.localhost/,
     plainPass: PLAIN_PASS,
+    lines: '#shipping-group .items-group > li',
     // The script's steps, run at injection, and one press of its buy button.
     press: 'document.querySelector("#buyButtonVevevudEridu button").click();',
   });

@@ -33,8 +33,11 @@ export type StoreBench = {
   cartPage: (lines: number) => string;
   /** Picture requests of the page, answered empty. */
   images: RegExp;
-  /** Page code that reads every line once, as the script's cart reading needs them. */
+  /** Page code that reads every line once, as the script's cart reading needs them, and
+   *  gives what it read. */
   plainPass: string;
+  /** The cart lines the bare read reads, as one selector. */
+  lines: string;
   /** One press of its buy button, timed as part of the script, once the page is laid out. It must post the cart. */
   press?: string;
   /** Runs the script's delayed steps at once, so that its start delay is not timed. */
@@ -125,17 +128,42 @@ function storeBeforeContent(key: string): string | undefined {
   return beforeContentOf(shipped);
 }
 
-/** The script with its relayout against a bare read, at every cart size, side by side. */
+/**
+ * The least a press that proves its cart adds to the bare read: each line's box and text
+ * looked at once (what a line is checked against), and what was read posted as the app
+ * takes a cart. No script can cost less, so this tells how much of a script figure's goal
+ * is left for the checks and the steps.
+ */
+export function leastPress(bench: Pick<StoreBench, 'plainPass' | 'lines'>): string {
+  return `var out = ${bench.plainPass}
+    var lines = document.querySelectorAll(${JSON.stringify(bench.lines)});
+    var looked = 0;
+    for (var i = 0; i < lines.length; i++) {
+      if (lines[i].checkVisibility({ checkVisibilityCSS: true, visibilityProperty: true }) &&
+        lines[i].textContent) looked++;
+    }
+    window.ReactNativeWebView.postMessage(
+      JSON.stringify({ key: 'sendProducts', value: JSON.stringify(out) }));`;
+}
+
+/** The script with its relayout against a bare read, at every cart size, side by side, and
+ *  the least press against the same bare read. */
 export async function runStoreBench(browser: Browser, bench: StoreBench): Promise<Figure[]> {
   const figures: Figure[] = [];
   for (const lines of SIZES) {
     const name = `${bench.store} script with relayout, ${lines} lines / bare read`;
+    const leastName = `${bench.store} least proving press, ${lines} lines / bare read`;
     try {
-      figures.push(await oneSize(browser, bench, storeScript(bench.store), lines, name));
+      figures.push(
+        ...(await oneSize(browser, bench, storeScript(bench.store), lines, name, leastName)),
+      );
     } catch (error) {
       // one size that cannot be measured is its own failed line, under its own name
       const message = error instanceof Error ? error.message.split('\n')[0] : String(error);
-      figures.push(failedFigure(name, 'x', message, SCRIPT_GOAL));
+      figures.push(
+        failedFigure(name, 'x', message, SCRIPT_GOAL),
+        failedFigure(leastName, 'x', message),
+      );
     }
   }
   return figures;
@@ -147,7 +175,8 @@ async function oneSize(
   script: string,
   lines: number,
   name: string,
-): Promise<Figure> {
+  leastName: string,
+): Promise<Figure[]> {
   const page$ = bench.cartPage(lines);
   // As the web view runs it: the script's hiding sheet before the page's content, in every
   // page the script is timed on; the bare read's pages load without it.
@@ -159,6 +188,7 @@ async function oneSize(
   const barePage = await bareContext.newPage();
   const scriptTimes: Times[] = [];
   const bareTimes: Times[] = [];
+  const leastTimes: Times[] = [];
   try {
     const runScript = () =>
       timeOnFreshPage(page, bench.cartUrl, script, {
@@ -166,6 +196,7 @@ async function oneSize(
         skipStartDelay: bench.skipStartDelay,
       });
     const runBare = () => timeOnFreshPage(barePage, bench.cartUrl, bench.plainPass);
+    const runLeast = () => timeOnFreshPage(barePage, bench.cartUrl, leastPress(bench));
     // warm-up, discarded; it also checks that the press posts one cart
     await runScript();
     if (bench.press) {
@@ -178,12 +209,15 @@ async function oneSize(
       }
     }
     await runBare();
+    await runLeast();
     for (let round = 0; round < ROUNDS; round++) {
       if (round % 2) {
         bareTimes.push(await runBare());
+        leastTimes.push(await runLeast());
         scriptTimes.push(await runScript());
       } else {
         scriptTimes.push(await runScript());
+        leastTimes.push(await runLeast());
         bareTimes.push(await runBare());
       }
     }
@@ -195,7 +229,9 @@ async function oneSize(
   const scriptMs = median(scriptTimes.map(total));
   const bareMs = median(bareTimes.map(total));
   const part = (key: keyof Times) => median(scriptTimes.map((t) => t[key])).toFixed(2);
-  return figure(
+  const leastMs = median(leastTimes.map(total));
+  const stepsMs = median(scriptTimes.map((t) => t.run + t.relayout));
+  const scriptFigure = figure(
     name,
     scriptMs / Math.max(bareMs, 0.05),
     'x',
@@ -205,6 +241,14 @@ async function oneSize(
       `${median(bareTimes.map((t) => t.load)).toFixed(2)} ms without; median of ${ROUNDS}`,
     SCRIPT_GOAL,
   );
+  const least = figure(
+    leastName,
+    leastMs / Math.max(bareMs, 0.05),
+    'x',
+    `${leastMs.toFixed(2)} ms; with the script's own steps and relayout ` +
+      `${((leastMs + stepsMs) / Math.max(bareMs, 0.05)).toFixed(2)}x; median of ${ROUNDS}`,
+  );
+  return [scriptFigure, least];
 }
 
 export type WatchBench = Pick<StoreBench, 'store' | 'cartUrl' | 'images'> & {

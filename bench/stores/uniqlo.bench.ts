@@ -37,7 +37,9 @@ function cartLine(i: number): string {
 </div>`;
 }
 
-export const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const CART_PAGE = (
+  LINES: number,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <header><a class="js-userLogin">Iniciar sesión</a><a class="header__icon--myBag">Cesta</a></header>
 <nav><a class="navMenu__link">Mujer</a><a class="navMenu__link">Ayuda</a><a class="navMenu__link">Tiendas</a></nav>
 <main><div class="emeraldGrid__element emeraldGrid__element--cartItems">${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}</div></main>
@@ -57,7 +59,7 @@ export const PLAIN_PASS = `(function () {
       lines[i].querySelector(".productItem__imageWrapper > .productItem__link > .productItem__image").getAttribute("src")]);
   }
   out.push(document.querySelector(".cart__stickySummaryInfo.emerald__title").textContent);
-  return out.length;
+  return out;
 })();`;
 
 /** The Uniqlo page script with its relayout and one press, against a bare read of the same cart, at each size. */
@@ -68,6 +70,7 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartPage: CART_PAGE,
     images: /\/img\//,
     plainPass: PLAIN_PASS,
+    lines: '[data-productecommerceobj]',
     press: 'document.querySelector(".cart__stickySummaryButton").click();',
   });
 }

@@ -29,7 +29,9 @@ const SHIPPING = 4.95;
 const subtotal = (lines: number) =>
   Array.from({ length: lines }, (_, i) => (i + 0.99) * ((i % 3) + 1)).reduce((a, b) => a + b, 0);
 
-export const CART_PAGE = (LINES: number) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
+export const CART_PAGE = (
+  LINES: number,
+) => `<!doctype html><html><head><meta charset="utf-8"></head><body>
 <header><div class="z-navicat-header_navToolItem z-navicat-header_navToolItem-bag"><span>${LINES}</span></div></header>
 <main>${Array.from({ length: LINES }, (_, i) => cartLine(i)).join('\n')}
 <div class="${STICKY}">
@@ -58,7 +60,7 @@ export const PLAIN_PASS = `(function () {
       line.querySelector(".z-2-product-image > img").getAttribute("src"), details.join(", ")]);
   }
   out.push(document.querySelector(".z-coast-base__totals__total-price-value").innerHTML);
-  return out.length;
+  return out;
 })();`;
 
 const WATCH_LINES = 200;
@@ -82,6 +84,7 @@ export async function run(browser: Browser): Promise<Figure[]> {
     cartPage: CART_PAGE,
     images: /\/img\//,
     plainPass: PLAIN_PASS,
+    lines: '.z-coast-base__article-in-cart',
     // The script's steps (its start delay skipped) and one press of its buy button, which reads the cart.
     skipStartDelay: true,
     press: 'document.getElementById("velmoraBuyButton").click();',
