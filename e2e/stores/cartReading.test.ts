@@ -156,6 +156,14 @@ describe('the quantity a line shows now', () => {
     ],
     ['zero', '<input type="number" value="0">', '', null],
     ['no control at all', '<span>Camiseta</span>', '', null],
+    // a stepper drawn as text: the leaf named after the quantity, by any of its names
+    [
+      'a text stepper named by its test id',
+      '<button>−</button><span data-testid="item-quantity">2</span><button>+</button>',
+      '',
+      2,
+    ],
+    ['a number not named as the quantity', '<span class="size">42</span>', '', null],
   ])('%s', async (_case, html, change, expected) => {
     await show(`<div id="line">${html}</div>`);
     expect(
@@ -227,9 +235,31 @@ describe('whether a line is live', () => {
       '<div class="line">Camiseta <button class="remove-line">Eliminar</button></div>',
       true,
     ],
+    // marks and boxes as a page may write them: any case
+    [
+      'a state attribute in capitals',
+      '<div class="line"><span data-availability="OUT-OF-STOCK">Camiseta</span></div>',
+      false,
+    ],
+    [
+      'an unticked box typed in capitals',
+      '<div class="line"><input type="CHECKBOX" name="add-offer"> Funda</div>',
+      false,
+    ],
   ])('%s', async (_case, html, expected) => {
     await show(html);
     expect(await call("return r.isLiveLine(document.querySelector('.line'));")).toBe(expected);
+  });
+
+  test('a line marked sold out after it was read is read again at the next press', async () => {
+    await show('<div class="line"><span class="badge">Camiseta</span></div>');
+    // read, then marked in the same turn: the next turn sees the mark
+    expect(
+      await call(
+        "var l = document.querySelector('.line'); var live = r.isLiveLine(l); l.firstChild.className = 'badge is-soldout'; return live;",
+      ),
+    ).toBe(true);
+    expect(await call("return r.isLiveLine(document.querySelector('.line'));")).toBe(false);
   });
 });
 
