@@ -29,6 +29,7 @@ const PARTS = {
   LOGIN_RETURN_BUTTON: 'login-return-button.js',
   REMOVE_FIRST: 'remove-first.js',
   WATCH_DRAWN: 'watch-drawn.js',
+  HIDE_WORDED_CONTROLS: 'hide-worded-controls.js',
 };
 
 const has = (table, name) => Object.prototype.hasOwnProperty.call(table, name);

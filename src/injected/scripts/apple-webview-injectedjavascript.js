@@ -81,6 +81,7 @@
   var HIDE_SHEET_ID = 'velmoraHideApple';
   var readAmount = '__READ_SPANISH_AMOUNT__';
   var hideSheet = '__HIDE_SHEET__';
+  var hideWordedControls = '__HIDE_WORDED_CONTROLS__';
   var cartCapture = '__CART_CAPTURE__';
   var capture = cartCapture(STORE_KEY);
   var required = capture.required;
@@ -233,14 +234,7 @@
   // On the bag, a button or link that says "Pagar" is the store's checkout, whatever its id.
   function hideCheckoutCopies() {
     if (window.location.pathname.indexOf('/es/shop/bag') !== 0) return;
-    ['button', 'a'].forEach(function (tag) {
-      var controls = document.getElementsByTagName(tag);
-      for (var i = 0; i < controls.length; i++) {
-        var text = controls[i].textContent;
-        if (text.length > 20 || !CHECKOUT_WORDS.test(text.trim())) continue;
-        if (!isOwnElement(controls[i])) hide(controls[i]);
-      }
-    });
+    hideWordedControls(CHECKOUT_WORDS, 20, isOwnElement, hide);
   }
 
   function knownCheckoutPresent() {

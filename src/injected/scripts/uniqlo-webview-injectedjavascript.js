@@ -20,6 +20,7 @@
   var HIDE_SHEET_ID = 'velmoraHideUniqlo';
   var readAmount = '__READ_SPANISH_AMOUNT__';
   var hideSheet = '__HIDE_SHEET__';
+  var hideWordedControls = '__HIDE_WORDED_CONTROLS__';
   var cartCapture = '__CART_CAPTURE__';
   var cartReading = '__CART_READING__';
   var reading = cartReading(readAmount);
@@ -160,14 +161,11 @@
   // cart), other than the store's checkout link that becomes the service's button.
   function hideCheckoutCopies() {
     if (!pathStartsWith('/es/es/cart')) return;
-    ['button', 'a'].forEach(function (tag) {
-      var controls = document.getElementsByTagName(tag);
-      for (var i = 0; i < controls.length; i++) {
-        var text = controls[i].textContent;
-        if (text.length > 40 || !STORE_CHECKOUT_WORDS.test(text.trim())) continue;
-        if (!controls[i].matches(BUY_BUTTON)) hide(controls[i]);
-      }
-    });
+    hideWordedControls(STORE_CHECKOUT_WORDS, 40, isBuyButton, hide);
+  }
+
+  function isBuyButton(element) {
+    return element.matches(BUY_BUTTON);
   }
 
   // Every copy of the store's checkout link becomes the service's button (a second copy in
