@@ -153,9 +153,16 @@ async function withRetries(what: string, round: () => Promise<number>): Promise<
       last = error;
     }
   }
-  throw new Error(
-    `${what} failed ${ATTEMPTS} times: ${last instanceof Error ? last.message.split('\n')[0] : String(last)}`,
-  );
+  throw new Error(`${what} failed ${ATTEMPTS} times: ${whatFailed(last)}`);
+}
+
+/** An error's first line, and what it was waiting for when Playwright says so. */
+function whatFailed(error: unknown): string {
+  if (!(error instanceof Error)) return String(error);
+  const [first, ...rest] = error.message.split('\n');
+  const waited = rest.find((line) => /waiting for/.test(line));
+  // Playwright colours its log lines for a terminal
+  return waited ? `${first} (${waited.replace(/\u001b\[\d+m/g, '').trim()})` : first;
 }
 
 async function measure(browser: Browser): Promise<Figure[]> {
