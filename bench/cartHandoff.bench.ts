@@ -9,6 +9,7 @@ import type { Frame, Page } from 'playwright-core';
 import { storeHome } from '../devserver/addresses';
 import { launchBrowser, newPhoneContext, type Browser } from '../e2e/support/chromium';
 import { openApp, startApp, type AppServer } from '../e2e/support/app';
+import { pressCarouselButton } from '../e2e/support/appUnderTest';
 import { waitForValue } from '../e2e/support/pageScript';
 import { fixturePages } from '../scripts/store-check/pages';
 import { API_PATH } from '../src/config/settings';
@@ -181,7 +182,8 @@ async function measure(browser: Browser): Promise<Figure[]> {
       if (page && !fresh) return page;
       if (page) await page.close().catch(() => undefined);
       page = await openApp(context, app, { signedIn: 'ana@velmora.test', glanceDone: true });
-      await page.getByLabel('EXPLORAR Tiendas').click({ timeout: 30000 });
+      // the carousel moves a card it scrolls to: pressed once it has settled, as a customer would
+      await pressCarouselButton(page, 'EXPLORAR Tiendas');
       await page.getByText('Tiendas disponibles').first().waitFor({ timeout: 20000 });
       return page;
     };
