@@ -242,6 +242,11 @@ describe('whether a line is live', () => {
       false,
     ],
     [
+      'a state written with underscores',
+      '<div class="line"><span data-availability="OUT_OF_STOCK">Camiseta</span></div>',
+      false,
+    ],
+    [
       'an unticked box typed in capitals',
       '<div class="line"><input type="CHECKBOX" name="add-offer"> Funda</div>',
       false,

@@ -9,7 +9,7 @@ function cartReading(readAmount) {
   var FORMER =
     /(^|[-_\s])(former|original|old|was|strike|struck|crossed|previous|before|rrp|antes|anterior|tachad)/i;
   var NOT_LIVE =
-    /(^|[-_\s])(unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|removed|deleted|agotad|nodisponible|no-disponible)/i;
+    /(^|[-_\s])(unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|out_of_stock|removed|deleted|agotad|nodisponible|no-disponible)/i;
   var STATE_ATTRIBUTES = ['data-status', 'data-state', 'data-availability'];
   var STATED = '[data-status], [data-state], [data-availability]';
   var CHECKBOXES = 'input[type="checkbox" i]';
@@ -31,7 +31,7 @@ function cartReading(readAmount) {
   var FORMER_WORDS =
     /former|original|old|was|strike|struck|crossed|previous|before|rrp|antes|anterior|tachad/i;
   var NOT_LIVE_WORDS =
-    /unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|removed|deleted|agotad|nodisponible|no-disponible/i;
+    /unavailable|soldout|sold-out|sold_out|outofstock|out-of-stock|out_of_stock|removed|deleted|agotad|nodisponible|no-disponible/i;
   var NOT_LIVE_TEXT_WORDS = /agotad|disponible|sin stock|fuera de stock|eliminad/i;
   var OFFER_WORDS = /offer|add-?on|upsell|suggest|recommend|oferta|complement|sugerenc|recomend/i;
 
